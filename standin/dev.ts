@@ -1,7 +1,7 @@
 // `npm run dev`: Vite's dev server with the stand-in host in the page and the stand-ins in the same process.
 import type { IncomingMessage } from 'node:http';
 import { createServer, type Plugin } from 'vite';
-import { buildServer, HOST_SCRIPT_PATH, type StandinServer } from './server';
+import { buildServer, injectHostScript, type StandinServer } from './server';
 
 function standinPlugin(standin: StandinServer): Plugin {
   // Vite answers GETs for the app's modules; everything else, and any GET the stand-ins route, is theirs.
@@ -13,11 +13,11 @@ function standinPlugin(standin: StandinServer): Plugin {
   };
   return {
     name: 'korvalen-standin',
-    transformIndexHtml: {
-      order: 'pre',
-      handler: () => [{ tag: 'script', attrs: { src: HOST_SCRIPT_PATH }, injectTo: 'head-prepend' }],
-    },
     configureServer(server) {
+      // Wrapped rather than a transform hook: Vite adds its own scripts after every hook has run, and the
+      // host must come ahead of those too.
+      const transform = server.transformIndexHtml.bind(server);
+      server.transformIndexHtml = async (...args) => injectHostScript(await transform(...args));
       server.middlewares.use((req, res, next) => {
         if (ownedByStandin(req)) standin.routing(req, res);
         else next();
