@@ -64,6 +64,13 @@ describe('maskSecrets', () => {
     expect(maskSecrets(input)).toBe(expected);
   });
 
+  it('stays fast on a long run of letters (a base64 body)', () => {
+    const body = `{"file":"${'QUJD'.repeat(50_000)}","token":"t"}`;
+    const started = performance.now();
+    expect(maskSecrets(body)).toContain('"token":"***"');
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
   it('leaves ordinary texts alone', () => {
     const text = '{"success":true,"msg":"登录成功","obj":{"id":3}}';
     expect(maskSecrets(text)).toBe(text);

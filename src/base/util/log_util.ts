@@ -10,10 +10,11 @@ export function isReleaseBuild(): boolean {
 const SECRET_KEY =
   '[A-Za-z0-9_-]*(?:token|passw(?:or)?d|pwd|j?sessionid|jessionid|session_id|authorization|cookie|access_?code|secret)[A-Za-z0-9_-]*';
 const SECRET_VALUE = new RegExp(
-  String.raw`(["']?)(${SECRET_KEY})\1(\s*[:=]\s*)(?:"((?:[^"\\]|\\.)*)"|'((?:[^'\\]|\\.)*)'|((?:Bearer|Basic)\s+)[^\s,;&"'}\]]+|(?!null\b)[^\s,;&"'}\]]+)`,
+  String.raw`(["']?)(?<![A-Za-z0-9_-])(${SECRET_KEY})\1(\s*[:=]\s*)(?:"((?:[^"\\]|\\.)*)"|'((?:[^'\\]|\\.)*)'|((?:Bearer|Basic)\s+)[^\s,;&"'}\]]+|(?!null\b)[^\s,;&"'}\]]+)`,
   'gi',
 );
 const MASK = '***';
+// Keys are matched from the start of a word only: long runs of letters (a base64 body) stay linear.
 
 /** The message with every secret value replaced by "***". */
 export function maskSecrets(message: string): string {

@@ -7,7 +7,7 @@ const AUTO_DISMISS_MS = 60_000;
 const DOTS = 12;
 
 function Spinner({ size }: { size: number }) {
-  const r = 1.5;
+  const r = 2.6;
   const c = 15;
   return (
     <svg width={size} height={size} viewBox="0 0 30 30" aria-hidden="true">
