@@ -1,0 +1,4 @@
+/** A product's favourite state changed. */
+export class FavouriteEvent {
+  readonly type = 'FavouriteEvent';
+}

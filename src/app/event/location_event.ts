@@ -1,0 +1,4 @@
+/** The located district changed. */
+export class LocationEvent {
+  readonly type = 'LocationEvent';
+}
