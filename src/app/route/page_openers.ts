@@ -9,7 +9,8 @@ import { LogUtil } from '../../base/util/log_util';
 export type PageOpener = (args: any) => Promise<unknown>;
 
 export const pageOpeners: Record<string, PageOpener | undefined> = {
-  WebPage: async (args) => navigatorPush(createElement((await import('../view/common/web_page')).WebPage, args)),
+  WebPage: async (args) =>
+    navigatorPush(createElement((await import('../view/common/web_page')).WebPage, args)),
   AppWebPage: async (args) =>
     navigatorPush(createElement((await import('../view/common/app_web_page')).AppWebPage, args)),
   RuleExplainPage: async (args) =>

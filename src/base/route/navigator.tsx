@@ -45,7 +45,10 @@ export interface PushOptions {
 }
 
 /** Pushes a full page named after its component; settles with the value it is popped with. */
-export function navigatorPush<T = unknown>(page: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
+export function navigatorPush<T = unknown>(
+  page: ReactElement,
+  options: PushOptions = {},
+): Promise<T | undefined> {
   const name = pageNameOf(page);
   const element = wrap(page, options.notifier);
   // The photo viewer slides up and goes unreported.
@@ -62,7 +65,10 @@ export interface PopupOptions extends PushOptions {
 }
 
 /** Pushes an unnamed page over the current one, which stays visible under a dimmed barrier. */
-export function navigatorPopup<T = unknown>(page: ReactElement, options: PopupOptions = {}): Promise<T | undefined> {
+export function navigatorPopup<T = unknown>(
+  page: ReactElement,
+  options: PopupOptions = {},
+): Promise<T | undefined> {
   const route = new PageRoute<T>(wrap(page, options.notifier), {
     kind: 'popup',
     rightToLeft: options.rightToLeft ?? false,
@@ -97,7 +103,10 @@ export function Navigator({ initialRoute, routes, observers }: NavigatorProps) {
   if (pageStack.routes.length === 0) {
     const build = routes[initialRoute];
     if (!build) throw new Error(`no route named ${initialRoute}`);
-    pageStack.start(new PageRoute(createElement(RootPage, { build }), { kind: 'page', name: initialRoute }), observers);
+    pageStack.start(
+      new PageRoute(createElement(RootPage, { build }), { kind: 'page', name: initialRoute }),
+      observers,
+    );
   }
   const snapshot = useSyncExternalStore(pageStack.subscribe, pageStack.getSnapshot, pageStack.getSnapshot);
   useEffect(() => {
@@ -127,7 +136,9 @@ export function Navigator({ initialRoute, routes, observers }: NavigatorProps) {
     );
   });
   for (const route of leaving) {
-    layers.push(createElement(RouteLayer, { key: route.id, route, hidden: false, top: false, leaving: true }));
+    layers.push(
+      createElement(RouteLayer, { key: route.id, route, hidden: false, top: false, leaving: true }),
+    );
   }
   return createElement('div', { className: 'kv-navigator' }, layers);
 }

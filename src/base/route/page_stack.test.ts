@@ -60,7 +60,11 @@ describe('PageStack', () => {
     stack.push(popup());
     stack.popUntil('MainPage');
     expect(stack.routes.map((r) => r.name)).toEqual(['MainPage']);
-    expect(obs.log.slice(-3)).toEqual(['pop popup to PayPage', 'pop PayPage to OrderPage', 'pop OrderPage to MainPage']);
+    expect(obs.log.slice(-3)).toEqual([
+      'pop popup to PayPage',
+      'pop PayPage to OrderPage',
+      'pop OrderPage to MainPage',
+    ]);
   });
 
   it('asks the top route before a back-key pop', () => {

@@ -159,6 +159,14 @@ export class PageStack {
     this._changed();
   }
 
+  /** Empties the stack without telling anyone: for tests and a remounted app. */
+  reset(): void {
+    for (const r of this._routes) r.complete(undefined);
+    this._routes = [];
+    this._leaving = [];
+    this._changed();
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);

@@ -5,8 +5,13 @@ import { AppColor } from '../../app/const/app_color';
 import { FontSize, ScreenSize } from '../../app/const/screen_size';
 
 /** The child, tappable over its whole box (transparent parts included). */
-export function onTapWidget(child: ReactNode, { onTap, style }: { onTap?: () => void; style?: CSSProperties } = {}) {
+export function onTapWidget(
+  child: ReactNode,
+  { onTap, style }: { onTap?: () => void; style?: CSSProperties } = {},
+) {
   return (
+    // A tap area around any child: a <button> would impose its own layout and styles.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the role is button whenever there is a handler
     <div
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
@@ -91,7 +96,15 @@ export interface SmallButtonOptions {
 export function smallButton(
   onTap: (() => void) | undefined,
   text: string,
-  { background, borderColor, fontSize, heightPx = 32, radius, textColor, widthPx = 100 }: SmallButtonOptions = {},
+  {
+    background,
+    borderColor,
+    fontSize,
+    heightPx = 32,
+    radius,
+    textColor,
+    widthPx = 100,
+  }: SmallButtonOptions = {},
 ): ReactElement {
   const s = ScreenSize.scale;
   const enabled = onTap !== undefined;

@@ -67,7 +67,15 @@ export async function showAppDialog(
   void pageStack.push(route);
 }
 
-function AppDialog({ body, positive, options }: { body: ReactNode; positive?: string; options: AppDialogOptions }) {
+function AppDialog({
+  body,
+  positive,
+  options,
+}: {
+  body: ReactNode;
+  positive?: string;
+  options: AppDialogOptions;
+}) {
   const route = useRoute();
   const { dialogWidth, dialogButtonHeight, dialogButtonWidth } = dialogSizes();
   const r = ScreenSize.defaultRadius;
@@ -207,7 +215,9 @@ export function showTipsDialog(content: string | undefined, options: TipsDialogO
           whiteSpace: 'pre-wrap',
         }}
       >
-        {hasTitle ? <span style={{ fontSize: FontSize.px16ToDp, fontWeight: 700 }}>{options.title}</span> : null}
+        {hasTitle ? (
+          <span style={{ fontSize: FontSize.px16ToDp, fontWeight: 700 }}>{options.title}</span>
+        ) : null}
         {StringUtil.isNotBlank(content) ? `${hasTitle ? '\n\n' : ''}${content}` : null}
       </div>
     </div>

@@ -14,20 +14,35 @@ export function innerDivider({
 } = {}): ReactElement {
   const s = ScreenSize.scale;
   return (
-    <div
-      role="separator"
-      style={{ height: 0.8 * s, background: color, marginLeft: indentPx * s, marginRight: endIndentPx * s, flex: 'none' }}
+    <hr
+      style={{
+        height: 0.8 * s,
+        background: color,
+        border: 'none',
+        margin: 0,
+        marginLeft: indentPx * s,
+        marginRight: endIndentPx * s,
+        flex: 'none',
+      }}
     />
   );
 }
 
-export function lightDivider({ indentPx = 0, endIndentPx = 0 }: { indentPx?: number; endIndentPx?: number } = {}) {
+export function lightDivider({
+  indentPx = 0,
+  endIndentPx = 0,
+}: {
+  indentPx?: number;
+  endIndentPx?: number;
+} = {}) {
   return innerDivider({ color: AppColor.lightDivider, indentPx, endIndentPx });
 }
 
 /** A grey gap between groups; `height` is in logical pixels, 14 design pixels otherwise. */
 export function groupDivider({ height }: { height?: number } = {}): ReactElement {
   return (
-    <div style={{ height: height ?? 14 * ScreenSize.scale, background: AppColor.widgetBackground, flex: 'none' }} />
+    <div
+      style={{ height: height ?? 14 * ScreenSize.scale, background: AppColor.widgetBackground, flex: 'none' }}
+    />
   );
 }

@@ -9,7 +9,7 @@ export interface IconProps {
   style?: CSSProperties;
 }
 
-function svg(paths: ReactElement, { size = 24, color = 'currentColor', style }: IconProps, title?: string) {
+function svg(paths: ReactElement, { size = 24, color = 'currentColor', style }: IconProps, title: string) {
   return (
     <svg
       width={size}
@@ -21,10 +21,10 @@ function svg(paths: ReactElement, { size = 24, color = 'currentColor', style }: 
       strokeLinecap="round"
       strokeLinejoin="round"
       style={{ display: 'block', flex: 'none', ...style }}
-      aria-hidden={title ? undefined : true}
-      role={title ? 'img' : undefined}
+      role="img"
+      aria-label={title}
     >
-      {title ? <title>{title}</title> : null}
+      <title>{title}</title>
       {paths}
     </svg>
   );
@@ -59,6 +59,7 @@ export const CameraIcon: IconGlyph = (p) =>
       <circle cx="12" cy="13" r="3.5" />
     </>,
     p,
+    '拍照',
   );
 
 export const PhotoAlbumIcon: IconGlyph = (p) =>
@@ -69,6 +70,7 @@ export const PhotoAlbumIcon: IconGlyph = (p) =>
       <path d="M3 17l5-5 4 4 3-3 6 6" />
     </>,
     p,
+    '相册',
   );
 
 export const PictureIcon: IconGlyph = (p) =>
@@ -79,6 +81,7 @@ export const PictureIcon: IconGlyph = (p) =>
       <circle cx="16" cy="9" r="1.4" />
     </>,
     p,
+    '预览',
   );
 
 export const DeleteIcon: IconGlyph = (p) =>
@@ -88,6 +91,7 @@ export const DeleteIcon: IconGlyph = (p) =>
       <path d="M10 11v6M14 11v6" />
     </>,
     p,
+    '删除',
   );
 
 export const CancelIcon: IconGlyph = (p) =>
@@ -97,6 +101,7 @@ export const CancelIcon: IconGlyph = (p) =>
       <path d="M9 9l6 6M15 9l-6 6" />
     </>,
     p,
+    '取消',
   );
 
 /** A filled round "cancel" mark, as the clear button of inputs. */

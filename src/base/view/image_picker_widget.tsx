@@ -63,38 +63,30 @@ export function imagePickerWidget(
       }}
     >
       {imageList.map((entry, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat; their place is their identity
-        <div
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat; their place is their identity
           key={i}
-          role="button"
-          tabIndex={0}
+          type="button"
           aria-label={`图片${i + 1}`}
           className="kv-picker-thumb"
           onClick={() => _pickImage(editable, onChanged, imageList, imagePicked, imageList.indexOf(entry))}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') _pickImage(editable, onChanged, imageList, imagePicked, imageList.indexOf(entry));
-          }}
-          style={{ cursor: 'pointer' }}
+          style={plainButton}
         >
           {isPickedImage(entry)
             ? localFileImage(entry, { width: side, height: side })
             : netImageWidget(entry, { width: side, height: side })}
-        </div>
+        </button>
       ))}
       {editable && imageList.length < maxCount ? (
-        <div
-          role="button"
-          tabIndex={0}
+        <button
+          type="button"
           aria-label="添加图片"
           className="kv-picker-add"
           onClick={() => _pickImage(editable, onChanged, imageList, imagePicked)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') _pickImage(editable, onChanged, imageList, imagePicked);
-          }}
-          style={{ cursor: 'pointer' }}
+          style={plainButton}
         >
           {addImage ?? baseLocalImage('base_select_photo.png', { width: side, height: side })}
-        </div>
+        </button>
       ) : null}
     </div>
   );
@@ -117,6 +109,15 @@ export function imagePickerWidget(
     </div>
   );
 }
+
+const plainButton = {
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  margin: 0,
+  cursor: 'pointer',
+  display: 'block',
+} as const;
 
 /** Opens the action sheet for a new picture, or for the picture at `imageIndex`. */
 export async function _pickImage(

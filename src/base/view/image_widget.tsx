@@ -122,7 +122,7 @@ export interface NetImageOptions {
 /** The address a picture text stands for: the first of a comma-joined list, when it is one. */
 export function netImageUrl(url: string | undefined | null): string | undefined {
   const first = StringUtil.splitByComma(url)[0];
-  if (!first || !first.includes('http')) return undefined;
+  if (!first?.includes('http')) return undefined;
   return first;
 }
 
@@ -193,7 +193,11 @@ export function LoadingRing({ progress }: { progress: number }) {
   const r = 9;
   const c = 2 * Math.PI * r;
   return (
-    <div style={{ position: 'relative', width: 20, height: 20 }} role="progressbar" aria-valuenow={Math.floor(p * 100)}>
+    <div
+      style={{ position: 'relative', width: 20, height: 20 }}
+      role="progressbar"
+      aria-valuenow={Math.floor(p * 100)}
+    >
       <svg width={20} height={20} viewBox="0 0 20 20" style={{ display: 'block' }}>
         <title>加载中</title>
         <circle cx={10} cy={10} r={r} fill="none" stroke={AppColor.border} strokeWidth={2} />

@@ -261,7 +261,10 @@ export function itemInputWidget(
 ) {
   const s = ScreenSize.scale;
   return (
-    <div className="kv-item-input" style={{ height: itemHeightPx * s, display: 'flex', alignItems: 'center' }}>
+    <div
+      className="kv-item-input"
+      style={{ height: itemHeightPx * s, display: 'flex', alignItems: 'center' }}
+    >
       {inputTitleWidget(title)}
       <span style={{ width: 10 * s, flex: 'none' }} />
       <InputWidget

@@ -35,7 +35,15 @@ export function showPopupSheet(
   return pageStack.push(route);
 }
 
-function PopupSheet({ items, title, options }: { items: string[]; title?: string; options: PopupSheetOptions }) {
+function PopupSheet({
+  items,
+  title,
+  options,
+}: {
+  items: string[];
+  title?: string;
+  options: PopupSheetOptions;
+}) {
   const route = useRoute();
   const s = ScreenSize.scale;
   const h = _listItemHeight();
@@ -103,15 +111,17 @@ function PopupSheet({ items, title, options }: { items: string[]; title?: string
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows are fixed for the life of the sheet
             <div key={index}>
-              <div
-                role="button"
-                tabIndex={0}
+              <button
+                type="button"
                 className="kv-sheet-row"
                 onClick={() => close(index)}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter') close(index);
-                }}
                 style={{
+                  width: '100%',
+                  border: 'none',
+                  background: 'transparent',
+                  margin: 0,
+                  font: 'inherit',
+                  textAlign: 'left',
                   height: h,
                   padding: `0 ${20 * s}px`,
                   position: 'relative',
@@ -130,7 +140,7 @@ function PopupSheet({ items, title, options }: { items: string[]; title?: string
                 >
                   {text}
                 </span>
-              </div>
+              </button>
               {index < items.length - 1 ? innerDivider() : null}
             </div>
           );
@@ -251,7 +261,12 @@ function TopBar({ bar }: { bar: TopPopupSheet }) {
           }}
         >
           <span
-            style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            style={{
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
           >
             {bar.message}
           </span>

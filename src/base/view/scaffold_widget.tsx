@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { AppColor } from '../../app/const/app_color';
 import { FontSize, ScreenSize } from '../../app/const/screen_size';
-import { StringUtil } from '../util/string_util';
-import { KeyboardUtil } from '../util/keyboard_util';
 import { useRoute } from '../route/navigator';
 import { pageStack } from '../route/page_stack';
+import { KeyboardUtil } from '../util/keyboard_util';
+import { StringUtil } from '../util/string_util';
 import { onTapWidget } from './button_widget';
 import { BackArrowIcon, type IconGlyph } from './icons';
 
@@ -47,27 +47,27 @@ export function ScaffoldWidget({
 
   let actions: ReactNode = null;
   if (rightIcon) {
-      actions = (
-        <button type="button" className="kv-icon-button" onClick={rightButtonTapCallback} style={iconButton}>
-          {rightIcon}
-        </button>
-      );
-    } else if (StringUtil.isNotBlank(rightButtonText)) {
-      actions = onTapWidget(
-        <div
-          style={{
-            padding: `${10 * s}px ${15 * s}px ${10 * s}px ${10 * s}px`,
-            fontSize: FontSize.px14ToDp,
-            color: c,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {rightButtonText}
-        </div>,
-        { onTap: rightButtonTapCallback },
-      );
+    actions = (
+      <button type="button" className="kv-icon-button" onClick={rightButtonTapCallback} style={iconButton}>
+        {rightIcon}
+      </button>
+    );
+  } else if (StringUtil.isNotBlank(rightButtonText)) {
+    actions = onTapWidget(
+      <div
+        style={{
+          padding: `${10 * s}px ${15 * s}px ${10 * s}px ${10 * s}px`,
+          fontSize: FontSize.px14ToDp,
+          color: c,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {rightButtonText}
+      </div>,
+      { onTap: rightButtonTapCallback },
+    );
   }
 
   const onLeft = () => {
@@ -132,11 +132,19 @@ export function ScaffoldWidget({
         {actions}
       </header>
       {/* Taps that no inner control takes close the soft keyboard. */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: only touches open the soft keyboard */}
       <main
         onClick={(e) => {
           if (e.target === e.currentTarget || !isControl(e.target)) KeyboardUtil.hideKeyboard();
         }}
-        style={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative', display: 'flex', flexDirection: 'column' }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflow: 'auto',
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
       >
         {children}
       </main>
@@ -157,5 +165,7 @@ const iconButton = {
 } as const;
 
 function isControl(target: EventTarget | null): boolean {
-  return target instanceof Element && target.closest('input, textarea, select, button, [contenteditable]') !== null;
+  return (
+    target instanceof Element && target.closest('input, textarea, select, button, [contenteditable]') !== null
+  );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScaffoldWidget } from '../../../base/view/scaffold_widget';
 import { LogUtil } from '../../../base/util/log_util';
+import { ScaffoldWidget } from '../../../base/view/scaffold_widget';
 import { AppColor } from '../../const/app_color';
 import { FontSize } from '../../const/screen_size';
 import { shareText } from './share_text';
@@ -29,7 +29,8 @@ export function PdfPreviewPage({ title, pdfUrl }: PdfPreviewPageProps) {
         const task = pdfjs.getDocument({ url: pdfUrl });
         destroy = () => void task.destroy();
         task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => {
-          if (!cancelled && total > 0) setState({ kind: 'loading', percent: Math.min(100, Math.floor((loaded / total) * 100)) });
+          if (!cancelled && total > 0)
+            setState({ kind: 'loading', percent: Math.min(100, Math.floor((loaded / total) * 100)) });
         };
         const doc = await task.promise;
         if (cancelled) return;
@@ -76,14 +77,22 @@ export function PdfPreviewPage({ title, pdfUrl }: PdfPreviewPageProps) {
   } as const;
 
   return (
-    <ScaffoldWidget title={title} rightButtonText="分享" rightButtonTapCallback={() => void shareText(`${title}\n${pdfUrl}`)}>
+    <ScaffoldWidget
+      title={title}
+      rightButtonText="分享"
+      rightButtonTapCallback={() => void shareText(`${title}\n${pdfUrl}`)}
+    >
       {state.kind === 'loading' ? <div style={centred}>{`${state.percent} %`}</div> : null}
       {state.kind === 'error' ? (
         <div style={centred} role="alert">
           {state.message}
         </div>
       ) : null}
-      <div ref={pages} className="kv-pdf-pages" style={{ display: state.kind === 'done' ? 'block' : 'none' }} />
+      <div
+        ref={pages}
+        className="kv-pdf-pages"
+        style={{ display: state.kind === 'done' ? 'block' : 'none' }}
+      />
     </ScaffoldWidget>
   );
 }

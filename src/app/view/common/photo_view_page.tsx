@@ -1,11 +1,11 @@
 import 'antd-mobile/es/global';
 import ImageViewer from 'antd-mobile/es/components/image-viewer';
 import { type RefObject, useEffect, useMemo, useState } from 'react';
-import { pageStack } from '../../../base/route/page_stack';
 import { useRoute } from '../../../base/route/navigator';
+import { pageStack } from '../../../base/route/page_stack';
+import { CloseIcon } from '../../../base/view/icons';
 import { isPickedImage } from '../../../base/view/image_picker_widget';
 import { netImageUrl } from '../../../base/view/image_widget';
-import { CloseIcon } from '../../../base/view/icons';
 import { localFile } from '../../../platform/local_files';
 import { FontSize, ScreenSize } from '../../const/screen_size';
 import { shareText } from './share_text';
@@ -78,7 +78,13 @@ export function PhotoViewPage({
         <button
           type="button"
           onClick={() => void shareText(`${firstLine ?? '分享'}\n${imageUrlList[imageIndex] ?? ''}`)}
-          style={{ ...topButton, right: 8, top: ScreenSize.statusBarHeight, color: fg, fontSize: FontSize.px14ToDp }}
+          style={{
+            ...topButton,
+            right: 8,
+            top: ScreenSize.statusBarHeight,
+            color: fg,
+            fontSize: FontSize.px14ToDp,
+          }}
         >
           分享
         </button>
@@ -115,7 +121,12 @@ function usePictureSources(entries: string[]): string[] {
     });
     return [list, made] as const;
   }, [entries]);
-  useEffect(() => () => revoke.forEach((u) => URL.revokeObjectURL(u)), [revoke]);
+  useEffect(
+    () => () => {
+      for (const u of revoke) URL.revokeObjectURL(u);
+    },
+    [revoke],
+  );
   return urls;
 }
 
@@ -142,10 +153,23 @@ function DotSpinner({ size }: { size: number }) {
   return (
     <div
       role="progressbar"
-      style={{ position: 'absolute', left: '50%', top: '50%', width: size, height: size, marginLeft: -size / 2, marginTop: -size / 2 }}
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        width: size,
+        height: size,
+        marginLeft: -size / 2,
+        marginTop: -size / 2,
+      }}
     >
       <style>{'@keyframes kv-spin{to{transform:rotate(360deg)}}'}</style>
-      <svg width={size} height={size} viewBox="0 0 20 20" style={{ animation: 'kv-spin 1.2s linear infinite', display: 'block' }}>
+      <svg
+        width={size}
+        height={size}
+        viewBox="0 0 20 20"
+        style={{ animation: 'kv-spin 1.2s linear infinite', display: 'block' }}
+      >
         <title>加载中</title>
         {Array.from({ length: 8 }, (_, i) => (
           <circle

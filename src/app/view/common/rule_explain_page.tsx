@@ -1,5 +1,5 @@
-import { netImageWidget } from '../../../base/view/image_widget';
 import { CloseIcon } from '../../../base/view/icons';
+import { netImageWidget } from '../../../base/view/image_widget';
 import { ScaffoldWidget } from '../../../base/view/scaffold_widget';
 
 export interface RuleExplainPageProps {
@@ -12,7 +12,10 @@ export interface RuleExplainPageProps {
 export function RuleExplainPage({ title, rules }: RuleExplainPageProps) {
   return (
     <ScaffoldWidget title={title} leftIcon={CloseIcon}>
-      <div className="kv-rule-pictures" style={{ display: 'flex', flexDirection: 'column', overflowY: 'auto', flex: 1 }}>
+      <div
+        className="kv-rule-pictures"
+        style={{ display: 'flex', flexDirection: 'column', overflowY: 'auto', flex: 1 }}
+      >
         {rules.map((url, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may stand twice
           <div key={i}>{netImageWidget(url)}</div>

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import { LogUtil } from '../../../base/util/log_util';
 import { usePageHooks } from '../../../base/view/base_page';
 import { CloseIcon, RefreshIcon } from '../../../base/view/icons';
 import { ScaffoldWidget } from '../../../base/view/scaffold_widget';
-import { LogUtil } from '../../../base/util/log_util';
 import { AppColor } from '../../const/app_color';
 import { ScreenSize } from '../../const/screen_size';
 import { toasterMessage, WEB_PAGE_SANDBOX, webAddress } from './web_frame';

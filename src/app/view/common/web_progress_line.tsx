@@ -17,7 +17,9 @@ export function WebProgressLine() {
         zIndex: 1,
       }}
     >
-      <style>{'@keyframes kv-web-progress{from{transform:translateX(-100%)}to{transform:translateX(250%)}}'}</style>
+      <style>
+        {'@keyframes kv-web-progress{from{transform:translateX(-100%)}to{transform:translateX(250%)}}'}
+      </style>
       <div
         style={{
           width: '40%',
