@@ -71,6 +71,11 @@ export class InProcessBackgroundWorker implements BackgroundWorker {
     const outside = channel.port1;
     const inside = channel.port2;
     const errors: ((e: unknown) => void)[] = [];
+    let failure: { error: unknown } | undefined;
+    const fail = (e: unknown) => {
+      failure ??= { error: e };
+      for (const cb of errors) cb(e);
+    };
     let closed = false;
     const close = () => {
       if (closed) return;
@@ -78,31 +83,30 @@ export class InProcessBackgroundWorker implements BackgroundWorker {
       inside.close();
       outside.close();
     };
-    entry.load().then(
-      (body) => {
-        if (closed) return;
-        try {
-          body({
-            postMessage: (m, t) => inside.postMessage(m, t ?? []),
-            onMessage: (cb) => {
-              inside.onmessage = (e) => cb(e.data);
-            },
-            close,
-          });
-        } catch (e) {
-          for (const cb of errors) cb(e);
-        }
-      },
-      (e) => {
-        for (const cb of errors) cb(e);
-      },
-    );
+    entry.load().then((body) => {
+      if (closed) return;
+      try {
+        body({
+          postMessage: (m, t) => inside.postMessage(m, t ?? []),
+          onMessage: (cb) => {
+            inside.onmessage = (e) => cb(e.data);
+          },
+          close,
+        });
+      } catch (e) {
+        fail(e);
+      }
+    }, fail);
     return {
       postMessage: (m, t) => outside.postMessage(m, t ?? []),
       onMessage: (cb) => {
         outside.onmessage = (e) => cb(e.data);
       },
-      onError: (cb) => errors.push(cb),
+      onError: (cb) => {
+        errors.push(cb);
+        // A failure before anyone listened still reaches the listener.
+        if (failure) cb(failure.error);
+      },
       terminate: close,
     };
   }

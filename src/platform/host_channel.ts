@@ -2,6 +2,7 @@
 // {id, method, arguments}) and answers by calling `window.NativeToFlutter.receive(json)` with either a
 // reply {id, result} / {id, error: {code, message}} / {id, notImplemented: true}, or a host message
 // {method, data} (no id). Nothing is read from `window.postMessage`, so no other window can reach it.
+import { LogUtil } from '../base/util/log_util';
 
 export interface HostChannel {
   /** Whether a host has injected its side. */
@@ -83,12 +84,12 @@ export class BrowserHostChannel implements HostChannel {
       try {
         msg = JSON.parse(json);
       } catch {
-        console.error('host message is not JSON, dropped');
+        LogUtil.e('宿主消息不是JSON，已丢弃');
         return;
       }
     }
     if (!isObject(msg)) {
-      console.error('host message is not a map, dropped');
+      LogUtil.e('宿主消息格式不正确，已丢弃');
       return;
     }
     if (typeof msg.id === 'number') {

@@ -30,8 +30,12 @@ export class BrowserLauncher implements Launcher {
     if (!isLaunchable(url)) return false;
     const target = url.trim();
     if (/^https?:/i.test(target)) {
-      const w = window.open(target, '_blank', 'noopener,noreferrer');
-      if (w) return true;
+      // "noopener" would make window.open answer null even on success; cut the opener by hand instead,
+      // so a blocked pop-up is still told apart.
+      const w = window.open(target, '_blank');
+      if (!w) return false;
+      w.opener = null;
+      return true;
     }
     window.location.href = target;
     return true;

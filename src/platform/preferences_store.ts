@@ -1,4 +1,5 @@
 // Key/value preferences behind an async interface: localStorage in the browser, a map in tests.
+import { LogUtil } from '../base/util/log_util';
 
 export interface PreferencesStore {
   getString(key: string): Promise<string | undefined>;
@@ -87,7 +88,7 @@ export class LocalStoragePreferencesStore extends TaggedStore {
     try {
       return this.storage.getItem(PREFIX + key);
     } catch (e) {
-      console.error('preferences read failed', key, e);
+      LogUtil.e(`偏好读取失败 ${key}: ${String(e)}`);
       return null;
     }
   }
@@ -97,7 +98,7 @@ export class LocalStoragePreferencesStore extends TaggedStore {
       return true;
     } catch (e) {
       // Quota exceeded or storage disabled (private mode): the caller learns it from `false`.
-      console.error('preferences write failed', key, e);
+      LogUtil.e(`偏好写入失败 ${key}: ${String(e)}`);
       return false;
     }
   }
@@ -106,7 +107,7 @@ export class LocalStoragePreferencesStore extends TaggedStore {
       this.storage.removeItem(PREFIX + key);
       return true;
     } catch (e) {
-      console.error('preferences remove failed', key, e);
+      LogUtil.e(`偏好删除失败 ${key}: ${String(e)}`);
       return false;
     }
   }
@@ -118,7 +119,7 @@ export class LocalStoragePreferencesStore extends TaggedStore {
         if (k?.startsWith(PREFIX)) out.push(k.slice(PREFIX.length));
       }
     } catch (e) {
-      console.error('preferences keys failed', e);
+      LogUtil.e(`偏好键列表读取失败: ${String(e)}`);
     }
     return out;
   }

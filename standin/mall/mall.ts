@@ -2,6 +2,7 @@
 // Domains register their paths and their reset hooks here; the HTTP layer (server.ts) only carries
 // requests to `Mall.handle`.
 import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
 
 export interface Reply {
   success: boolean;
@@ -23,6 +24,9 @@ export interface MallContext {
 }
 
 export type Handler = (ctx: MallContext) => Reply | Promise<Reply>;
+
+/** Adds routes that are not envelope calls (pictures, downloads, multipart, stand-in controls). */
+export type RawRoutes = (app: FastifyInstance, mall: Mall) => void | Promise<void>;
 
 /** Thrown inside a handler to answer at once with this reply. */
 export class ReplyError extends Error {
@@ -54,6 +58,7 @@ export function newId(bytes = 16): string {
 export class Mall {
   private readonly routes = new Map<string, Handler>();
   private readonly resets: ((scenario?: string) => void)[] = [];
+  private readonly raws: RawRoutes[] = [];
   private readonly sessions = new Set<string>();
   /** token -> user id */
   private readonly tokens = new Map<string, number>();
@@ -65,6 +70,15 @@ export class Mall {
 
   has(path: string): boolean {
     return this.routes.has(path);
+  }
+
+  /** A domain's raw routes, added by the HTTP layer once every domain has registered. */
+  raw(routes: RawRoutes): void {
+    this.raws.push(routes);
+  }
+
+  rawRoutes(): readonly RawRoutes[] {
+    return this.raws;
   }
 
   /** A domain's state restore, run at start and on every reset (with the scenario name). */

@@ -1,0 +1,175 @@
+// Shared setup of the browser journeys: one stand-in server over the built app and one Chromium per run,
+// a fresh stand-in state and a fresh phone-sized context per journey, a screenshot when one fails.
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type RunningStandin, startStandin } from '../test/support/standin';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const DIST_DIR = path.join(ROOT, 'dist');
+export const RESULTS_DIR = path.join(ROOT, 'test-results');
+
+export const PHONE = { width: 375, height: 812 } as const;
+
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The CHROMIUM_PATH setting, else chromium on PATH; a browser is never downloaded. */
+export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
+  const set = env.CHROMIUM_PATH?.trim();
+  if (set) {
+    if (!existsSync(set)) throw new Error(`CHROMIUM_PATH is set to ${set}, which does not exist`);
+    return set;
+  }
+  for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+export function chromiumArgs(uid = process.getuid?.()): string[] {
+  return uid === 0 ? [...CHROMIUM_FLAGS, '--no-sandbox'] : [...CHROMIUM_FLAGS];
+}
+
+interface Harness {
+  standin: RunningStandin;
+  browser: Browser;
+}
+
+let harness: Promise<Harness> | undefined;
+
+function startHarness(): Promise<Harness> {
+  harness ??= (async () => {
+    if (!existsSync(path.join(DIST_DIR, 'index.html'))) {
+      throw new Error('dist/index.html is missing: run "npm run build" before the journeys');
+    }
+    const standin = await startStandin({ distDir: DIST_DIR });
+    try {
+      const browser = await chromium.launch({
+        executablePath: chromiumPath(),
+        headless: true,
+        args: chromiumArgs(),
+      });
+      return { standin, browser };
+    } catch (e) {
+      await standin.close();
+      throw e;
+    }
+  })();
+  return harness;
+}
+
+after(async () => {
+  if (!harness) return;
+  const h = await harness.catch(() => undefined);
+  await h?.browser.close();
+  await h?.standin.close();
+});
+
+export interface Journey {
+  page: Page;
+  context: BrowserContext;
+  /** The app's address on the stand-in server, without a trailing "/". */
+  url: string;
+  standin: RunningStandin;
+}
+
+export interface JourneyOptions {
+  /** Stand-in scenario to reset to before the journey. */
+  scenario?: string;
+  timeout?: number;
+  /** Uncaught errors in the page fail a journey unless it expects them. */
+  allowPageErrors?: boolean;
+}
+
+export function fileSlug(name: string): string {
+  return name.replace(/[^A-Za-z0-9_-]+/g, '-').replace(/^-+|-+$/g, '') || 'journey';
+}
+
+/** One browser journey as a node:test test. */
+export function journey(name: string, fn: (j: Journey) => Promise<void>, options: JourneyOptions = {}): void {
+  test(name, { timeout: options.timeout ?? 60_000 }, async () => {
+    const { standin, browser } = await startHarness();
+    await standin.reset(options.scenario);
+    const context = await browser.newContext({
+      viewport: PHONE,
+      screen: PHONE,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(e.stack ?? e.message));
+    try {
+      await fn({ page, context, url: standin.url, standin });
+      if (pageErrors.length && !options.allowPageErrors) {
+        throw new Error(`uncaught errors in the page:\n${pageErrors.join('\n')}`);
+      }
+    } catch (e) {
+      mkdirSync(RESULTS_DIR, { recursive: true });
+      const shot = path.join(RESULTS_DIR, `${fileSlug(name)}.png`);
+      await page.screenshot({ path: shot, fullPage: true }).catch(() => {});
+      if (e instanceof Error) e.message += `\n(screenshot: ${path.relative(ROOT, shot)})`;
+      throw e;
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+// Page helpers.
+
+/** Opens the app and waits until its page has loaded. */
+export async function openApp(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`, { waitUntil: 'load' });
+}
+
+/** Waits until a text is visible; exact match unless told otherwise. */
+export async function seeText(page: Page, text: string, options: { exact?: boolean; timeout?: number } = {}) {
+  await page
+    .getByText(text, { exact: options.exact ?? true })
+    .first()
+    .waitFor({ state: 'visible', timeout: options.timeout ?? 10_000 });
+}
+
+/** Taps the first visible element showing this text. */
+export async function tapText(page: Page, text: string, options: { exact?: boolean } = {}): Promise<void> {
+  await page
+    .getByText(text, { exact: options.exact ?? true })
+    .first()
+    .tap();
+}
+
+interface HostCall {
+  method: string;
+  [key: string]: unknown;
+}
+
+/** Delivers a host message to the app, as a native host would. */
+export async function hostSend(page: Page, method: string, data?: unknown): Promise<void> {
+  await page.evaluate((m) => (window as any).__korvalenHost.send(m), { method, data });
+}
+
+/** The calls the stand-in host has received from the app so far. */
+export async function hostCalls(page: Page): Promise<HostCall[]> {
+  return page.evaluate(() => JSON.parse(JSON.stringify((window as any).__korvalenHost.calls ?? [])));
+}
+
+/** Chooses how the host's next payment or login sheet ends. */
+export async function hostNextOutcome(page: Page, outcome: 'success' | 'fail' | 'cancel'): Promise<void> {
+  await page.evaluate((o) => (window as any).__korvalenHost.nextOutcome(o), outcome);
+}

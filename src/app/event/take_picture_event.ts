@@ -1,0 +1,4 @@
+/** The host took a picture. */
+export class TakePictureEvent {
+  readonly type = 'TakePictureEvent';
+}

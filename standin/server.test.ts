@@ -1,0 +1,224 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { check, type Mall, ok, requireUser, withToken } from './mall/mall';
+import { buildServer, injectHostScript, type StandinServer, sessionFromCookie } from './server';
+
+let seeded = 0;
+const scenarios: (string | undefined)[] = [];
+
+function testDomains(mall: Mall): void {
+  mall.onReset((scenario) => {
+    seeded = 7;
+    scenarios.push(scenario);
+  });
+  mall.post('/app/echo', (ctx) => ok({ body: ctx.body, session: ctx.session, token: ctx.token ?? null }));
+  mall.post('/app/login', (ctx) => {
+    check(ctx.body.name === 'shop', '用户不存在');
+    return withToken(ok({ id: 1 }), mall.issueToken(1));
+  });
+  mall.post('/app/me', (ctx) => ok({ id: requireUser(ctx) }));
+  mall.post('/app/bump', () => ok({ seeded: ++seeded }));
+  mall.post('/app/broken', () => {
+    throw new Error('bug');
+  });
+  mall.post('/login/invalidate', (ctx) => {
+    mall.revokeToken(ctx.token);
+    return ok();
+  });
+  mall.raw((app) => {
+    app.get('/pictures/:id.svg', (req, reply) =>
+      reply.type('image/svg+xml').send(`<svg id="${(req.params as { id: string }).id}"/>`),
+    );
+  });
+}
+
+const tmp = mkdtempSync(path.join(tmpdir(), 'korvalen-server-'));
+const distDir = path.join(tmp, 'dist');
+let app: StandinServer;
+
+beforeAll(async () => {
+  mkdirSync(path.join(distDir, 'assets'), { recursive: true });
+  mkdirSync(path.join(distDir, '.vite'), { recursive: true });
+  writeFileSync(
+    path.join(distDir, 'index.html'),
+    '<html><head><title>Korvalen</title><script type="module" src="/assets/app.js"></script></head><body></body></html>',
+  );
+  writeFileSync(path.join(distDir, 'assets', 'app.js'), 'console.log(1)');
+  writeFileSync(path.join(distDir, '.vite', 'manifest.json'), '{}');
+  writeFileSync(path.join(tmp, 'secret.txt'), 'outside');
+  const hostEntry = path.join(tmp, 'host.ts');
+  writeFileSync(
+    hostEntry,
+    'const h: { ready: boolean } = { ready: true };\n(window as any).__korvalenHost = h;\n',
+  );
+  app = await buildServer({ distDir, hostEntry, domains: testDomains });
+});
+
+afterAll(async () => {
+  await app.close();
+  rmSync(tmp, { recursive: true, force: true });
+});
+
+const post = (url: string, body?: unknown, headers: Record<string, string> = {}) =>
+  app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/json', ...headers },
+    payload: body === undefined ? '' : JSON.stringify(body),
+  });
+
+describe('mall calls', () => {
+  it('carries body, session and token and hands out a session cookie once', async () => {
+    const first = await post('/app/echo', { a: 1 }, { token: 't0' });
+    expect(first.statusCode).toBe(200);
+    const env = first.json();
+    expect(env).toMatchObject({ success: true, code: 200, msg: '', token: null });
+    expect(env.obj).toMatchObject({ body: { a: 1 }, token: 't0' });
+    expect(env.jessionId).toBe(env.obj.session);
+    expect(first.headers['set-cookie']).toBe(`JSESSIONID=${env.jessionId}; Path=/; SameSite=Lax`);
+
+    const again = await post('/app/echo?x=1', {}, { cookie: `other=1; JSESSIONID=${env.jessionId}` });
+    expect(again.json()).toMatchObject({ jessionId: '', obj: { session: env.jessionId } });
+    expect(again.headers['set-cookie']).toBeUndefined();
+  });
+
+  it('authenticates by the token header and answers 401 inside the envelope once it is gone', async () => {
+    const login = (await post('/app/login', { name: 'shop' })).json();
+    expect(login.token).toMatch(/^[0-9a-f]{32}$/);
+    const token = login.token as string;
+    expect((await post('/app/me', {}, { token })).json()).toMatchObject({
+      success: true,
+      obj: { id: 1 },
+      token,
+    });
+    expect((await post('/login/invalidate', undefined, { token })).json().success).toBe(true);
+    const gone = await post('/app/me', {}, { token });
+    expect(gone.statusCode).toBe(200);
+    expect(gone.json()).toMatchObject({
+      success: false,
+      code: 401,
+      msg: '登录已失效，请重新登录',
+      token: null,
+    });
+  });
+
+  it.each([
+    [
+      'an unknown /app/ path',
+      '/app/nothing/here',
+      '{}',
+      'application/json',
+      404,
+      '接口不存在：/app/nothing/here',
+    ],
+    ['a malformed body', '/app/echo', '{"a":', 'application/json', 400, '请求格式错误'],
+    ['a body that is not JSON', '/app/echo', 'a=1', 'text/plain', 400, '请求格式错误'],
+    ['a body that is not an object', '/app/echo', '[1]', 'application/json', 400, '请求格式错误'],
+  ])('answers %s with a failed envelope in HTTP 200', async (_what, url, payload, type, code, msg) => {
+    const res = await app.inject({ method: 'POST', url, payload, headers: { 'content-type': type } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.json()).toMatchObject({ success: false, code, msg });
+  });
+
+  it('reports a fault of a handler as a server failure, not as success', async () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const res = await post('/app/broken', {});
+    expect(res.statusCode).toBe(500);
+    expect(res.json()).toMatchObject({ success: false, code: 500 });
+    expect(spy).toHaveBeenCalled();
+  });
+
+  it('leaves paths outside /app/ that no domain registered alone', async () => {
+    expect((await post('/elsewhere', {})).statusCode).toBe(404);
+  });
+
+  it('restores the seed on reset and passes the scenario on', async () => {
+    await post('/app/bump', {});
+    expect((await post('/app/bump', {})).json().obj.seeded).toBe(9);
+    const res = await post('/__standin/reset', { scenario: 'expired' });
+    expect(res.json()).toEqual({ ok: true, scenario: 'expired' });
+    expect(scenarios.at(-1)).toBe('expired');
+    expect((await post('/app/bump', {})).json().obj.seeded).toBe(8);
+    expect((await post('/__standin/reset')).json()).toEqual({ ok: true, scenario: null });
+    expect((await post('/__standin/reset', { scenario: 3 })).statusCode).toBe(400);
+  });
+
+  it('reads the session from a Cookie header', () => {
+    expect(sessionFromCookie('a=1; JSESSIONID=abc; b=2')).toBe('abc');
+    expect(sessionFromCookie('XJSESSIONID=abc')).toBeUndefined();
+    expect(sessionFromCookie('JSESSIONID=')).toBeUndefined();
+    expect(sessionFromCookie(undefined)).toBeUndefined();
+  });
+});
+
+describe('the built app', () => {
+  it('puts the host script ahead of the app script', async () => {
+    for (const url of ['/', '/index.html', '/some/page']) {
+      const res = await app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+      expect(res.statusCode).toBe(200);
+      const html = res.body;
+      expect(html.indexOf('/__standin/host.js')).toBeGreaterThan(0);
+      expect(html.indexOf('/__standin/host.js')).toBeLessThan(html.indexOf('/assets/app.js'));
+    }
+  });
+
+  it('serves the host bundled as a classic script', async () => {
+    const res = await app.inject({ method: 'GET', url: '/__standin/host.js' });
+    expect(res.headers['content-type']).toMatch(/^text\/javascript/);
+    expect(res.body).toContain('__korvalenHost');
+    expect(res.body).not.toMatch(/\bexport\b|: \{ ready: boolean \}/);
+    expect(
+      res.body.trim().startsWith('"use strict";\n(() => {') || res.body.trim().startsWith('(() => {'),
+    ).toBe(true);
+  });
+
+  it('serves files of dist/ and nothing outside it', async () => {
+    expect((await app.inject({ method: 'GET', url: '/assets/app.js' })).body).toBe('console.log(1)');
+    for (const url of [
+      '/../secret.txt',
+      '/%2e%2e/secret.txt',
+      '/assets/..%2f..%2fsecret.txt',
+      '/.vite/manifest.json',
+    ]) {
+      const res = await app.inject({ method: 'GET', url });
+      expect(res.statusCode, url).toBe(404);
+      expect(res.body).not.toContain('outside');
+    }
+    expect((await app.inject({ method: 'GET', url: '/assets/missing.js' })).statusCode).toBe(404);
+    expect(
+      (await app.inject({ method: 'GET', url: '/app/product/list', headers: { accept: 'text/html' } }))
+        .statusCode,
+    ).toBe(404);
+  });
+
+  it('carries raw routes of the domains', async () => {
+    const res = await app.inject({ method: 'GET', url: '/pictures/12.svg' });
+    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(res.body).toBe('<svg id="12"/>');
+  });
+});
+
+describe('host script', () => {
+  it('is put before the first script, or at the end of the head', () => {
+    expect(injectHostScript('<head><script>1</script><script type="module"></script></head>')).toMatch(
+      /^<head><script src="\/__standin\/host.js"><\/script>\s*<script>1/,
+    );
+    expect(injectHostScript('<head><title>x</title></head>')).toMatch(/host\.js"><\/script>\s*<\/head>/);
+  });
+
+  it('is an empty script, logged, while the host entry is missing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const bare = await buildServer({ hostEntry: path.join(tmp, 'absent.ts'), domains: () => {} });
+    try {
+      const res = await bare.inject({ method: 'GET', url: '/__standin/host.js' });
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toBe('');
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('absent.ts not found'));
+    } finally {
+      await bare.close();
+    }
+  });
+});

@@ -1,0 +1,182 @@
+// The stand-ins' HTTP layer: carries mall calls to `Mall.handle`, serves the built app with the stand-in
+// host put in ahead of it, and lets domains add raw routes.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { registerDomains } from './mall/domains';
+import { Mall } from './mall/mall';
+
+export interface ServerOptions {
+  /** The built app to serve (dist/); without it only the stand-ins answer. */
+  distDir?: string;
+  /** Print one line per mall call (path and outcome only). */
+  log?: boolean;
+  /** The stand-in host's entry; tests point it elsewhere. */
+  hostEntry?: string;
+  /** The domains to register; every real server uses the one list in domains.ts. */
+  domains?: (mall: Mall) => void;
+}
+
+export type StandinServer = FastifyInstance & { mall: Mall };
+
+export const HOST_SCRIPT_PATH = '/__standin/host.js';
+export const HOST_SCRIPT_TAG = `<script src="${HOST_SCRIPT_PATH}"></script>`;
+const DEFAULT_HOST_ENTRY = fileURLToPath(new URL('./host/host.ts', import.meta.url));
+
+const BAD_REQUEST = '请求格式错误';
+const SERVER_ERROR = '服务器内部错误';
+
+/** Puts the host script ahead of every script of the page, where a native host's bridge would be. */
+export function injectHostScript(html: string): string {
+  const at = html.search(/<script\b/i);
+  if (at >= 0) return `${html.slice(0, at)}${HOST_SCRIPT_TAG}\n    ${html.slice(at)}`;
+  const head = html.search(/<\/head>/i);
+  if (head >= 0) return `${html.slice(0, head)}  ${HOST_SCRIPT_TAG}\n  ${html.slice(head)}`;
+  return HOST_SCRIPT_TAG + html;
+}
+
+/** The stand-in host as one classic script; an absent entry gives an empty script. */
+export async function bundleHost(entry = DEFAULT_HOST_ENTRY): Promise<string> {
+  if (!existsSync(entry)) {
+    console.warn(`[standin] ${path.relative(process.cwd(), entry)} not found: serving an empty host script`);
+    return '';
+  }
+  const { build } = await import('esbuild');
+  const out = await build({
+    entryPoints: [entry],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    write: false,
+    logLevel: 'silent',
+    legalComments: 'none',
+  });
+  return out.outputFiles[0]?.text ?? '';
+}
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+function isMallPath(mall: Mall, p: string): boolean {
+  return p.startsWith('/app/') || mall.has(p);
+}
+
+export function sessionFromCookie(header: string | undefined): string | undefined {
+  if (!header) return undefined;
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === 'JSESSIONID') return part.slice(eq + 1).trim() || undefined;
+  }
+  return undefined;
+}
+
+function single(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+function failureEnvelope(code: number, msg: string) {
+  return { success: false, code, msg, obj: null, jessionId: '', token: null };
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<StandinServer> {
+  const app = Fastify({ logger: false });
+  const mall = new Mall();
+  (options.domains ?? registerDomains)(mall);
+  app.decorate('mall', mall);
+
+  // Empty bodies count as {}: some calls post nothing at all.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = body.toString();
+    if (text.trim() === '') return done(null, {});
+    jsonParser(req, text, done);
+  });
+
+  app.setErrorHandler((error: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) console.error(`[standin] ${req.method} ${pathOf(req.url)} failed:`, error);
+    if (req.method === 'POST' && isMallPath(mall, pathOf(req.url))) {
+      // Mall callers always read an envelope; only a stand-in fault is also an HTTP failure.
+      return reply
+        .code(status >= 500 ? 500 : 200)
+        .send(failureEnvelope(status >= 500 ? 500 : 400, status >= 500 ? SERVER_ERROR : BAD_REQUEST));
+    }
+    return reply.code(status).send({ error: status >= 500 ? 'internal error' : error.message });
+  });
+
+  app.post('/__standin/reset', async (req, reply) => {
+    const body = (req.body ?? {}) as { scenario?: unknown };
+    if (body.scenario !== undefined && body.scenario !== null && typeof body.scenario !== 'string') {
+      return reply.code(400).send({ error: 'scenario must be a text' });
+    }
+    const scenario = typeof body.scenario === 'string' ? body.scenario : undefined;
+    mall.reset(scenario);
+    return { ok: true, scenario: scenario ?? null };
+  });
+
+  app.post('/*', async (req, reply) => {
+    const p = pathOf(req.url);
+    if (!isMallPath(mall, p)) return reply.callNotFound();
+    const body = req.body;
+    if (body !== undefined && (body === null || typeof body !== 'object' || Array.isArray(body))) {
+      return failureEnvelope(400, BAD_REQUEST);
+    }
+    const envelope = await mall.handle(
+      p,
+      body ?? {},
+      sessionFromCookie(single(req.headers.cookie)),
+      single(req.headers.token),
+    );
+    if (envelope.jessionId)
+      reply.header('set-cookie', `JSESSIONID=${envelope.jessionId}; Path=/; SameSite=Lax`);
+    if (options.log) console.log(`[mall] ${p} -> ${envelope.success ? 'ok' : `fail ${envelope.code}`}`);
+    return envelope;
+  });
+
+  const hostScript = await bundleHost(options.hostEntry);
+  app.get(HOST_SCRIPT_PATH, (_req, reply) =>
+    reply.header('cache-control', 'no-store').type('text/javascript; charset=utf-8').send(hostScript),
+  );
+
+  for (const routes of mall.rawRoutes()) await routes(app, mall);
+
+  if (options.distDir) await serveApp(app, path.resolve(options.distDir));
+
+  return app as unknown as StandinServer;
+}
+
+async function serveApp(app: FastifyInstance, root: string): Promise<void> {
+  const indexFile = path.join(root, 'index.html');
+  if (!existsSync(indexFile)) throw new Error(`${indexFile} is missing: run "npm run build" first`);
+  const indexHtml = injectHostScript(readFileSync(indexFile, 'utf8'));
+  const sendIndex = (reply: FastifyReply) =>
+    reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(indexHtml);
+
+  // The plugin resolves every path inside root and leaves dot files (.vite/) out.
+  await app.register(fastifyStatic, { root, index: false, wildcard: true });
+  app.get('/', (_req, reply) => sendIndex(reply));
+  app.get('/index.html', (_req, reply) => sendIndex(reply));
+
+  // A reload on a page address gets the app; missing files and stand-in paths stay 404.
+  app.setNotFoundHandler((req, reply) => {
+    const p = pathOf(req.url);
+    const wantsPage =
+      req.method === 'GET' &&
+      (req.headers.accept ?? '').includes('text/html') &&
+      !/^\/(app|__standin)\//.test(p) &&
+      !path.posix.basename(p).includes('.');
+    if (wantsPage) return sendIndex(reply);
+    return reply.code(404).send({ error: 'not found' });
+  });
+}
