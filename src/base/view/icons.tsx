@@ -7,9 +7,33 @@ export interface IconProps {
   size?: number;
   color?: string;
   style?: CSSProperties;
+  /** Beside a text that says the same: hidden from assistive technology, no title. */
+  decorative?: boolean;
 }
 
-function svg(paths: ReactElement, { size = 24, color = 'currentColor', style }: IconProps, title: string) {
+function svg(
+  paths: ReactElement,
+  { size = 24, color = 'currentColor', style, decorative }: IconProps,
+  title: string,
+) {
+  const common = {
+    width: size,
+    height: size,
+    viewBox: '0 0 24 24',
+    fill: 'none',
+    stroke: color,
+    strokeWidth: 2,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+    style: { display: 'block', flex: 'none', ...style },
+  } as const;
+  if (decorative) {
+    return (
+      <svg {...common} aria-hidden="true">
+        {paths}
+      </svg>
+    );
+  }
   return (
     <svg
       width={size}

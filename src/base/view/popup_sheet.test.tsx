@@ -53,6 +53,8 @@ describe('showNetRequestError', () => {
   });
 });
 
+const Icon = () => <svg data-testid="icon" />;
+
 describe('showPopupSheet', () => {
   it('answers with the tapped row, or nothing when closed beside it', async () => {
     let picked: Promise<number | undefined> = Promise.resolve(undefined);
@@ -71,9 +73,11 @@ describe('showPopupSheet', () => {
   });
 
   it('ticks only the checked row and then shows no icons; the last row has no divider', () => {
-    const Icon = () => <svg data-testid="icon" />;
     act(() => {
-      void showPopupSheet(['普通发票', '专用发票', '不开发票'], '发票类型', { checkedIndex: 1, icons: [Icon, Icon, Icon] });
+      void showPopupSheet(['普通发票', '专用发票', '不开发票'], '发票类型', {
+        checkedIndex: 1,
+        icons: [Icon, Icon, Icon],
+      });
     });
     const rows = screen.getAllByRole('button').filter((b) => b.classList.contains('kv-sheet-row'));
     expect(rows.map((r) => r.querySelector('[data-checked]') !== null)).toEqual([false, true, false]);

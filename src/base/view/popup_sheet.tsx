@@ -106,7 +106,9 @@ function PopupSheet({
               );
             }
           } else if (icons.length > 0 && Icon) {
-            mark = <Icon size={20 * s} color={cancel ? AppColor.hintText : AppColor.contentText} />;
+            mark = (
+              <Icon size={20 * s} color={cancel ? AppColor.hintText : AppColor.contentText} decorative />
+            );
           }
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows are fixed for the life of the sheet
