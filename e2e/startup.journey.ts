@@ -1,9 +1,5 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { journey, openApp } from './support';
-
-const hostBuilt = existsSync(fileURLToPath(new URL('../standin/host/host.ts', import.meta.url)));
 
 journey('start-up: the app opens with the stand-in host ahead of it', async ({ page, url }) => {
   await openApp(page, url);
@@ -20,8 +16,15 @@ journey('start-up: the app opens with the stand-in host ahead of it', async ({ p
   assert.ok(host >= 0, 'the host script is in the page');
   assert.ok(app > host, `the host script comes before the app's: ${JSON.stringify(scripts)}`);
 
-  if (hostBuilt) {
-    assert.equal(await page.evaluate(() => typeof (window as any).__korvalenHost), 'object');
-  }
+  // The host stands where a native host would: its bridge is there before the app runs.
+  const bridge = await page.evaluate(() => {
+    const w = window as any;
+    return {
+      handle: typeof w.__korvalenHost?.send,
+      channel: typeof w.FlutterToNative?.postMessage,
+    };
+  });
+  assert.deepEqual(bridge, { handle: 'function', channel: 'function' });
+
   await page.locator('#root').filter({ hasText: /\S/ }).waitFor({ state: 'visible', timeout: 10_000 });
 });

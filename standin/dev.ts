@@ -3,14 +3,8 @@ import type { IncomingMessage } from 'node:http';
 import { createServer, type Plugin } from 'vite';
 import { buildServer, injectHostScript, type StandinServer } from './server';
 
-function standinPlugin(standin: StandinServer): Plugin {
-  // Vite answers GETs for the app's modules; everything else, and any GET the stand-ins route, is theirs.
-  const ownedByStandin = (req: IncomingMessage): boolean => {
-    const method = req.method ?? 'GET';
-    if (method !== 'GET' && method !== 'HEAD') return true;
-    const url = (req.url ?? '/').split('?')[0]!;
-    return standin.findRoute({ method, url }) !== null;
-  };
+// Every request meets the stand-ins first; what no stand-in route takes goes on to Vite.
+function standinPlugin(standin: StandinServer, pending: WeakMap<IncomingMessage, () => void>): Plugin {
   return {
     name: 'korvalen-standin',
     configureServer(server) {
@@ -19,18 +13,26 @@ function standinPlugin(standin: StandinServer): Plugin {
       const transform = server.transformIndexHtml.bind(server);
       server.transformIndexHtml = async (...args) => injectHostScript(await transform(...args));
       server.middlewares.use((req, res, next) => {
-        if (ownedByStandin(req)) standin.routing(req, res);
-        else next();
+        pending.set(req, next);
+        standin.routing(req, res);
       });
     },
   };
 }
 
 const port = Number(process.env.PORT || 5173);
-const standin = await buildServer({ log: true });
+const pending = new WeakMap<IncomingMessage, () => void>();
+const standin = await buildServer({
+  log: true,
+  fallback: (req) => {
+    const next = pending.get(req);
+    pending.delete(req);
+    next?.();
+  },
+});
 await standin.ready();
 const vite = await createServer({
-  plugins: [standinPlugin(standin)],
+  plugins: [standinPlugin(standin, pending)],
   server: { host: 'localhost', port, strictPort: true },
 });
 await vite.listen();

@@ -201,6 +201,29 @@ describe('the built app', () => {
   });
 });
 
+describe('in front of the dev server', () => {
+  it('hands on what no stand-in route takes and answers the rest itself', async () => {
+    const seen: string[] = [];
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const dev = await buildServer({
+      hostEntry: path.join(tmp, 'absent.ts'),
+      domains: testDomains,
+      fallback: (req, res) => {
+        seen.push(req.url ?? '');
+        res.end('from vite');
+      },
+    });
+    try {
+      expect((await dev.inject({ method: 'GET', url: '/src/app/main.tsx' })).body).toBe('from vite');
+      expect((await dev.inject({ method: 'GET', url: '/pictures/3.svg' })).body).toBe('<svg id="3"/>');
+      expect((await dev.inject({ method: 'POST', url: '/app/echo', payload: {} })).json().success).toBe(true);
+      expect(seen).toEqual(['/src/app/main.tsx']);
+    } finally {
+      await dev.close();
+    }
+  });
+});
+
 describe('host script', () => {
   it('is put before the first script, or at the end of the head', () => {
     expect(injectHostScript('<head><script>1</script><script type="module"></script></head>')).toMatch(

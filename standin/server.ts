@@ -1,6 +1,7 @@
 // The stand-ins' HTTP layer: carries mall calls to `Mall.handle`, serves the built app with the stand-in
 // host put in ahead of it, and lets domains add raw routes.
 import { existsSync, readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
@@ -22,6 +23,8 @@ export interface ServerOptions {
   hostEntry?: string;
   /** The domains to register; every real server uses the one list in domains.ts. */
   domains?: (mall: Mall) => void;
+  /** Answers what no stand-in route takes (the dev server hands it to Vite). */
+  fallback?: (req: IncomingMessage, res: ServerResponse) => void;
 }
 
 export type StandinServer = FastifyInstance & { mall: Mall };
@@ -151,7 +154,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandinS
 
   for (const routes of mall.rawRoutes()) await routes(app, mall);
 
-  if (options.distDir) await serveApp(app, path.resolve(options.distDir));
+  if (options.fallback) {
+    const fallback = options.fallback;
+    app.setNotFoundHandler((req, reply) => {
+      reply.hijack();
+      fallback(req.raw, reply.raw);
+    });
+  } else if (options.distDir) {
+    await serveApp(app, path.resolve(options.distDir));
+  }
 
   return app as unknown as StandinServer;
 }
