@@ -1,4 +1,4 @@
-import { ImageTypeEnum } from '../enums/image_type_enum';
+import { ImageTypeEnum } from '../../app/enums/image_type_enum';
 import { int, model, opt, req, text } from './record';
 
 const AttachmentFields = {

@@ -1,5 +1,0 @@
-import { enumeration, type MemberOf } from '../model/record';
-
-/** The kind of a product or attachment picture; compared by identity only. */
-export const ImageTypeEnum = enumeration('ImageTypeEnum', ['NORMAL', 'DETAIL']);
-export type ImageType = MemberOf<typeof ImageTypeEnum>;
