@@ -270,7 +270,7 @@ describe('refresh list view', () => {
     ['complete', '刷新完成!'],
     ['failed', '刷新失败!'],
   ] as const)('header in state %s reads %s', (status, text) => {
-    render(<>{refreshHeaderContent(status)}</>);
+    render(<div>{refreshHeaderContent(status)}</div>);
     expect(screen.getByTestId('refresh-header').textContent).toBe(text);
   });
 });
