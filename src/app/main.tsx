@@ -1,2 +1,75 @@
-// Placeholder entry until the start-up routine lands.
-document.getElementById('root')!.textContent = 'Korvalen';
+import '../base/view/global.css';
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
+import type { ReactElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { LogUtil } from '../base/util/log_util';
+import { AppColor } from './const/app_color';
+import { Env, ServerURL } from './const/server_url';
+import { MyApp } from './my_app';
+
+// antd-mobile renders its imperative pop-ups through this; React 19 has no legacy render.
+function setAntdRender(): void {
+  const roots = new WeakMap<Element | DocumentFragment, Root>();
+  unstableSetRender((node: ReactElement, container) => {
+    let root = roots.get(container);
+    if (!root) {
+      root = createRoot(container);
+      roots.set(container, root);
+    }
+    root.render(node);
+    return async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      root.unmount();
+      roots.delete(container);
+    };
+  });
+}
+
+function windowHasSize(): boolean {
+  return window.innerWidth > 0 && window.innerHeight > 0;
+}
+
+function runApp(): void {
+  setAntdRender();
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+/** The light theme: antd-mobile's primary colour follows the app's theme colour. */
+function setTheme(): void {
+  AppColor._setLightThemeColor();
+  const root = document.documentElement.style;
+  root.setProperty('--adm-color-primary', AppColor.theme);
+  root.colorScheme = 'light';
+}
+
+/** A light status bar with dark icons, drawn over by the page (viewport-fit=cover). */
+function setStatusBar(): void {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.appendChild(meta);
+  }
+  meta.content = AppColor.navigationBarBg;
+}
+
+/** The start-up routine, run once. */
+export function main(): void {
+  ServerURL.env = Env.PROD;
+  LogUtil.i(`地址：${ServerURL.baseUrl()}`);
+  setTheme();
+  if (windowHasSize()) {
+    runApp();
+  } else {
+    // The host has not laid out the window yet: start on the first resize that gives it a size.
+    const onResize = () => {
+      if (!windowHasSize()) return;
+      window.removeEventListener('resize', onResize);
+      runApp();
+    };
+    window.addEventListener('resize', onResize);
+  }
+  setStatusBar();
+}
+
+main();

@@ -1,0 +1,10 @@
+/** The notifier of the main page; one per process, never disposed. */
+export class MainNotifier {}
+
+let instance: MainNotifier | undefined;
+
+/** The process-wide main notifier, built on first use. */
+export function mainNotifier(): MainNotifier {
+  instance ??= new MainNotifier();
+  return instance;
+}

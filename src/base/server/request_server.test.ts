@@ -1,0 +1,346 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerURL } from '../../app/const/server_url';
+import { UserModel } from '../../app/model/user_model';
+import { MemoryTempStore, setTempStore, tempFileId } from '../../platform/temp_store';
+import { int, model, opt, req, text } from '../model/record';
+import { exceptionRequestResult, type RequestResultModel } from '../model/request_result_model';
+import { Toast } from '../view/toast';
+import { HttpStatusError } from './http_call';
+import { keptSession, RequestServer, resetRequestFrame } from './request_server';
+
+vi.mock('../view/toast', () => ({ Toast: { showLong: vi.fn() } }));
+const config = vi.hoisted(() => ({ isRelease: false, appVersion: '9.9.9' as string | undefined }));
+vi.mock('../../app/app_config', () => ({ AppConfig: config }));
+// The frame reads only the in-memory current user.
+const user = vi.hoisted(() => ({ current: undefined as UserModel | undefined }));
+vi.mock('../../app/storage/user_local_data_storage', () => ({
+  UserLocalDataStorage: {
+    get userModel() {
+      return user.current;
+    },
+  },
+}));
+
+const failed = '操作失败，请检查网络后重试！';
+
+interface Seen {
+  url: string;
+  method: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+// A listening mall double: each test queues the replies (status, body text) it wants.
+let server: Server;
+let base: string;
+const seen: Seen[] = [];
+let replies: { status?: number; body?: string; headers?: Record<string, string> }[] = [];
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    let body = '';
+    request.on('data', (c) => {
+      body += c;
+    });
+    request.on('end', () => {
+      seen.push({ url: request.url ?? '', method: request.method ?? '', headers: request.headers, body });
+      const reply = replies.shift() ?? { body: '{"success":true,"msg":""}' };
+      response.writeHead(reply.status ?? 200, reply.headers ?? { 'content-type': 'application/json' });
+      response.end(reply.body ?? '');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  ServerURL.settings.prod = base;
+  ServerURL.settings.licence = `${base}/licence`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  seen.length = 0;
+  replies = [];
+  resetRequestFrame();
+  user.current = undefined;
+  config.isRelease = false;
+  vi.mocked(Toast.showLong).mockClear();
+});
+
+const frame = () => RequestServer.getInstance();
+const envelope = (o: Record<string, unknown>) => ({ body: JSON.stringify(o) });
+
+describe('mall call headers', () => {
+  it('sends the app headers, an empty token without a user and no token when not asked', async () => {
+    await frame().requestFuture('/app/a', { x: 1, y: undefined });
+    await frame().requestFuture('/app/b', {}, { needSetToken: false });
+    const [a, b] = seen;
+    expect(a!.url).toBe('/app/a');
+    expect(a!.method).toBe('POST');
+    expect(a!.body).toBe('{"x":1,"y":null}');
+    expect(a!.headers).toMatchObject({
+      appenum: 'ANDROID',
+      appversion: '2.3.1',
+      token: '',
+      cookie: 'JSESSIONID=',
+      'content-type': 'application/json; charset=utf-8',
+    });
+    expect(b!.headers).not.toHaveProperty('token');
+  });
+
+  it.each([
+    [true, '9.9.9', '9.9.9'],
+    [true, undefined, undefined],
+  ])('a release build (%s) sends the installed version %s', async (release, version, header) => {
+    config.isRelease = release;
+    config.appVersion = version;
+    await frame().requestFuture('/app/v', {});
+    expect(seen[0]!.headers.appversion).toBe(header);
+  });
+
+  it('keeps the session id and token, and falls back to the user token when a reply carries none', async () => {
+    user.current = UserModel.of({ id: 1, token: 'user-token' });
+    replies = [
+      envelope({ success: true, msg: '', jessionId: 's1', token: 't1' }),
+      envelope({ success: true, msg: '', jessionId: '  ' }),
+    ];
+    await frame().requestFuture('/app/1', {});
+    await frame().requestFuture('/app/2', {});
+    await frame().requestFuture('/app/3', {});
+    expect(seen[0]!.headers.token).toBe('user-token');
+    expect(seen[1]!.headers).toMatchObject({ cookie: 'JSESSIONID=s1', token: 't1' });
+    // Blank session id kept the old one; the missing token cleared the kept one.
+    expect(seen[2]!.headers).toMatchObject({ cookie: 'JSESSIONID=s1', token: 'user-token' });
+    expect(keptSession()).toEqual({ sessionId: 's1', token: undefined });
+  });
+
+  it('gives calls in flight together their own header sets', async () => {
+    user.current = UserModel.of({ id: 1, token: 'u' });
+    await Promise.all([
+      frame().requestFuture('/app/with', {}),
+      frame().requestFuture('/app/without', {}, { needSetToken: false }),
+    ]);
+    const byUrl = Object.fromEntries(seen.map((s) => [s.url, s.headers]));
+    expect(byUrl['/app/with']!.token).toBe('u');
+    expect(byUrl['/app/without']).not.toHaveProperty('token');
+  });
+});
+
+describe('mall call results', () => {
+  it.each([
+    ['failure with empty msg', { success: false, msg: '' }, {}, false, failed, true],
+    [
+      'failure, toast off',
+      { success: false, msg: '库存不足' },
+      { failedShowToast: false },
+      false,
+      '库存不足',
+      false,
+    ],
+    [
+      'success without obj, objNonNull',
+      { success: true, msg: '' },
+      { objNonNull: true },
+      false,
+      failed,
+      true,
+    ],
+    ['success without obj', { success: true, msg: 'ok' }, {}, true, 'ok', false],
+    [
+      'null obj, objNonNull',
+      { success: true, msg: '', obj: null },
+      { objNonNull: true },
+      false,
+      failed,
+      true,
+    ],
+  ])('%s', async (_name, reply, options, success, msg, toasted) => {
+    replies = [envelope(reply)];
+    const r = await frame().requestFuture('/app/x', {}, options);
+    expect(r.success).toBe(success);
+    expect(r.msg).toBe(msg);
+    expect(r.obj).toBeUndefined();
+    expect(r).not.toBe(exceptionRequestResult);
+    if (toasted) expect(Toast.showLong).toHaveBeenCalledWith(msg);
+    else expect(Toast.showLong).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['HTTP 500', { status: 500, body: 'oops' }, {}],
+    ['not JSON', { body: '<html>' }, { failedShowToast: false }],
+    ['an array', { body: '[1]' }, {}],
+    ['msg missing', { body: '{"success":true}' }, {}],
+    ['empty body', { body: '' }, {}],
+  ])('%s gives the shared failure result', async (_name, reply, options) => {
+    replies = [envelope({ success: true, msg: '', jessionId: 'keep' }), reply];
+    await frame().requestFuture('/app/session', {});
+    const r = await frame().requestFuture('/app/x', {}, options);
+    expect(r).toBe(exceptionRequestResult);
+    expect(keptSession().sessionId).toBe('keep');
+    if (!('failedShowToast' in options)) expect(Toast.showLong).toHaveBeenCalledWith(failed);
+  });
+
+  it('a timeout shows the shared message even with toasts off', async () => {
+    vi.useFakeTimers();
+    try {
+      const fetchDouble = vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise<Response>((_resolve, reject) =>
+            init.signal!.addEventListener('abort', () => reject(init.signal!.reason)),
+          ),
+      );
+      vi.stubGlobal('fetch', fetchDouble);
+      const pending = frame().requestFuture('/app/slow', {}, { failedShowToast: false });
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(Toast.showLong).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await pending).toBe(exceptionRequestResult);
+      expect(Toast.showLong).toHaveBeenCalledWith(failed);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
+  it('never changes the shared failure result', () => {
+    expect(Object.isFrozen(exceptionRequestResult)).toBe(true);
+    expect(exceptionRequestResult.toJson()).toEqual({
+      jessionId: null,
+      token: null,
+      success: false,
+      msg: failed,
+      code: null,
+      obj: null,
+    });
+  });
+});
+
+describe('requestOther', () => {
+  it('sends only the given headers, form-encoded, and wraps a JSON object', async () => {
+    user.current = UserModel.of({ id: 1, token: 'u' });
+    replies = [{ body: '{"营业执照识别实体信息":{"企业名称":"甲"}}' }];
+    const r = await frame().requestOther(
+      { IMAGE: 'QUJD+/=', IMAGE_TYPE: '0' },
+      { Authorization: 'APPCODE abc', 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    );
+    expect(r).toMatchObject({ success: true, msg: '', obj: { 营业执照识别实体信息: { 企业名称: '甲' } } });
+    const call = seen[0]!;
+    expect(call.url).toBe('/licence/ai_business_license/v1');
+    expect(call.body).toBe('IMAGE=QUJD%2B%2F%3D&IMAGE_TYPE=0');
+    expect(call.headers.authorization).toBe('APPCODE abc');
+    for (const h of ['appenum', 'cookie', 'appversion', 'token']) expect(call.headers).not.toHaveProperty(h);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['a JSON array', '[]'],
+  ])('an %s reply gives the shared failure result and its toast', async (_name, body) => {
+    replies = [{ body }];
+    const r = await frame().requestOther({}, {});
+    expect(r).toBe(exceptionRequestResult);
+    expect(Toast.showLong).toHaveBeenCalledWith(failed);
+    expect(seen[0]!.headers['content-type']).toBeUndefined();
+  });
+});
+
+describe('downloadFile', () => {
+  it.each([
+    [200, true],
+    [206, false],
+  ])('status %i completes with %s and writes the file', async (status, expected) => {
+    const store = new MemoryTempStore();
+    setTempStore(store);
+    replies = [{ status, body: 'abcdef', headers: { 'content-length': '6' } }];
+    const progress: [number, number][] = [];
+    const path = tempFileId('advert.mp4');
+    const ok = await frame().downloadFile(path, (r, t) => progress.push([r, t]), `${base}/file`);
+    expect(ok).toBe(expected);
+    expect(progress.at(-1)).toEqual([6, 6]);
+    expect(await (await store.read(path))!.text()).toBe('abcdef');
+    expect(seen[0]!.headers).not.toHaveProperty('appenum');
+  });
+
+  it('fails with the error on 404', async () => {
+    replies = [{ status: 404, body: 'missing' }];
+    await expect(frame().downloadFile(tempFileId('x'), undefined, `${base}/nothing`)).rejects.toBeInstanceOf(
+      HttpStatusError,
+    );
+  });
+});
+
+class ItemModel extends model({ id: req(int), title: opt(text) }) {}
+
+class ItemServer extends RequestServer {
+  convert(result: RequestResultModel, failedShowToast?: boolean) {
+    return this.convertResult(result, ItemModel, { failedShowToast });
+  }
+}
+class OtherServer extends RequestServer {}
+
+describe('conversion step', () => {
+  const reply = async (o: Record<string, unknown>) => {
+    replies = [envelope(o)];
+    return ItemServer.getInstance().requestFuture('/app/items', {});
+  };
+
+  it('reads an object as the record and an array as a list', async () => {
+    const one = ItemServer.getInstance().convert(await reply({ success: true, msg: '', obj: { id: 1 } }));
+    expect(one.obj).toBeInstanceOf(ItemModel);
+    expect(one.obj).toMatchObject({ id: 1 });
+    const many = ItemServer.getInstance().convert(
+      await reply({ success: true, msg: '', obj: [{ id: 1 }, { id: 2, title: 'b' }] }),
+    );
+    expect((many.obj as unknown as ItemModel[]).map((i) => i.id)).toEqual([1, 2]);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a list with a bad element gives the shared result (toast %s)', async (toast, calls) => {
+    const r = await reply({ success: true, msg: '', obj: [{ id: 1 }, { title: 'no id' }] });
+    const out = ItemServer.getInstance().convert(r, toast);
+    expect(out).toBe(exceptionRequestResult);
+    expect(Toast.showLong).toHaveBeenCalledTimes(calls);
+    expect(exceptionRequestResult.obj).toBeUndefined();
+    expect(exceptionRequestResult.success).toBe(false);
+  });
+
+  it('leaves a null obj absent and a failure untouched', async () => {
+    const ok = ItemServer.getInstance().convert(await reply({ success: true, msg: '', obj: null }));
+    expect(ok.success).toBe(true);
+    expect(ok.obj).toBeUndefined();
+    const no = await reply({ success: false, msg: '不行', obj: { bad: true } });
+    expect(ItemServer.getInstance().convert(no)).toBe(no);
+    expect(no.obj).toEqual({ bad: true });
+  });
+
+  it('keeps one instance per server class', () => {
+    expect(ItemServer.getInstance()).toBe(ItemServer.getInstance());
+    expect(OtherServer.getInstance()).not.toBe(ItemServer.getInstance());
+    expect(OtherServer.getInstance()).toBeInstanceOf(OtherServer);
+  });
+});
+
+describe('request logging', () => {
+  it('never prints the token, the session or a password', async () => {
+    const lines: string[] = [];
+    const keep = (...a: unknown[]) => {
+      lines.push(a.join(' '));
+    };
+    vi.spyOn(console, 'log').mockImplementation(keep);
+    vi.spyOn(console, 'error').mockImplementation(keep);
+    user.current = UserModel.of({ id: 1, token: 'secret-user-token' });
+    replies = [
+      envelope({ success: true, msg: '', jessionId: 'secret-session', token: 'secret-new-token' }),
+      { status: 500, body: '' },
+    ];
+    await frame().requestFuture('/app/login', { phone: '1', password: 'secret-pass' });
+    await frame().requestFuture('/app/next', { token: 'secret-body-token' });
+    await frame().requestOther({}, { Authorization: 'APPCODE secret-code' });
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.join('\n')).not.toMatch(/secret-/);
+  });
+});

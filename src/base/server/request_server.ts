@@ -1,0 +1,260 @@
+import { AppConfig } from '../../app/app_config';
+import { ScreenSize } from '../../app/const/screen_size';
+import { ServerURL } from '../../app/const/server_url';
+import { UserLocalDataStorage } from '../../app/storage/user_local_data_storage';
+import { tempStore } from '../../platform/temp_store';
+import { encodeBody, isObject, type RecordClass, readPayload } from '../model/record';
+import {
+  errorText,
+  exceptionRequestResult,
+  parseResponseEnvelope,
+  RequestResultModel,
+  requestFailedMsg,
+} from '../model/request_result_model';
+import { LogUtil } from '../util/log_util';
+import { StringUtil } from '../util/string_util';
+import { Toast } from '../view/toast';
+import { bodyText, httpCall } from './http_call';
+import { logRequest, logRequestError, logResponseHeaders, maskText } from './request_log';
+
+export interface RequestOptions {
+  /** Show the message of a reply that reports failure (default true). */
+  failedShowToast?: boolean;
+  /** Send the "token" header (default true). */
+  needSetToken?: boolean;
+  /** A successful reply must carry "obj" (default false). */
+  objNonNull?: boolean;
+}
+
+/** The mall client: the base settings every mall call shares. */
+export interface MallClient {
+  readonly connectTimeout: number;
+  readonly receiveTimeout: number;
+  readonly contentType: string;
+}
+
+/** One prepared mall call: the client and the header set that travels with this call alone. */
+export interface PreparedCall {
+  client: MallClient;
+  headers: Record<string, string>;
+}
+
+const licencePath = '/ai_business_license/v1';
+const fallbackAppVersion = '2.3.1';
+
+// Process-wide state of the frame.
+let mallClient: MallClient | undefined;
+let keptSessionId: string | undefined;
+let keptToken: string | undefined;
+
+const instances = new Map<object, RequestServer>();
+
+// Browsers forbid scripts to set "Cookie": there the session id is kept as the origin's cookie and the
+// browser sends it; elsewhere (Node) the header is set directly.
+const cookieJar = typeof document !== 'undefined';
+
+function keepSessionId(id: string): void {
+  keptSessionId = id;
+  if (cookieJar) {
+    const secure = typeof location !== 'undefined' && location.protocol === 'https:' ? '; Secure' : '';
+    // biome-ignore lint/suspicious/noDocumentCookie: the Cookie Store API is missing from some phone browsers
+    document.cookie = `JSESSIONID=${encodeURIComponent(id)}; path=/; SameSite=Lax${secure}`;
+  }
+}
+
+function formBody(data: unknown): string {
+  const form = new URLSearchParams();
+  if (isObject(data)) {
+    for (const [k, v] of Object.entries(data)) {
+      form.append(
+        k,
+        v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v),
+      );
+    }
+  }
+  return form.toString();
+}
+
+function headerValue(headers: Record<string, string>, name: string): string | undefined {
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
+  return key === undefined ? undefined : headers[key];
+}
+
+/**
+ * The one road to the mall server. Server singletons extend it; it holds no instance state.
+ * Every call completes with a `RequestResultModel`, never with an error.
+ */
+export class RequestServer {
+  /** The single instance of this server class, created on the first call. */
+  static getInstance<T extends RequestServer>(this: new () => T): T {
+    let instance = instances.get(this);
+    if (!instance) {
+      instance = new this();
+      instances.set(this, instance);
+    }
+    return instance as T;
+  }
+
+  componentUrl(path: string): string {
+    return ServerURL.baseUrl() + path;
+  }
+
+  /** Prepares one call: the mall client (built at the first use) and this call's own header set. */
+  getDio(needSetToken: boolean, { headers }: { headers?: Record<string, string> } = {}): PreparedCall {
+    mallClient ??= Object.freeze({
+      connectTimeout: 60000,
+      receiveTimeout: 60000,
+      contentType: 'application/json; charset=utf-8',
+    });
+    const set: Record<string, string> = { 'Content-Type': mallClient.contentType, ...headers };
+    if (ScreenSize.platform) set.appEnum = ScreenSize.platform;
+    if (!cookieJar) set.Cookie = `JSESSIONID=${keptSessionId ?? ''}`;
+    const version = AppConfig.isRelease ? AppConfig.appVersion : fallbackAppVersion;
+    if (version !== undefined) set.appVersion = version;
+    if (needSetToken) {
+      const user = UserLocalDataStorage.userModel;
+      if (!user) set.token = '';
+      else if (StringUtil.isNotBlank(keptToken)) set.token = keptToken!;
+      else if (user.token !== undefined) set.token = user.token;
+    }
+    return { client: mallClient, headers: set };
+  }
+
+  /** Posts `data` as JSON to base URL + path and reads the reply envelope. */
+  async requestFuture(
+    path: string,
+    data?: Record<string, unknown>,
+    { failedShowToast = true, needSetToken = true, objNonNull = false }: RequestOptions = {},
+  ): Promise<RequestResultModel> {
+    const { client, headers } = this.getDio(needSetToken);
+    const url = this.componentUrl(path);
+    try {
+      logRequest('POST', url, headers, data ?? {});
+      const reply = await httpCall(
+        url,
+        { method: 'POST', headers, body: encodeBody(data), credentials: 'same-origin' },
+        {
+          connectTimeout: client.connectTimeout,
+          receiveTimeout: client.receiveTimeout,
+          onHead: (r) => logResponseHeaders(url, r.status, r.headers),
+        },
+      );
+      const result = this._parseResponseData(bodyText(reply.body));
+      if (result.success && result.obj === undefined && objNonNull) {
+        result.success = false;
+        result.msg = requestFailedMsg;
+      }
+      if (!result.success && failedShowToast) Toast.showLong(result.msg);
+      return result;
+    } catch (e) {
+      return this._transportFailure(url, e);
+    }
+  }
+
+  /** Reads one reply body as an envelope and keeps its session values. */
+  _parseResponseData(body: string | null | undefined): RequestResultModel {
+    const result = parseResponseEnvelope(body);
+    if (result === exceptionRequestResult) return result;
+    if (StringUtil.isNotBlank(result.jessionId)) keepSessionId(result.jessionId!);
+    keptToken = result.token;
+    return result;
+  }
+
+  /**
+   * The conversion step of server singletons: a successful reply's object becomes the record, its array a
+   * list of records. An unreadable payload gives the shared failure result; nothing half-converted is
+   * ever handed on.
+   */
+  protected convertResult<M, R extends M | M[] = M>(
+    result: RequestResultModel,
+    cls: RecordClass<M>,
+    { failedShowToast = true }: { failedShowToast?: boolean } = {},
+  ): RequestResultModel<R> {
+    if (!result.success || result.obj === undefined || result.obj === null) {
+      return result as RequestResultModel<R>;
+    }
+    try {
+      result.obj = readPayload(cls, result.obj);
+      return result as RequestResultModel<R>;
+    } catch (e) {
+      LogUtil.e(`数据解析错误------${errorText(e)}`);
+      if (failedShowToast) Toast.showLong(exceptionRequestResult.msg);
+      return exceptionRequestResult;
+    }
+  }
+
+  /** Posts to the business-licence recognition service with exactly the caller's headers. */
+  async requestOther(
+    data: Record<string, unknown>,
+    headers: Record<string, string>,
+  ): Promise<RequestResultModel> {
+    const client = this.getDio(false).client;
+    const url = ServerURL.settings.licence + licencePath;
+    const contentType = headerValue(headers, 'content-type');
+    const form = contentType?.toLowerCase().includes('application/x-www-form-urlencoded') ?? false;
+    try {
+      logRequest('POST', url, headers, data);
+      const reply = await httpCall(
+        url,
+        // A Blob without a type: fetch then adds no content type of its own to the caller's headers.
+        {
+          method: 'POST',
+          headers,
+          body: new Blob([form ? formBody(data) : encodeBody(data)]),
+          credentials: 'omit',
+        },
+        {
+          connectTimeout: client.connectTimeout,
+          receiveTimeout: client.receiveTimeout,
+          onHead: (r) => logResponseHeaders(url, r.status, r.headers),
+        },
+      );
+      const text = bodyText(reply.body) ?? '';
+      LogUtil.i(`请求第三方后台接口返回：${maskText(text)}`);
+      if (text.trim() === '') throw new Error('空的返回数据');
+      const decoded: unknown = JSON.parse(text);
+      if (!isObject(decoded)) throw new Error(`返回数据不是 JSON 对象：${text.slice(0, 100)}`);
+      return RequestResultModel.of({ success: true, msg: '', obj: decoded });
+    } catch (e) {
+      return this._transportFailure(url, e);
+    }
+  }
+
+  /**
+   * Downloads `url` into the temporary file `savePath`, reporting (received, total) bytes; total is -1
+   * when the reply gives no length. True for status 200, false for another 2xx status; any other status,
+   * no connection or a timeout fails with the error.
+   */
+  async downloadFile(
+    savePath: string,
+    onProgress: ((received: number, total: number) => void) | undefined,
+    url: string,
+  ): Promise<boolean> {
+    const reply = await httpCall(
+      url,
+      { method: 'GET', credentials: 'omit' },
+      { connectTimeout: 60000, receiveTimeout: 120000, onProgress },
+    );
+    await tempStore().write(savePath, reply.body ?? new Uint8Array(0));
+    return reply.status === 200;
+  }
+
+  private _transportFailure(url: string, e: unknown): RequestResultModel {
+    logRequestError(url, e);
+    LogUtil.e(`接口调用异常：${errorText(e)}`);
+    Toast.showLong(requestFailedMsg);
+    return exceptionRequestResult;
+  }
+}
+
+/** Test seam: forgets the frame's kept session values and mall client. */
+export function resetRequestFrame(): void {
+  mallClient = undefined;
+  keptSessionId = undefined;
+  keptToken = undefined;
+}
+
+/** The kept session values, for tests and diagnostics. */
+export function keptSession(): { sessionId?: string; token?: string } {
+  return { sessionId: keptSessionId, token: keptToken };
+}
