@@ -82,10 +82,7 @@ export class ProductModel extends model(ProductFields) {
   }
 
   hasPromotion(): boolean {
-    return (
-      this.advanceCommodity !== undefined ||
-      (this.flashSaleCommodity !== undefined && this.flashSaleCommodity.isBegin())
-    );
+    return this.advanceCommodity !== undefined || this.flashSaleCommodity?.isBegin() === true;
   }
 
   /** Shown as lapsed: it cannot be bought from the purchase list. */
