@@ -151,10 +151,10 @@ describe('PlusSubtractWidget', () => {
     const ref = createRef<PlusSubtractHandle>();
     render(<PlusSubtractWidget ref={ref} value={2} minCount={2} maxCount={4} onChanged={onChanged} />);
     const field = screen.getByPlaceholderText('数量') as HTMLInputElement;
-    fireEvent.click(screen.getByLabelText('增加'));
-    fireEvent.click(screen.getByLabelText('增加'));
+    fireEvent.click(screen.getByText('+'));
+    fireEvent.click(screen.getByText('+'));
     expect(field.value).toBe('4');
-    fireEvent.click(screen.getByLabelText('增加'));
+    fireEvent.click(screen.getByText('+'));
     expect(toasts).toEqual(['最多只能购买4件']);
     let taken = 0;
     act(() => {
@@ -162,7 +162,7 @@ describe('PlusSubtractWidget', () => {
     });
     expect(taken).toBe(4);
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(4);
-    fireEvent.click(screen.getByLabelText('减少'));
+    fireEvent.click(screen.getByText('-'));
     expect(field.value).toBe('3');
   });
 
@@ -185,7 +185,7 @@ describe('PlusSubtractWidget', () => {
   it('reports a pending change when it leaves the screen', () => {
     const onChanged = vi.fn();
     const { unmount } = render(<PlusSubtractWidget value={1} onChanged={onChanged} />);
-    fireEvent.click(screen.getByLabelText('增加'));
+    fireEvent.click(screen.getByText('+'));
     unmount();
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(2);
   });

@@ -217,12 +217,9 @@ export function PlusSubtractWidget({
 
   const s = ScreenSize.scale;
   const greyed = state.maxCount === 0;
-  const button = (label: string, name: string, onTap: () => void) =>
+  const button = (label: string, onTap: () => void) =>
     onTapWidget(
-      <span
-        aria-label={name}
-        style={{ fontSize: 18, lineHeight: 1, color: greyed ? AppColor.hintText : AppColor.titleText }}
-      >
+      <span style={{ fontSize: 18, lineHeight: 1, color: greyed ? AppColor.hintText : AppColor.titleText }}>
         {label}
       </span>,
       {
@@ -235,7 +232,7 @@ export function PlusSubtractWidget({
     );
   return (
     <div className="kv-stepper" style={{ display: 'inline-flex', alignItems: 'center', flex: 'none' }}>
-      {button('-', '减少', () => state.minus())}
+      {button('-', () => state.minus())}
       <div
         style={{
           width: 32 * s,
@@ -265,7 +262,7 @@ export function PlusSubtractWidget({
           }}
         />
       </div>
-      {button('+', '增加', () => state.plus())}
+      {button('+', () => state.plus())}
     </div>
   );
 }
