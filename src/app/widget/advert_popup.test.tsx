@@ -12,7 +12,7 @@ function dialogs() {
 function top() {
   cleanup();
   const route = pageStack.top;
-  if (!route || route.kind !== 'dialog') throw new Error('no advert shown');
+  if (route?.kind !== 'dialog') throw new Error('no advert shown');
   const view = render(route.element);
   const [picture, close] = Array.from(view.container.querySelectorAll('[role="button"]'));
   return { picture, close, img: picture.querySelector('img') };
