@@ -13,13 +13,17 @@ export let currentPageName: string | undefined;
 
 /** Turns every entry into and exit from a named page into a log line, a bus event and analytics. */
 export class PageRouteObserver implements NavigatorObserver {
+  // Pop-ups, dialogs, sheets and the photo viewer have no name: the page below them is neither
+  // ended when they open nor started again when they close.
   didPush(route: PageRoute, previousRoute: PageRoute | undefined): void {
+    if (!route.name) return;
     if (previousRoute?.name) this.onPageEnd(previousRoute.name);
-    if (route.name) this.onPageStart(route.name);
+    this.onPageStart(route.name);
   }
 
   didPop(route: PageRoute, previousRoute: PageRoute | undefined): void {
-    if (route.name) this.onPageEnd(route.name);
+    if (!route.name) return;
+    this.onPageEnd(route.name);
     if (previousRoute?.name) this.onPageStart(previousRoute.name);
   }
 
