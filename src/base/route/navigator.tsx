@@ -1,5 +1,4 @@
 import {
-  type ComponentType,
   createContext,
   createElement,
   type ReactElement,
@@ -84,11 +83,6 @@ export function navigatorPop(value?: unknown): boolean {
 /** Closes every entry above the named page ("MainPage" brings the user home). */
 export function navigatorPopUntil(name: string): void {
   pageStack.popUntil(name);
-}
-
-/** The name of the named route on top, if any. */
-export function topRouteName(): string | undefined {
-  return pageStack.top?.name;
 }
 
 export interface NavigatorProps {
@@ -202,6 +196,3 @@ export function useBackHandler(handler: (() => boolean) | undefined): void {
     };
   }, [route, handler]);
 }
-
-/** A component type that carries its page name. */
-export type PageComponent<P = any> = ComponentType<P> & { pageName?: string; displayName?: string };
