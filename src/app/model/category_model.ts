@@ -49,6 +49,14 @@ export class CategoryModel extends model(CategoryFields) {
     parentId?: number,
     parentName?: string,
   ): CategoryModel {
-    return CategoryModel.of({ id, imageUrl, name, parentId, parentName, childrenList: [], brandSeriesList: [] });
+    return CategoryModel.of({
+      id,
+      imageUrl,
+      name,
+      parentId,
+      parentName,
+      childrenList: [],
+      brandSeriesList: [],
+    });
   }
 }

@@ -22,7 +22,9 @@ export class MemberModel extends model({
   nextMemberGrade: opt(rec(() => MemberGradeModel)),
 }) {
   getUpgradeBtn(): string {
-    return atLeastOneFen(this.commodityMoney) || atLeastOneFen(this.couponMoney) ? '去积分商城领取' : '马上参与';
+    return atLeastOneFen(this.commodityMoney) || atLeastOneFen(this.couponMoney)
+      ? '去积分商城领取'
+      : '马上参与';
   }
 
   getUpgradeTips(): string {

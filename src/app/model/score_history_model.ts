@@ -30,8 +30,10 @@ export class ScoreHistoryModel extends model({
   }
 
   getScoreTypeName(): string {
-    return (this.scoreTypeId !== undefined && Object.hasOwn(SCORE_TYPE_NAMES, this.scoreTypeId)
-      ? SCORE_TYPE_NAMES[this.scoreTypeId]
-      : undefined) ?? '';
+    return (
+      (this.scoreTypeId !== undefined && Object.hasOwn(SCORE_TYPE_NAMES, this.scoreTypeId)
+        ? SCORE_TYPE_NAMES[this.scoreTypeId]
+        : undefined) ?? ''
+    );
   }
 }

@@ -9,9 +9,11 @@ import { UserLocalDataStorage } from '../storage/user_local_data_storage';
 /** The category tree and the brand series of categories. */
 export class CategoryServer extends RequestServer {
   /** Unlike the other located calls, the category call sends its keys only when a user is logged in. */
-  async getCategoryList({ wholesaler = false }: { wholesaler?: boolean } = {}): Promise<
-    RequestResultModel<CategoryModel[]>
-  > {
+  async getCategoryList({
+    wholesaler = false,
+  }: {
+    wholesaler?: boolean;
+  } = {}): Promise<RequestResultModel<CategoryModel[]>> {
     const body = UserLocalDataStorage.userModel
       ? { companySales: LocationPresenter.getAddressMap(), attributeTypeId: wholesaler ? 1 : 0 }
       : {};

@@ -4,7 +4,11 @@ import { SupplierModel } from '../model/supplier_model';
 
 export class SupplierServer extends RequestServer {
   async getSupplierInfoById(id: number): Promise<RequestResultModel<SupplierModel>> {
-    const result = await this.requestFuture('/app/supplierCompany/getCompanyById', { id }, { objNonNull: true });
+    const result = await this.requestFuture(
+      '/app/supplierCompany/getCompanyById',
+      { id },
+      { objNonNull: true },
+    );
     return this.convertResult<SupplierModel>(result, SupplierModel);
   }
 }
