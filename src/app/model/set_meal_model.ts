@@ -1,7 +1,7 @@
 import { AttachmentModel } from '../../base/model/attachment_model';
 import { int, local, model, opt, recs, req, text } from '../../base/model/record';
 import type { ImageTypeEnum } from '../enums/image_type_enum';
-import { PriceUtil } from '../util/price_util';
+import { priceText } from './price_text';
 import { SetMealProductModel } from './set_meal_product_model';
 
 /** A fixed bundle of one supplier's products sold together at one set price. */
@@ -40,11 +40,11 @@ export class SetMealModel extends model({
   override buyCount?: number = 1;
 
   getPrice(): string {
-    return PriceUtil.priceTextOrEmpty(this.popularMoney);
+    return this.popularMoney === undefined ? '' : priceText(this.popularMoney);
   }
 
   getOriginalPrice(): string {
-    return PriceUtil.priceTextOrEmpty(this.originalMoney);
+    return this.originalMoney === undefined ? '' : priceText(this.originalMoney);
   }
 
   /** The urls of the pictures of one type, in list order. */
