@@ -163,7 +163,7 @@ describe('push routing', () => {
 });
 
 describe('login by token on resume', () => {
-  let logout: ReturnType<typeof vi.fn>;
+  let logout: ReturnType<typeof vi.fn<() => Promise<void>>>;
   beforeEach(() => {
     logout = vi.fn(async () => {});
     vi.spyOn(setting, 'logoutUser').mockImplementation(logout);
