@@ -21,22 +21,18 @@ import { UserEvent } from '../../event/user_event';
 import { AppAnalyticsModel } from '../../model/app_analytics_model';
 import type { BannerModel } from '../../model/banner_model';
 import { NavigationMenuModel } from '../../model/navigation_menu_model';
-import { CouponPresenter } from '../../presenter/coupon_presenter';
+import type { CouponPresenter } from '../../presenter/coupon_presenter';
 import { FlutterNativePresenter } from '../../presenter/flutter_native_presenter';
 import { LocationPresenter } from '../../presenter/location_presenter';
 import { LogPresenter } from '../../presenter/log_presenter';
-import { VersionPresenter } from '../../presenter/version_presenter';
 import { openPage } from '../../route/page_openers';
-import { AddressServer } from '../../server/address_server';
 import { UserServer } from '../../server/user_server';
 import { AppLocalDataStorage } from '../../storage/app_local_data_storage';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
-import { showGetLocationDialog } from '../../view/main/get_location_dialog';
-import { showUserAgreementDialog } from '../../view/main/user_agreement_dialog';
-import { logoutUser } from '../profile/setting_notifier';
 import { CategoryNotifier } from './category_notifier';
 import { HomeNotifier } from './home_notifier';
+import { logoutUser } from './logout_user';
 import { ProfileNotifier } from './profile_notifier';
 import { tokenLoginOutcome } from './token_login_outcome';
 import { TokenLoginSequence } from './token_login_sequence';
@@ -117,6 +113,7 @@ export class MainNotifier extends BaseChangeNotifier {
   private _locationSubscription?: EventSubscription;
 
   // ---- first screen, agreement and start-up chores ----------------------------------------------
+  // Dialogs and chores that run seconds after the start load their code then, off the first screen.
 
   async getFirstWidgetType(): Promise<MainContentWidgetTypeEnum> {
     LogUtil.i(`------>获取最先展示的控件类型${String(this.mainContentWidgetType)}`);
@@ -153,6 +150,7 @@ export class MainNotifier extends BaseChangeNotifier {
   async showUserAgreementDialogAndGetDeviceUniqueId(): Promise<void> {
     await wait(2000);
     if (!(await UserLocalDataStorage.userIsFirstEnter())) return;
+    const { showUserAgreementDialog } = await import('../../view/main/user_agreement_dialog');
     showUserAgreementDialog({
       onAgree: () => {
         void this.initOperate(true);
@@ -179,6 +177,7 @@ export class MainNotifier extends BaseChangeNotifier {
       return;
     }
     if (!(await AppLocalDataStorage.isShowGetLocation())) return;
+    const { showGetLocationDialog } = await import('../../view/main/get_location_dialog');
     showGetLocationDialog({
       onOpen: () => {
         void AppLocalDataStorage.setAgreeGetLocation();
@@ -190,11 +189,14 @@ export class MainNotifier extends BaseChangeNotifier {
 
   async checkVersion(): Promise<void> {
     await wait(6000);
+    const { VersionPresenter } = await import('../../presenter/version_presenter');
     await VersionPresenter.getInstance().getLatestVersion();
   }
 
   getAreaFromServer(): void {
-    void AddressServer.getInstance().getAreaByLocalVersion();
+    void import('../../server/address_server').then(({ AddressServer }) =>
+      AddressServer.getInstance().getAreaByLocalVersion(),
+    );
   }
 
   // ---- app lifecycle ----------------------------------------------------------------------------
@@ -314,8 +316,12 @@ export class MainNotifier extends BaseChangeNotifier {
   // ---- bus events -------------------------------------------------------------------------------
 
   registerUserEvent(): void {
-    this.couponPresenter ??= new CouponPresenter();
-    this.couponPresenter.start();
+    // The coupon offer's dialogs are not part of the first screen: its code loads beside it.
+    void import('../../presenter/coupon_presenter').then(({ CouponPresenter }) => {
+      if (this.disposed) return;
+      this.couponPresenter ??= new CouponPresenter();
+      this.couponPresenter.start();
+    });
     const bus = Application.eventBus;
     this._userSubscription?.cancel();
     this._userSubscription = bus.on(UserEvent).listen((e) => this._onUserEvent(e));

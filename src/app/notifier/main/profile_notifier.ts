@@ -17,14 +17,12 @@ import type { MemberModel } from '../../model/member_model';
 import type { OrderCountModel } from '../../model/order_count_model';
 import { FlutterNativePresenter } from '../../presenter/flutter_native_presenter';
 import { openPage } from '../../route/page_openers';
-import { OrderServer } from '../../server/order_server';
 import { ShopServer } from '../../server/shop_server';
 import { UserServer } from '../../server/user_server';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import { checkAndToLoginPage } from '../../util/login_util';
-import { showUnbindWxDialog } from '../../view/main/unbind_wx_dialog';
-import { logoutUser } from '../profile/setting_notifier';
+import { logoutUser } from './logout_user';
 import { tokenLoginOutcome } from './token_login_outcome';
 import { TokenLoginSequence } from './token_login_sequence';
 
@@ -86,6 +84,8 @@ export class ProfileNotifier extends BaseChangeNotifier {
 
   async statOrderCountFromServer(): Promise<void> {
     if (UserLocalDataStorage.userModel && UserInfoDataStorage.shopVerified) {
+      // The order records are not part of the first screen.
+      const { OrderServer } = await import('../../server/order_server');
       const result = await OrderServer.getInstance().statOrderCount();
       if (result.success && result.obj) {
         this.orderCountModel = result.obj;
@@ -164,15 +164,17 @@ export class ProfileNotifier extends BaseChangeNotifier {
       );
       return;
     }
-    showUnbindWxDialog(async () => {
-      Loading.show();
-      const result = await UserServer.getInstance().unbindWx();
-      Loading.dismiss();
-      if (result.success) {
-        void Toast.showLong('微信解绑成功');
-        this.notifyListeners();
-      }
-    });
+    void import('../../view/main/unbind_wx_dialog').then(({ showUnbindWxDialog }) =>
+      showUnbindWxDialog(async () => {
+        Loading.show();
+        const result = await UserServer.getInstance().unbindWx();
+        Loading.dismiss();
+        if (result.success) {
+          void Toast.showLong('微信解绑成功');
+          this.notifyListeners();
+        }
+      }),
+    );
   }
 
   /** Listens for one WeChat result; a new request replaces a pending one. */

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { lazy, type ReactElement, type ReactNode, Suspense } from 'react';
 import { usePageHooks } from '../../../base/view/base_page';
 import { localImage, netImageWidget } from '../../../base/view/image_widget';
 import { NotifierHolder, useNotifier } from '../../../base/view/notifier_holder';
@@ -6,10 +6,16 @@ import { AppColor } from '../../const/app_color';
 import { FontSize, ScreenSize } from '../../const/screen_size';
 import type { NavigationMenuModel } from '../../model/navigation_menu_model';
 import type { MainNotifier } from '../../notifier/main/main_notifier';
-import { CategoryComponent } from './category_component';
 import { HomeComponent } from './home_component';
 import type { TabBarSizes } from './main_page';
-import { ProfileComponent } from './profile_component';
+
+// The tabs behind the home tab come right after the first screen, in their own chunks.
+const CategoryComponent = lazy(() =>
+  import('./category_component').then((m) => ({ default: m.CategoryComponent })),
+);
+const ProfileComponent = lazy(() =>
+  import('./profile_component').then((m) => ({ default: m.ProfileComponent })),
+);
 
 /** The badge text of a count: "99+" above 99. */
 export function badgeText(count: number): string {
@@ -166,12 +172,16 @@ export function MainTabScreen({ sizes }: { sizes: TabBarSizes }) {
       <HomeComponent />
     </NotifierHolder>,
     <NotifierHolder key="category" notifier={notifier.categoryNotifier} owns={false}>
-      <CategoryComponent />
+      <Suspense fallback={null}>
+        <CategoryComponent />
+      </Suspense>
     </NotifierHolder>,
     <ScoreSlot key="score" />,
     <ShoppingCartSlot key={`cart-${notifier.shoppingCartKey}`} />,
     <NotifierHolder key="profile" notifier={notifier.profileNotifier} owns={false}>
-      <ProfileComponent />
+      <Suspense fallback={null}>
+        <ProfileComponent />
+      </Suspense>
     </NotifierHolder>,
   ];
   return (
