@@ -1,11 +1,13 @@
 import { registerGeo } from '../geo/geo';
 import type { Mall } from './mall';
 import { registerApp } from './routes/app';
+import { registerCatalogue } from './routes/catalogue';
 import { registerFiles } from './routes/files';
 
 /** Every domain of the mall stand-in, registered once. */
 export function registerDomains(mall: Mall): void {
   registerApp(mall);
   registerFiles(mall);
+  registerCatalogue(mall);
   registerGeo(mall);
 }
