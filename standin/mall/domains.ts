@@ -1,4 +1,11 @@
+import { registerGeo } from '../geo/geo';
 import type { Mall } from './mall';
+import { registerApp } from './routes/app';
+import { registerFiles } from './routes/files';
 
 /** Every domain of the mall stand-in, registered once. */
-export function registerDomains(_mall: Mall): void {}
+export function registerDomains(mall: Mall): void {
+  registerApp(mall);
+  registerFiles(mall);
+  registerGeo(mall);
+}
