@@ -120,6 +120,7 @@ function seedAccount(userId: number): ScoreAccount {
     book(account, consume as '0' | '1', type, value, daysBefore(ago));
   }
   account.gradeIndex = gradeOf(account.totalScore);
+  account.upgraded = false;
   return account;
 }
 
