@@ -55,7 +55,9 @@ function ProductRow({ row }: { row: Row }) {
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           {priceWidget({ priceFen: row.priceFen, fontSize: FontSize.px18ToDp, fontWeight: 600 })}
-          {!q.has('nostep') && <PlusSubtractWidget key={row.id} value={1} minCount={1} maxCount={99} onChanged={() => {}} />}
+          {!q.has('nostep') && (
+            <PlusSubtractWidget key={row.id} value={1} minCount={1} maxCount={99} onChanged={() => {}} />
+          )}
         </div>
       </div>
     </div>
