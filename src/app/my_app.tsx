@@ -1,28 +1,32 @@
-import { createContext, type ReactElement, type ReactNode, useEffect } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
+import { Navigator } from '../base/route/navigator';
+import { PageRouteObserver } from '../base/route/page_route_observer';
+import { NotifierHolder } from '../base/view/notifier_holder';
 import { OverlayRoot } from '../base/view/overlay';
-import { type MainNotifier, mainNotifier } from './notifier/main/main_notifier';
+import { mainNotifier } from './notifier/main/main_notifier';
 import { MainPage } from './view/main/main_page';
 
 export const appTitle = 'Korvalen';
 
-// Until the page stack lands, the main page is shown directly under a holder that provides the
-// process-wide main notifier without owning it.
-export const MainNotifierContext = createContext<MainNotifier | undefined>(undefined);
+// The one named route. Its holder provides the process-wide main notifier without owning it, so
+// removing the route never disposes it.
+const routes: Record<string, () => ReactElement> = {
+  MainPage: () => (
+    <NotifierHolder notifier={mainNotifier()} owns={false}>
+      <MainPage />
+    </NotifierHolder>
+  ),
+};
 
-function MainNotifierHolder({ children }: { children: ReactNode }): ReactElement {
-  return <MainNotifierContext.Provider value={mainNotifier()}>{children}</MainNotifierContext.Provider>;
-}
-
-/** The app object: the main page, with the overlay layer above it. */
+/** The app object: the page stack starting at "MainPage", with the overlay layer above it. */
 export function MyApp(): ReactElement {
+  const [observers] = useState(() => [new PageRouteObserver()]);
   useEffect(() => {
     document.title = appTitle;
   }, []);
   return (
     <>
-      <MainNotifierHolder>
-        <MainPage />
-      </MainNotifierHolder>
+      <Navigator initialRoute="MainPage" routes={routes} observers={observers} />
       <OverlayRoot />
     </>
   );

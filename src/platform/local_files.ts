@@ -3,10 +3,16 @@
 
 const PREFIX = 'local:/pick/';
 const files = new Map<string, File>();
-let next = 1;
+
+/** Unguessable, so no text from outside can name a file the user picked for something else. */
+function randomName(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 export function registerLocalFile(file: File): string {
-  const id = PREFIX + next++;
+  const id = PREFIX + randomName();
   files.set(id, file);
   return id;
 }

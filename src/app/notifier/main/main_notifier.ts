@@ -1,5 +1,7 @@
+import { BaseChangeNotifier } from '../../../base/notifier/base_change_notifier';
+
 /** The notifier of the main page; one per process, never disposed. */
-export class MainNotifier {}
+export class MainNotifier extends BaseChangeNotifier {}
 
 let instance: MainNotifier | undefined;
 

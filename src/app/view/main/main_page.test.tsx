@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NotifierHolder } from '../../../base/view/notifier_holder';
+import { mainNotifier } from '../../notifier/main/main_notifier';
 import { MainPage } from './main_page';
 
 const host = vi.hoisted(() => ({ enable: vi.fn(), disable: vi.fn() }));
@@ -25,8 +27,13 @@ describe('MainPage', () => {
   afterEach(() => vi.useRealTimers());
 
   it('configures once, reads host messages 2 s after it is shown and stops on dispose', async () => {
-    const page = render(<MainPage />);
-    page.rerender(<MainPage />);
+    const tree = () => (
+      <NotifierHolder notifier={mainNotifier()} owns={false}>
+        <MainPage />
+      </NotifierHolder>
+    );
+    const page = render(tree());
+    page.rerender(tree());
     expect(screen.getByText('Korvalen')).toBeTruthy();
     expect(init).toHaveBeenCalledTimes(1);
     await act(() => vi.advanceTimersByTimeAsync(1999));
@@ -35,5 +42,7 @@ describe('MainPage', () => {
     expect(host.enable).toHaveBeenCalledTimes(1);
     page.unmount();
     expect(host.disable).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(mainNotifier().disposed).toBe(false);
   });
 });

@@ -1,6 +1,9 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect } from 'react';
+import { usePageHooks } from '../../../base/view/base_page';
+import { useNotifier } from '../../../base/view/notifier_holder';
 import { AppConfig } from '../../app_config';
 import { AppColor } from '../../const/app_color';
+import type { MainNotifier } from '../../notifier/main/main_notifier';
 import { FlutterNativePresenter } from '../../presenter/flutter_native_presenter';
 
 /** Delay before the main page starts reading host messages. */
@@ -8,10 +11,11 @@ const hostBroadcastDelay = 2000;
 
 /** The app's main page. */
 export function MainPage(): ReactElement {
-  // First build: the start-up configuration runs once, before the first content.
-  useState(() => {
-    void AppConfig.initAppConfig();
-    return true;
+  useNotifier<MainNotifier>();
+  usePageHooks({
+    onInitBuild: () => {
+      void AppConfig.initAppConfig();
+    },
   });
 
   useEffect(() => {

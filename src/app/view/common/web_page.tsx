@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState } from 'react';
+import { LogUtil } from '../../../base/util/log_util';
+import { usePageHooks } from '../../../base/view/base_page';
+import { CloseIcon, RefreshIcon } from '../../../base/view/icons';
+import { ScaffoldWidget } from '../../../base/view/scaffold_widget';
+import { AppColor } from '../../const/app_color';
+import { ScreenSize } from '../../const/screen_size';
+import { toasterMessage, WEB_PAGE_SANDBOX, webAddress } from './web_frame';
+import { WebProgressLine } from './web_progress_line';
+
+export interface WebPageProps {
+  title: string;
+  url: string;
+  /** Logged only. */
+  richText?: string;
+}
+
+/** A web address in a full frame; the page may talk back on its "Toaster" channel. */
+export function WebPage({ title, url, richText }: WebPageProps) {
+  const address = webAddress(url);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [loading, setLoading] = useState(address !== undefined);
+  const [error] = useState(false);
+  const [reloads, setReloads] = useState(0);
+  const [message, setMessage] = useState<{ text: string; id: number }>();
+
+  usePageHooks({
+    onInitBuild: () => {
+      LogUtil.i(`message url=${url}`);
+      LogUtil.i(`richText=${richText}`);
+      if (address) LogUtil.e(`请求的地址：${address}`);
+      else if (url) LogUtil.e(`web page message=不支持的地址 ${url}`);
+    },
+  });
+
+  useEffect(() => {
+    LogUtil.e('_toasterJavascriptChannel');
+    const onMessage = (event: MessageEvent) => {
+      // Only our own frame speaks on this channel.
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      const text = toasterMessage(event.data);
+      if (text !== undefined) setMessage({ text, id: Date.now() });
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
+
+  useEffect(() => {
+    if (!message) return;
+    const t = setTimeout(() => setMessage(undefined), 4000);
+    return () => clearTimeout(t);
+  }, [message]);
+
+  const s = ScreenSize.scale;
+  return (
+    <ScaffoldWidget
+      title={title}
+      leftIcon={CloseIcon}
+      rightIcon={error ? <RefreshIcon size={24 * s} /> : undefined}
+      rightButtonTapCallback={() => setReloads((n) => n + 1)}
+    >
+      <div style={{ position: 'relative', flex: 1, display: 'flex' }}>
+        {loading ? <WebProgressLine /> : null}
+        {address ? (
+          <iframe
+            key={reloads}
+            ref={frame}
+            title={title}
+            src={address}
+            sandbox={WEB_PAGE_SANDBOX}
+            referrerPolicy="no-referrer-when-downgrade"
+            onLoad={() => setLoading(false)}
+            style={{ border: 'none', flex: 1, width: '100%', background: AppColor.pageBackground }}
+          />
+        ) : null}
+        {message ? (
+          <div
+            key={message.id}
+            role="status"
+            className="kv-message-bar"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              padding: '14px 16px',
+              background: AppColor.popupBackground,
+              boxShadow: '0 -1px 4px rgba(0,0,0,0.15)',
+              color: AppColor.titleText,
+              fontSize: 14,
+            }}
+          >
+            {message.text}
+          </div>
+        ) : null}
+      </div>
+    </ScaffoldWidget>
+  );
+}
+WebPage.displayName = 'WebPage';

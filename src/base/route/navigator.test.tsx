@@ -1,0 +1,174 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseChangeNotifier } from '../notifier/base_change_notifier';
+import { usePageHooks } from '../view/base_page';
+import { showAppDialog } from '../view/dialog_widget';
+import { useNotifier } from '../view/notifier_holder';
+import { Navigator, navigatorPop, navigatorPopup, navigatorPush, useBackHandler } from './navigator';
+import { type NavigatorObserver, pageStack } from './page_stack';
+
+class CountNotifier extends BaseChangeNotifier {
+  count = 0;
+  increment() {
+    this.count++;
+    this.notifyListeners();
+  }
+}
+
+function MainPage() {
+  const [text, setText] = useState('');
+  return (
+    <div>
+      <span>主页</span>
+      <input aria-label="draft" value={text} onChange={(e) => setText(e.target.value)} />
+    </div>
+  );
+}
+MainPage.displayName = 'MainPage';
+
+function CountPage() {
+  const n = useNotifier<CountNotifier>();
+  return (
+    <button type="button" onClick={() => n.increment()}>
+      计数{n.count}
+    </button>
+  );
+}
+CountPage.displayName = 'CountPage';
+
+const asked = vi.fn(() => false);
+function GuardedPage() {
+  useBackHandler(asked);
+  return <span>守卫</span>;
+}
+GuardedPage.displayName = 'GuardedPage';
+
+const calls: string[] = [];
+function HookedPage({ n }: { n: number }) {
+  usePageHooks({ onInitBuild: () => calls.push('init'), onBuildCompleted: () => calls.push('completed') });
+  calls.push(`content ${n}`);
+  return <span>{n}</span>;
+}
+
+const names: string[] = [];
+const observer: NavigatorObserver = {
+  didPush: (r) => names.push(`push ${r.name ?? r.kind}`),
+  didPop: (r) => names.push(`pop ${r.name ?? r.kind}`),
+};
+
+async function flush() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+const routes = { MainPage: () => <MainPage /> };
+
+function mount() {
+  render(<Navigator initialRoute="MainPage" routes={routes} observers={[observer]} />);
+}
+
+/** The browser's back button: history moves back and fires popstate. */
+async function browserBack() {
+  await act(async () => {
+    history.back();
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+describe('Navigator', () => {
+  beforeEach(() => {
+    names.length = 0;
+    mount();
+  });
+  afterEach(async () => {
+    cleanup();
+    pageStack.reset();
+    vi.useRealTimers();
+    await flush();
+  });
+
+  it('hands a pushed page its notifier, keeps the page below alive and disposes the notifier on pop', async () => {
+    fireEvent.change(screen.getByLabelText('draft'), { target: { value: '草稿' } });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const notifier = new CountNotifier();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = navigatorPush(<CountPage />, { notifier });
+    });
+    fireEvent.click(screen.getByText('计数0'));
+    expect(screen.getByText('计数1')).toBeTruthy();
+    act(() => {
+      navigatorPop('done');
+    });
+    await expect(result).resolves.toBe('done');
+    expect(notifier.disposed).toBe(false);
+    // Disposed once the page has left the screen.
+    await act(async () => {
+      vi.advanceTimersByTime(300);
+      await Promise.resolve();
+    });
+    expect(notifier.disposed).toBe(true);
+    expect((screen.getByLabelText('draft') as HTMLInputElement).value).toBe('草稿');
+    expect(names).toEqual(['push MainPage', 'push CountPage', 'pop CountPage']);
+  });
+
+  it('pops the top page on the browser back button', async () => {
+    await flush();
+    act(() => {
+      void navigatorPush(<CountPage />, { notifier: new CountNotifier() });
+    });
+    await flush();
+    act(() => {
+      void navigatorPopup(<div>弹层</div>);
+    });
+    await flush();
+    await browserBack();
+    expect(pageStack.routes.map((r) => r.name ?? r.kind)).toEqual(['MainPage', 'CountPage']);
+    await browserBack();
+    expect(pageStack.routes.map((r) => r.name ?? r.kind)).toEqual(['MainPage']);
+  });
+
+  it('keeps a dialog that the back key must not close, and its history entry', async () => {
+    await flush();
+    act(() => {
+      void showAppDialog(<p>不可返回</p>, '确定', { isCanBack: false });
+    });
+    await flush();
+    await browserBack();
+    expect(screen.getByText('不可返回')).toBeTruthy();
+    expect(pageStack.top?.kind).toBe('dialog');
+    // The swallowed back is re-armed: a second back is swallowed too.
+    await browserBack();
+    expect(pageStack.top?.kind).toBe('dialog');
+    act(() => {
+      fireEvent.click(screen.getByText('确定'));
+    });
+    expect(pageStack.routes).toHaveLength(1);
+  });
+
+  it('lets a page answer the back key itself', async () => {
+    asked.mockClear();
+    await flush();
+    act(() => {
+      void navigatorPush(<GuardedPage />);
+    });
+    await flush();
+    await browserBack();
+    expect(asked).toHaveBeenCalledOnce();
+    expect(pageStack.top?.name).toBe('GuardedPage');
+  });
+});
+
+describe('page hooks', () => {
+  afterEach(cleanup);
+
+  it('run onInitBuild once before the first content and onBuildCompleted once after it', () => {
+    const { rerender } = render(<HookedPage n={1} />);
+    rerender(<HookedPage n={2} />);
+    rerender(<HookedPage n={3} />);
+    expect(calls).toEqual(['init', 'content 1', 'completed', 'content 2', 'content 3']);
+  });
+});

@@ -1,0 +1,198 @@
+import {
+  createContext,
+  createElement,
+  type ReactElement,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useSyncExternalStore,
+} from 'react';
+import type { BaseChangeNotifier } from '../notifier/base_change_notifier';
+import { NotifierHolder } from '../view/notifier_holder';
+import { BrowserHistorySync } from './browser_history_sync';
+import { type NavigatorObserver, PageRoute, pageStack } from './page_stack';
+import './navigator.css';
+
+const RouteContext = createContext<PageRoute | undefined>(undefined);
+
+/** The route whose entry holds the calling view (absent outside the navigator). */
+export function useRoute(): PageRoute | undefined {
+  return useContext(RouteContext);
+}
+
+/** A page component names itself: minified builds rename functions, and names are compared as texts. */
+type NamedComponent = { pageName?: string; displayName?: string; name?: string };
+
+/** The page's own class name: its static `pageName`, else its `displayName`. */
+export function pageNameOf(page: ReactElement): string {
+  const type = page.type as NamedComponent | string;
+  if (typeof type === 'string') return type;
+  const name = type.pageName ?? type.displayName;
+  if (name) return name;
+  if (import.meta.env.DEV) console.warn('page without a static name:', type.name);
+  return type.name ?? 'Page';
+}
+
+function wrap(page: ReactElement, notifier: BaseChangeNotifier | undefined): ReactElement {
+  if (!notifier) return page;
+  return createElement(NotifierHolder, { notifier, owns: true }, page);
+}
+
+export interface PushOptions {
+  /** Handed to the page through a holder that owns it and disposes it with the route. */
+  notifier?: BaseChangeNotifier;
+}
+
+/** Pushes a full page named after its component; settles with the value it is popped with. */
+export function navigatorPush<T = unknown>(
+  page: ReactElement,
+  options: PushOptions = {},
+): Promise<T | undefined> {
+  const name = pageNameOf(page);
+  const element = wrap(page, options.notifier);
+  // The photo viewer slides up and goes unreported.
+  const route =
+    name === 'PhotoViewPage'
+      ? new PageRoute<T>(element, { kind: 'photo' })
+      : new PageRoute<T>(element, { kind: 'page', name });
+  return pageStack.push(route);
+}
+
+export interface PopupOptions extends PushOptions {
+  /** Slide in from the right instead of from below. */
+  rightToLeft?: boolean;
+}
+
+/** Pushes an unnamed page over the current one, which stays visible under a dimmed barrier. */
+export function navigatorPopup<T = unknown>(
+  page: ReactElement,
+  options: PopupOptions = {},
+): Promise<T | undefined> {
+  const route = new PageRoute<T>(wrap(page, options.notifier), {
+    kind: 'popup',
+    rightToLeft: options.rightToLeft ?? false,
+  });
+  return pageStack.push(route);
+}
+
+/** Closes the entry on top with a value for whoever pushed it. */
+export function navigatorPop(value?: unknown): boolean {
+  return pageStack.pop(value);
+}
+
+/** Closes every entry above the named page ("MainPage" brings the user home). */
+export function navigatorPopUntil(name: string): void {
+  pageStack.popUntil(name);
+}
+
+export interface NavigatorProps {
+  initialRoute: string;
+  routes: Record<string, () => ReactElement>;
+  observers: NavigatorObserver[];
+}
+
+/** The app's page stack on screen; covered pages stay mounted with their state. */
+export function Navigator({ initialRoute, routes, observers }: NavigatorProps) {
+  // Started during the first render so the root is there before anything paints.
+  if (pageStack.routes.length === 0) {
+    const build = routes[initialRoute];
+    if (!build) throw new Error(`no route named ${initialRoute}`);
+    pageStack.start(
+      new PageRoute(createElement(RootPage, { build }), { kind: 'page', name: initialRoute }),
+      observers,
+    );
+  }
+  const snapshot = useSyncExternalStore(pageStack.subscribe, pageStack.getSnapshot, pageStack.getSnapshot);
+  useEffect(() => {
+    if (typeof window === 'undefined' || !window.history) return;
+    const sync = new BrowserHistorySync(pageStack, window);
+    return () => sync.stop();
+  }, []);
+
+  const { routes: live, leaving } = snapshot;
+  let firstShown = 0;
+  for (let i = live.length - 1; i >= 0; i--) {
+    if (live[i]!.opaque) {
+      firstShown = i;
+      break;
+    }
+  }
+  const layers: ReactElement[] = [];
+  live.forEach((route, i) => {
+    layers.push(
+      createElement(RouteLayer, {
+        key: route.id,
+        route,
+        hidden: i < firstShown,
+        top: i === live.length - 1,
+        leaving: false,
+      }),
+    );
+  });
+  for (const route of leaving) {
+    layers.push(
+      createElement(RouteLayer, { key: route.id, route, hidden: false, top: false, leaving: true }),
+    );
+  }
+  return createElement('div', { className: 'kv-navigator' }, layers);
+}
+Navigator.displayName = 'Navigator';
+
+function RootPage({ build }: { build: () => ReactElement }) {
+  return build();
+}
+
+interface RouteLayerProps {
+  route: PageRoute;
+  hidden: boolean;
+  top: boolean;
+  leaving: boolean;
+}
+
+function RouteLayer({ route, hidden, top, leaving }: RouteLayerProps) {
+  const cls = [
+    'kv-route',
+    `kv-route-${route.kind}`,
+    route.rightToLeft ? 'kv-route-rtl' : '',
+    hidden ? 'kv-route-hidden' : '',
+    leaving ? 'kv-route-leaving' : '',
+    route === pageStack.routes[0] ? 'kv-route-root' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const hasBarrier = route.kind === 'popup' || route.kind === 'dialog' || route.kind === 'sheet';
+  const inert = hidden || leaving || undefined;
+  return createElement(
+    'div',
+    {
+      className: cls,
+      inert,
+      'aria-hidden': hidden || leaving || undefined,
+      'data-route': route.name ?? route.kind,
+      'data-top': top || undefined,
+    },
+    hasBarrier
+      ? createElement('div', {
+          className: 'kv-barrier',
+          onClick: route.barrierDismissible ? () => pageStack.remove(route) : undefined,
+        })
+      : null,
+    createElement(
+      'div',
+      { className: 'kv-route-body' },
+      createElement(RouteContext.Provider, { value: route }, route.element),
+    ),
+  );
+}
+
+/** Lets a page answer the back key itself: return false to stay. Cleared when the page goes. */
+export function useBackHandler(handler: (() => boolean) | undefined): void {
+  const route = useRoute();
+  useLayoutEffect(() => {
+    if (!route || !handler) return;
+    route.willPop = handler;
+    return () => {
+      if (route.willPop === handler) route.willPop = undefined;
+    };
+  }, [route, handler]);
+}

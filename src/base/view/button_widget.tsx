@@ -1,0 +1,138 @@
+// Tap areas and buttons. A button without a tap handler is disabled: drawn in the disabled colours
+// and deaf to taps.
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { AppColor } from '../../app/const/app_color';
+import { FontSize, ScreenSize } from '../../app/const/screen_size';
+
+/** The child, tappable over its whole box (transparent parts included). */
+export function onTapWidget(
+  child: ReactNode,
+  { onTap, style }: { onTap?: () => void; style?: CSSProperties } = {},
+) {
+  return (
+    // A tap area around any child: a <button> would impose its own layout and styles.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the role is button whenever there is a handler
+    <div
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onClick={onTap ? () => onTap() : undefined}
+      onKeyDown={
+        onTap
+          ? (e) => {
+              if (e.key === 'Enter' || e.key === ' ') onTap();
+            }
+          : undefined
+      }
+      style={{ cursor: onTap ? 'pointer' : undefined, ...style }}
+    >
+      {child}
+    </div>
+  );
+}
+
+export interface CustomButtonOptions {
+  color?: string;
+  heightPx?: number;
+  /** Logical pixels, already scaled by the caller. */
+  radius?: number;
+  /** Kept for callers; the text colour comes from `textStyle`. */
+  textColor?: string;
+  textStyle?: CSSProperties;
+  widthPx?: number;
+}
+
+/** A bar button: full screen width and the standard height unless told otherwise. */
+export function customButton(
+  onTap: (() => void) | undefined,
+  text: string,
+  { color, heightPx, radius, textStyle, widthPx }: CustomButtonOptions = {},
+): ReactElement {
+  const s = ScreenSize.scale;
+  const box = (
+    <div
+      aria-disabled={onTap ? undefined : true}
+      style={{
+        width: widthPx !== undefined ? widthPx * s : ScreenSize.screenWidth,
+        height: heightPx !== undefined ? heightPx * s : ScreenSize.buttonHeight,
+        background: onTap ? (color ?? AppColor.buttonBg) : AppColor.disableButtonBg,
+        borderRadius: radius ?? ScreenSize.defaultRadius,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+      }}
+    >
+      <span
+        style={{
+          fontSize: FontSize.px15ToDp,
+          color: AppColor.buttonText,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          ...textStyle,
+        }}
+      >
+        {text}
+      </span>
+    </div>
+  );
+  return onTapWidget(box, { onTap, style: { display: 'inline-block' } });
+}
+
+export interface SmallButtonOptions {
+  background?: string;
+  borderColor?: string;
+  /** Logical pixels. */
+  fontSize?: number;
+  heightPx?: number;
+  /** Design pixels, scaled here. */
+  radius?: number;
+  textColor?: string;
+  widthPx?: number;
+}
+
+/** A box button, 100 × 32 design pixels unless told otherwise. */
+export function smallButton(
+  onTap: (() => void) | undefined,
+  text: string,
+  {
+    background,
+    borderColor,
+    fontSize,
+    heightPx = 32,
+    radius,
+    textColor,
+    widthPx = 100,
+  }: SmallButtonOptions = {},
+): ReactElement {
+  const s = ScreenSize.scale;
+  const enabled = onTap !== undefined;
+  const box = (
+    <div
+      aria-disabled={enabled ? undefined : true}
+      style={{
+        width: widthPx * s,
+        height: heightPx * s,
+        background: enabled ? (background ?? AppColor.buttonBg) : AppColor.disableButtonBg,
+        border: enabled && borderColor ? `1px solid ${borderColor}` : undefined,
+        borderRadius: radius !== undefined ? radius * s : ScreenSize.defaultRadius,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        fontSize: fontSize ?? FontSize.px15ToDp,
+        lineHeight: 1.2,
+        color: enabled ? (textColor ?? AppColor.buttonText) : AppColor.disableButtonText,
+      }}
+    >
+      {text}
+    </div>
+  );
+  return onTapWidget(box, { onTap, style: { display: 'inline-block' } });
+}
+
+/** The submit button of form pages: 315 design pixels wide, 30 free on each side. */
+export function innerButton(onTap: (() => void) | undefined, text: string): ReactElement {
+  return customButton(onTap, text, { widthPx: ScreenSize.designWidth - 60 });
+}

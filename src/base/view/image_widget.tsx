@@ -1,0 +1,251 @@
+// Every picture of the app: shipped pictures, server pictures (browser cache, a loading ring and a
+// grey placeholder) and picked local files.
+import { type CSSProperties, type ReactElement, useEffect, useState } from 'react';
+import { AppColor } from '../../app/const/app_color';
+import { FontSize, ScreenSize } from '../../app/const/screen_size';
+import { localFile } from '../../platform/local_files';
+import { StringUtil } from '../util/string_util';
+import { ImageIcon } from './icons';
+
+type Fit = CSSProperties['objectFit'];
+
+const assets = import.meta.glob<string>('../../assets/images/*.svg', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+
+/** The address of a shipped picture; the code asks for it by its file name ("base_failed.png"). */
+export function localAssetImage(name: string): string {
+  const base = name.replace(/\.[A-Za-z0-9]+$/, '');
+  return assets[`../../assets/images/${base}.svg`] ?? assets[`../../assets/images/${name}`] ?? '';
+}
+
+export interface LocalImageOptions {
+  /** Tint: the picture's shape filled with this colour. */
+  color?: string;
+  fit?: Fit;
+  /** Design pixels. */
+  height?: number;
+  /** Design pixels. */
+  width?: number;
+}
+
+function scaled(v: number | undefined): number | undefined {
+  return v === undefined ? undefined : v * ScreenSize.scale;
+}
+
+/** A picture shipped with the app. */
+export function localImage(name: string, { color, fit = 'contain', height, width }: LocalImageOptions = {}) {
+  const src = localAssetImage(name);
+  const w = scaled(width);
+  const h = scaled(height);
+  if (color) {
+    // A tint keeps the shape and replaces the colours, as a mask does.
+    return (
+      <span
+        role="img"
+        aria-label={name}
+        data-asset={name}
+        style={{
+          display: 'inline-block',
+          width: w,
+          height: h,
+          backgroundColor: color,
+          mask: `url("${src}") center / ${fit === 'cover' ? 'cover' : 'contain'} no-repeat`,
+          WebkitMask: `url("${src}") center / ${fit === 'cover' ? 'cover' : 'contain'} no-repeat`,
+          flex: 'none',
+        }}
+      />
+    );
+  }
+  return (
+    <img
+      src={src}
+      alt=""
+      data-asset={name}
+      draggable={false}
+      style={{ width: w, height: h, objectFit: fit, display: 'block', flex: 'none' }}
+    />
+  );
+}
+
+/** A picture of the base package ("base_..."), fit contain. */
+export function baseLocalImage(name: string, options: Omit<LocalImageOptions, 'fit'> = {}): ReactElement {
+  return localImage(name, { ...options, fit: 'contain' });
+}
+
+/** A picked picture, by its local id, fit cover. */
+export function localFileImage(id: string, { height, width }: { height?: number; width?: number } = {}) {
+  return <LocalFileImage id={id} width={scaled(width)} height={scaled(height)} />;
+}
+
+function LocalFileImage({ id, width, height }: { id: string; width?: number; height?: number }) {
+  const [src, setSrc] = useState<string>();
+  useEffect(() => {
+    const file = localFile(id);
+    if (!file) return;
+    const url = URL.createObjectURL(file);
+    setSrc(url);
+    return () => URL.revokeObjectURL(url);
+  }, [id]);
+  if (!src) return placeholder(width, height, true);
+  return <img src={src} alt="" style={{ width, height, objectFit: 'cover', display: 'block' }} />;
+}
+
+/** The grey box of absent or failed pictures; without a width the icon is 40 or the default 24. */
+function placeholder(width: number | undefined, height: number | undefined, noWidthIs40: boolean) {
+  const icon = width === undefined ? (noWidthIs40 ? 40 : 24) : width <= 40 ? width : 40;
+  return (
+    <div
+      className="kv-image-placeholder"
+      data-icon-size={icon}
+      style={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
+    >
+      <ImageIcon size={icon} />
+    </div>
+  );
+}
+
+export interface NetImageOptions {
+  /** Milliseconds. */
+  fadeInDuration?: number;
+  fit?: Fit;
+  height?: number;
+  width?: number;
+  indicatorHeight?: number;
+  indicatorWidth?: number;
+  showLoading?: boolean;
+  style?: CSSProperties;
+}
+
+/** The address a picture text stands for: the first of a comma-joined list, when it is one. */
+export function netImageUrl(url: string | undefined | null): string | undefined {
+  const first = StringUtil.splitByComma(url)[0];
+  if (!first?.includes('http')) return undefined;
+  return first;
+}
+
+/** A server picture: a placeholder for texts that are no address, a ring while it loads. */
+export function netImageWidget(url: string | undefined | null, options: NetImageOptions = {}): ReactElement {
+  return <NetImage url={url ?? undefined} {...options} />;
+}
+
+function NetImage({
+  url,
+  fadeInDuration = 500,
+  fit = 'cover',
+  height,
+  width,
+  indicatorHeight,
+  indicatorWidth,
+  showLoading = true,
+  style,
+}: NetImageOptions & { url?: string }) {
+  const w = scaled(width);
+  const h = scaled(height);
+  const src = netImageUrl(url);
+  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new address starts a new load
+  useEffect(() => setState('loading'), [src]);
+  if (!src) return placeholder(w, h, true);
+  if (state === 'failed') return placeholder(w, h, false);
+  return (
+    <div style={{ position: 'relative', width: w, height: h, flex: 'none', overflow: 'hidden', ...style }}>
+      <img
+        src={src}
+        alt=""
+        draggable={false}
+        onLoad={() => setState('done')}
+        onError={() => setState('failed')}
+        style={{
+          width: w ?? '100%',
+          height: h ?? 'auto',
+          objectFit: fit,
+          display: 'block',
+          opacity: state === 'done' ? 1 : 0,
+          transition: `opacity ${fadeInDuration}ms`,
+        }}
+      />
+      {state === 'loading' && showLoading ? (
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: scaled(indicatorWidth) ?? w ?? '100%',
+            height: scaled(indicatorHeight) ?? h ?? '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <LoadingRing progress={0} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** A 20 × 20 ring with the percentage inside. An <img> does not tell its bytes, so it reads 0%. */
+export function LoadingRing({ progress }: { progress: number }) {
+  const p = Math.min(1, Math.max(0, progress));
+  const r = 9;
+  const c = 2 * Math.PI * r;
+  return (
+    <div
+      style={{ position: 'relative', width: 20, height: 20 }}
+      role="progressbar"
+      aria-valuenow={Math.floor(p * 100)}
+    >
+      <svg width={20} height={20} viewBox="0 0 20 20" style={{ display: 'block' }}>
+        <title>加载中</title>
+        <circle cx={10} cy={10} r={r} fill="none" stroke={AppColor.border} strokeWidth={2} />
+        <circle
+          cx={10}
+          cy={10}
+          r={r}
+          fill="none"
+          stroke={AppColor.theme}
+          strokeWidth={2}
+          strokeDasharray={`${c * p} ${c}`}
+          transform="rotate(-90 10 10)"
+        />
+      </svg>
+      <span
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: FontSize.px8ToDp,
+          color: AppColor.contentText,
+        }}
+      >
+        {`${Math.floor(p * 100)}%`}
+      </span>
+    </div>
+  );
+}
+
+/** A server picture with rounded corners (`radius` in logical pixels, not scaled). */
+export function netRadiusImageWidget(
+  url: string | undefined | null,
+  { fit, height, width, radius = 6 }: { fit?: Fit; height?: number; width?: number; radius?: number } = {},
+): ReactElement {
+  return (
+    <div style={{ borderRadius: radius, overflow: 'hidden', display: 'inline-block', flex: 'none' }}>
+      {netImageWidget(url, { fit, height, width })}
+    </div>
+  );
+}
+
+/** A round 70 × 70 server picture (avatars). */
+export function netOvalImageWidget(url: string | undefined | null): ReactElement {
+  return (
+    <div style={{ borderRadius: '50%', overflow: 'hidden', display: 'inline-block', flex: 'none' }}>
+      {netImageWidget(url, { width: 70, height: 70, fit: 'cover' })}
+    </div>
+  );
+}

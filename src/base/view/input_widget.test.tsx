@@ -1,0 +1,49 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { InputWidget, searchWidget } from './input_widget';
+import { TextEditingController } from './text_editing_controller';
+
+afterEach(cleanup);
+
+const clear = () => screen.queryByRole('button');
+
+describe('InputWidget', () => {
+  it('offers the clear button while there is text; a tap empties it and reports the empty text', () => {
+    const controller = new TextEditingController('奶粉');
+    const onChanged = vi.fn();
+    render(searchWidget({ controller, onChanged }));
+    expect(screen.getByPlaceholderText('搜索')).toBeTruthy();
+    fireEvent.click(clear()!);
+    expect(controller.text).toBe('');
+    expect(onChanged).toHaveBeenCalledWith('');
+    expect(clear()).toBeNull();
+  });
+
+  it.each([
+    ['spaces only', '   ', true],
+    ['disabled', '奶粉', false],
+  ])('shows no clear button for %s', (_case, text, enabled) => {
+    render(<InputWidget controller={new TextEditingController(text)} showClear enabled={enabled} />);
+    expect(clear()).toBeNull();
+  });
+
+  it('gets the multi-line field for several lines and the plain one for one', () => {
+    const { rerender } = render(<InputWidget maxLines={10} />);
+    expect(document.querySelector('textarea')).not.toBeNull();
+    rerender(<InputWidget maxLines={1} />);
+    expect(document.querySelector('input')?.getAttribute('inputmode')).toBe('text');
+  });
+
+  it('passes typed text through its filters into the controller', () => {
+    const controller = new TextEditingController();
+    render(
+      <InputWidget
+        controller={controller}
+        inputFormatterList={[(t) => t.replace(/\D/g, ''), (t) => t.slice(0, 4)]}
+      />,
+    );
+    fireEvent.change(document.querySelector('input')!, { target: { value: '12a345' } });
+    expect(controller.text).toBe('1234');
+  });
+});

@@ -1,0 +1,83 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigatorPush } from '../route/navigator';
+import { mountNavigator, settle, unmountNavigator } from '../route/navigator_test_kit';
+import { pageStack } from '../route/page_stack';
+import { showRuleExplainPage } from '../route/show_rule_explain_page';
+import { ScaffoldWidget } from './scaffold_widget';
+
+function FormPage() {
+  return (
+    <ScaffoldWidget title="填写" rightIcon={<span>图标</span>} rightButtonText="保存">
+      <input aria-label="名称" />
+      <p>空白处</p>
+    </ScaffoldWidget>
+  );
+}
+FormPage.displayName = 'FormPage';
+
+beforeEach(() => {
+  mountNavigator();
+});
+afterEach(unmountNavigator);
+
+describe('ScaffoldWidget', () => {
+  it('shows only the icon when given both an icon and a text', () => {
+    act(() => {
+      void navigatorPush(<FormPage />);
+    });
+    expect(screen.getByText('图标')).toBeTruthy();
+    expect(screen.queryByText('保存')).toBeNull();
+  });
+
+  it('closes the page by its back button and leaves no field focused', async () => {
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = navigatorPush(<FormPage />);
+    });
+    const field = screen.getByLabelText('名称');
+    field.focus();
+    act(() => fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!));
+    await expect(closed).resolves.toBeUndefined();
+    expect(document.activeElement).not.toBe(field);
+    expect(pageStack.routes).toHaveLength(1);
+  });
+
+  it('closes the keyboard on a tap on empty space of the body', () => {
+    act(() => {
+      void navigatorPush(<FormPage />);
+    });
+    const field = screen.getByLabelText('名称');
+    field.focus();
+    fireEvent.click(screen.getByText('空白处'));
+    expect(document.activeElement).not.toBe(field);
+  });
+
+  it('lets a page with its own back callback decide', () => {
+    const back = vi.fn();
+    act(() => {
+      void navigatorPush(<ScaffoldWidget title="自定" leftButtonTapCallback={back} />);
+    });
+    act(() => fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!));
+    expect(back).toHaveBeenCalledOnce();
+    expect(pageStack.routes).toHaveLength(2);
+  });
+});
+
+describe('showRuleExplainPage', () => {
+  it('opens the rule page with one picture per address under "规则说明"', async () => {
+    act(() => {
+      void showRuleExplainPage('https://img.example/r1.png,https://img.example/r2.png');
+    });
+    await waitFor(() => expect(pageStack.top?.name).toBe('RuleExplainPage'), { timeout: 5000 });
+    expect(screen.getByText('规则说明')).toBeTruthy();
+    expect(document.querySelectorAll('.kv-rule-pictures img')).toHaveLength(2);
+  });
+
+  it.each([undefined, '', '  '])('opens nothing for %j', async (rules) => {
+    await showRuleExplainPage(rules);
+    await settle();
+    expect(pageStack.routes).toHaveLength(1);
+  });
+});
