@@ -1,8 +1,15 @@
 import type { MemberOf } from '../../base/model/record';
-import { exceptionRequestResult, RequestResultModel } from '../../base/model/request_result_model';
+import {
+  errorText,
+  exceptionRequestResult,
+  RequestResultModel,
+  requestFailedMsg,
+} from '../../base/model/request_result_model';
 import { RequestServer } from '../../base/server/request_server';
 import { getImageUrls, uploadFiles } from '../../base/server/upload_files';
+import { LogUtil } from '../../base/util/log_util';
 import { StringUtil } from '../../base/util/string_util';
+import { Toast } from '../../base/view/toast';
 import { isLocalFileId } from '../../platform/local_files';
 import { UserClientTypeEnum } from '../enums/user_client_type_enum';
 import { UserModel } from '../model/user_model';
@@ -56,7 +63,13 @@ interface Upload {
 async function upload(serviceName: string, paths: string[]): Promise<Upload> {
   const result = await uploadFiles(serviceName, paths);
   if (!result.success) return { success: false };
-  return { success: true, urls: getImageUrls(result.obj) };
+  try {
+    return { success: true, urls: getImageUrls(result.obj) };
+  } catch (e) {
+    LogUtil.e(`数据解析错误------${errorText(e)}`);
+    void Toast.showLong(requestFailedMsg);
+    return { success: false };
+  }
 }
 
 /** Login by SMS, token and WeChat, WeChat binding, logout and sign-up. */
