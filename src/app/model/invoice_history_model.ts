@@ -1,11 +1,5 @@
 import { int, model, req, text } from '../../base/model/record';
-
-/** "￥" and the yuan amount in its shortest form with at least one decimal: 1200 gives "￥12.0". */
-export function priceText(fen: number): string {
-  const yuan = Number((fen / 100).toFixed(2));
-  const out = String(yuan);
-  return `￥${Number.isInteger(yuan) ? `${out}.0` : out}`;
-}
+import { priceText } from './price_text';
 
 /** One issued invoice document. */
 export class InvoiceHistoryModel extends model({
