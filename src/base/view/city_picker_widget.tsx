@@ -28,13 +28,14 @@ export interface CityPickerResult {
   areaName: string;
 }
 
+// Level 2 are cities, level 3 counties; nothing deeper is shown.
 function children(
   citiesData: CityPickerOptions['citiesData'],
   parent: string,
   depth: number,
 ): CascadePickerOption[] | undefined {
   const kids = citiesData[parent];
-  if (!kids || depth > 2) return undefined;
+  if (!kids || depth > 3) return undefined;
   const out = Object.entries(kids).map(([id, node]) => {
     const sub = children(citiesData, id, depth + 1);
     return sub && sub.length > 0
