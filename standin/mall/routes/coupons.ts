@@ -8,6 +8,9 @@ import {
   grant,
   heldBy,
   offerId,
+  PAID_MANUAL_COUPON_IDS,
+  paidInfoJson,
+  paidOrders,
   resetCoupons,
   userCouponJson,
 } from '../state/coupons';
@@ -58,5 +61,26 @@ export function registerCoupons(mall: Mall): void {
     coupons.autoOffered.add(userId);
     for (const id of AUTO_COUPON_IDS) if (!heldBy(userId, id)) grant(userId, id);
     return ok(autoBatchJson(userId, account.couponFlag));
+  });
+
+  mall.post('/app/coupon/getOrderPayCompleteCouponInfo', (ctx) => {
+    const userId = requireUser(ctx);
+    const orderId = ctx.body.orderId;
+    const info = typeof orderId === 'number' ? paidInfoJson(userId, orderId) : undefined;
+    check(info, '订单不存在或未支付');
+    return ok(info);
+  });
+
+  mall.post('/app/coupon/receiveOrderPayCompleteCouponInfo', (ctx) => {
+    const userId = requireUser(ctx);
+    const wanted = typeof ctx.body.couponIds === 'string' ? ctx.body.couponIds : '';
+    // Only the coupons a paid order of the caller offered, and only once.
+    const order = [...paidOrders.values()].find(
+      (p) => p.userId === userId && !p.collected && wanted === PAID_MANUAL_COUPON_IDS.join(','),
+    );
+    check(order, '优惠券已领取或不存在');
+    order.collected = true;
+    for (const id of PAID_MANUAL_COUPON_IDS) grant(userId, id);
+    return ok(null, '领取成功');
   });
 }

@@ -97,3 +97,14 @@ export function addressesOf(userId: number): JsonObject[] {
 export function defaultAddressOf(userId: number): JsonObject | undefined {
   return addressesOf(userId).find((a) => a.selected === true);
 }
+
+/** One of the user's addresses as the app reads it; undefined when it is not the user's. */
+export function addressModelOf(userId: number, addressId: number): AddressModel | undefined {
+  const a = addresses.byId.get(addressId);
+  return a && a.userId === userId ? AddressModel.fromJson(a) : undefined;
+}
+
+export function defaultAddressModelOf(userId: number): AddressModel | undefined {
+  const a = defaultAddressOf(userId);
+  return a ? AddressModel.fromJson(a) : undefined;
+}

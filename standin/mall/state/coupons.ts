@@ -101,6 +101,7 @@ export function couponJson(c: CouponSeed): JsonObject {
 }
 
 export function resetCoupons(): void {
+  paidOrders.clear();
   coupons = { coupons: new Map(), held: [], autoOffered: new Set(), nextEntryId: 1000 };
   for (const c of COUPONS) coupons.coupons.set(c.id, couponJson(c));
   // The verified shop holds two coupons already, one of them used.
@@ -158,4 +159,42 @@ export function autoBatchJson(userId: number, couponFlag: string): JsonObject {
     couponGetTypeEnum: 'AUTO',
     couponList: list.map((c) => c.toJson()),
   }).toJson();
+}
+
+/** Coupons a paid order grants at once, and those it offers the buyer to collect. */
+export const PAID_AUTO_COUPON_IDS = [6];
+export const PAID_MANUAL_COUPON_IDS = [1, 5];
+
+/** order id -> the paying user and whether the offered coupons were collected */
+export const paidOrders = new Map<number, { userId: number; collected: boolean }>();
+
+/** Lets the order domain announce a paid order: it grants its automatic coupons at once. */
+export function registerPaidOrder(userId: number, orderId: number): void {
+  if (paidOrders.has(orderId)) return;
+  paidOrders.set(orderId, { userId, collected: false });
+  for (const id of PAID_AUTO_COUPON_IDS) grant(userId, id);
+}
+
+function batch(userId: number, ids: number[], type: 'AUTO' | 'MANUAL'): JsonObject {
+  const list = ids.map((id) => CouponModel.fromJson(coupons.coupons.get(id)));
+  return StatGetCouponInfoModel.fromJson({
+    userId,
+    receiveCount: list.length,
+    totalMoney: list.reduce((sum, c) => sum + c.couponMoney, 0),
+    couponIds: ids.join(','),
+    status: '1',
+    couponGetTypeEnum: type,
+    couponList: list.map((c) => c.toJson()),
+  }).toJson();
+}
+
+/** What a paid order of this user grants: {auto, manual, prizeDrawSurplusCount}. */
+export function paidInfoJson(userId: number, orderId: number): JsonObject | undefined {
+  const paid = paidOrders.get(orderId);
+  if (!paid || paid.userId !== userId) return undefined;
+  return {
+    auto: batch(userId, PAID_AUTO_COUPON_IDS, 'AUTO'),
+    manual: paid.collected ? null : batch(userId, PAID_MANUAL_COUPON_IDS, 'MANUAL'),
+    prizeDrawSurplusCount: 1,
+  };
 }

@@ -237,3 +237,9 @@ export function shopOf(userId: number): JsonObject | undefined {
 export function shopVerified(userId: number): boolean {
   return users.shops.get(userId)?.approvalStatus === '1';
 }
+
+/** The shop record of a user as the app reads it (for the order domain). */
+export function shopModelOf(userId: number): UserInfoModel | undefined {
+  const shop = users.shops.get(userId);
+  return shop ? UserInfoModel.fromJson(shop) : undefined;
+}
