@@ -1,5 +1,6 @@
 import { registerGeo } from '../geo/geo';
 import type { Mall } from './mall';
+import { registerAddresses } from './routes/addresses';
 import { registerApp } from './routes/app';
 import { registerCatalogue } from './routes/catalogue';
 import { registerFavourite } from './routes/favourite';
@@ -7,6 +8,10 @@ import { registerFiles } from './routes/files';
 import { registerHome } from './routes/home';
 import { registerLottery } from './routes/lottery';
 import { registerPromotion } from './routes/promotion';
+import { registerCoupons } from './routes/coupons';
+import { registerFiles } from './routes/files';
+import { registerInvoices } from './routes/invoices';
+import { registerUsers } from './routes/users';
 
 /** Every domain of the mall stand-in, registered once. */
 export function registerDomains(mall: Mall): void {
@@ -18,4 +23,8 @@ export function registerDomains(mall: Mall): void {
   registerLottery(mall);
   registerPromotion(mall);
   registerFavourite(mall);
+  registerUsers(mall);
+  registerAddresses(mall);
+  registerCoupons(mall);
+  registerInvoices(mall);
 }
