@@ -1,4 +1,7 @@
 import type { Mall } from './mall';
+import { registerOrders } from './routes/orders';
 
 /** Every domain of the mall stand-in, registered once. */
-export function registerDomains(_mall: Mall): void {}
+export function registerDomains(mall: Mall): void {
+  registerOrders(mall);
+}
