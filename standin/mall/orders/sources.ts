@@ -17,6 +17,8 @@ export interface OrderSources {
   supplier(companyId: number): SupplierInfo | undefined;
   /** The caller's shop record. */
   shop(userId: number): UserInfoModel | undefined;
+  /** Whether the caller's shop has passed its review: only such shops buy. */
+  shopVerified(userId: number): boolean;
   /** One of the caller's delivery addresses; undefined when it is not the caller's. */
   address(userId: number, addressId: number): AddressModel | undefined;
   /** The caller's default delivery address. */
@@ -27,6 +29,7 @@ const none: OrderSources = {
   product: () => undefined,
   supplier: () => undefined,
   shop: () => undefined,
+  shopVerified: () => true,
   address: () => undefined,
   defaultAddress: () => undefined,
 };

@@ -50,7 +50,7 @@ let state: OrderState = fresh();
 
 function fresh(): OrderState {
   // Main orders, child orders and lines share one id space, so an id names one thing only.
-  return { nextId: 1001, carts: [], mains: new Map(), children: new Map(), payments: new Map() };
+  return { nextId: 700001, carts: [], mains: new Map(), children: new Map(), payments: new Map() };
 }
 
 export function orderState(): OrderState {

@@ -69,6 +69,11 @@ describe('order stand-in', () => {
     expect(await call('/app/orderStore/addOrderStore', body)).toMatchObject({ success: false, msg });
   });
 
+  it('sells to verified shops only', async () => {
+    useOrderSources({ product: () => undefined, shopVerified: () => false });
+    expect(await place()).toMatchObject({ success: false, msg: '店铺未认证，暂不能下单' });
+  });
+
   it('asks for a login', async () => {
     token = 'gone';
     expect(await place()).toMatchObject({ success: false, code: 401 });

@@ -139,6 +139,7 @@ function storeAddress(userId: number, addressId: number | undefined) {
 
 /** A priced order as the preview shows it and as the submission stores it. */
 function pricedOrder(ctx: MallContext, userId: number): OrderModel {
+  check(sources().shopVerified(userId), '店铺未认证，暂不能下单');
   const wholesaler = ctx.body.fromTypeId === 2 || ctx.body.fromTypeId === WHOLESALE;
   check(ctx.body.couponUserId == null && ctx.body.postCouponUserId == null, '优惠券不可用');
   const priced = priceOrder(ctx.body.detailList, { postage: ctx.body.postageFlag !== 'N' });
@@ -180,6 +181,7 @@ function remarkOf(remarkList: unknown, companyId: number): string | undefined {
 
 function submit(ctx: MallContext) {
   const userId = requireUser(ctx);
+  check(sources().shopVerified(userId), '店铺未认证，暂不能下单');
   const addressId = optIntArg(ctx, 'addressId');
   check(addressId !== undefined, '请选择收货地址');
   check(sources().address(userId, addressId), '收货地址不存在');
