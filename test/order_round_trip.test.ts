@@ -4,6 +4,7 @@ import { ServerURL } from '../src/app/const/server_url';
 import { OrderStatusEnum } from '../src/app/enums/order_status_enum';
 import { PayTypeEnum } from '../src/app/enums/pay_type_enum';
 import { AddressModel } from '../src/app/model/address_model';
+import { InvoiceModel } from '../src/app/model/invoice_model';
 import { SupplierModel as CartGroup } from '../src/app/model/local/supplier_model';
 import type { OrderModel } from '../src/app/model/order_model';
 import { OrderRemitModel } from '../src/app/model/order_remit_model';
@@ -21,7 +22,8 @@ import { type RunningStandin, startStandin } from './support/standin';
 
 vi.mock('../src/base/view/toast', () => ({ Toast: { showLong: vi.fn() } }));
 
-const products = new Map(
+const products = new Map<number, ProductModel>();
+const seedProducts = () =>
   [
     ProductModel.of({
       id: 1,
@@ -40,8 +42,9 @@ const products = new Map(
       surplusCount: 5,
     }),
     ProductModel.of({ id: 3, name: '停售品', companyId: 20, companyName: '乙食品' }),
-  ].map((p) => [p.id, p]),
-);
+  ].forEach((p) => {
+    products.set(p.id, p);
+  });
 const address = (id: number, userId: number) =>
   AddressModel.of({
     id,
@@ -85,6 +88,10 @@ beforeAll(async () => {
     }),
     address: (userId, id) => (id === 31 && userId === 7 ? address(31, 7) : undefined),
     defaultAddress: (userId) => (userId === 7 ? address(31, 7) : undefined),
+    changeStock: (id, delta) => {
+      const product = products.get(id)!;
+      product.surplusCount = (product.surplusCount ?? 0) + delta;
+    },
   });
 });
 afterAll(async () => {
@@ -95,6 +102,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   await standin.reset();
+  seedProducts();
   await loginAs(7);
 });
 
@@ -111,6 +119,7 @@ async function placeOrder(extra: Record<string, unknown> = {}): Promise<OrderMod
   order.addressId = 31;
   order.shoppingCartIds = lines.map((l) => l.id).join(',');
   order.remarkList = [RemarkModel.of({ supplierCompanyId: 10, remark: '请周末送' })];
+  order.invoiceList = [InvoiceModel.of({ creditTypeId: '2', titleName: '某某超市', supplierCompanyId: 10 })];
   // Nothing of this may reach the order.
   Object.assign(order, {
     totalMoney: 1,
@@ -171,6 +180,7 @@ describe('orders', () => {
       [20, 2100, undefined],
       [10, 4400, '请周末送'],
     ]);
+    expect(children.map((c) => c.invoice?.titleName)).toEqual([undefined, '某某超市']);
     const groups = order.getCompanyProductListByName();
     expect(groups.map((g) => [g.companyName, g.getRemark()])).toEqual([
       ['乙食品', '无'],
@@ -241,11 +251,13 @@ describe('orders', () => {
 
   it('cancels an unpaid order once, and keeps orders to their owner', async () => {
     const order = await placeOrder();
+    expect(products.get(2)!.surplusCount).toBe(3);
     await loginAs(8);
     expect((await orders.getOrderDetail(order.id)).success).toBe(false);
     expect((await orders.cancelOrder(order.id!)).success).toBe(false);
     await loginAs(7);
     expect((await orders.cancelOrder(order.id!)).success).toBe(true);
+    expect(products.get(2)!.surplusCount).toBe(5);
     const cancelled = (await orders.getOrderDetail(order.id)).obj!;
     expect([cancelled.getStatusName(), cancelled.lightActionButtonText()]).toEqual(['已取消', '']);
     expect((await orders.cancelOrder(order.id!)).success).toBe(false);

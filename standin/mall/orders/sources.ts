@@ -23,6 +23,8 @@ export interface OrderSources {
   address(userId: number, addressId: number): AddressModel | undefined;
   /** The caller's default delivery address. */
   defaultAddress(userId: number): AddressModel | undefined;
+  /** Changes a product's stock: negative when an order takes units, positive when it gives them back. */
+  changeStock(productId: number, delta: number): void;
 }
 
 const none: OrderSources = {
@@ -32,6 +34,7 @@ const none: OrderSources = {
   shopVerified: () => true,
   address: () => undefined,
   defaultAddress: () => undefined,
+  changeStock: () => {},
 };
 
 let current: OrderSources = none;

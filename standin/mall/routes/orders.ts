@@ -6,6 +6,7 @@ import { ChildOrderModel } from '../../../src/app/model/child_order_model';
 import { ChildOrderViewNameModel } from '../../../src/app/model/child_order_view_name_model';
 import { ExpressDetailModel } from '../../../src/app/model/express_detail_model';
 import { ExpressModel } from '../../../src/app/model/express_model';
+import { InvoiceModel } from '../../../src/app/model/invoice_model';
 import { OrderCountModel } from '../../../src/app/model/order_count_model';
 import { OrderExpressModel } from '../../../src/app/model/order_express_model';
 import { OrderModel } from '../../../src/app/model/order_model';
@@ -114,6 +115,7 @@ function payDeadline(main: MainOrder): number {
 /** An ordinary order left unpaid past its deadline is cancelled when it is next looked at. */
 function expireIfDue(main: MainOrder): void {
   if (main.order.status === PAY && Date.now() >= payDeadline(main)) {
+    moveStock(main, 1);
     setAll(main, {
       status: CANCEL,
       cancelTime: timeText(payDeadline(main)),
@@ -179,6 +181,27 @@ function remarkOf(remarkList: unknown, companyId: number): string | undefined {
   return typeof entry?.remark === 'string' ? entry.remark.slice(0, 200) : undefined;
 }
 
+/** The invoice title the buyer chose for one supplier; an unreadable one is left out. */
+function invoiceOf(invoiceList: unknown, companyId: number): InvoiceModel | undefined {
+  if (!Array.isArray(invoiceList)) return undefined;
+  for (const raw of invoiceList) {
+    try {
+      const invoice = InvoiceModel.fromJson(raw);
+      if (invoice.supplierCompanyId === companyId) return invoice;
+    } catch {
+      // Not an invoice title: nothing asked for this supplier.
+    }
+  }
+  return undefined;
+}
+
+/** Gives back (or takes) the units of every line of an order. */
+function moveStock(main: MainOrder, sign: 1 | -1): void {
+  for (const line of main.order.detailList ?? []) {
+    if (line.commodityId !== undefined) sources().changeStock(line.commodityId, sign * line.commodityCount);
+  }
+}
+
 function submit(ctx: MallContext) {
   const userId = requireUser(ctx);
   check(sources().shopVerified(userId), '店铺未认证，暂不能下单');
@@ -242,6 +265,8 @@ function submit(ctx: MallContext) {
       storeInfoAddress: order.storeInfoAddress,
       createTime: order.createTime,
       remark: remarkOf(ctx.body.remarkList, group.companyId),
+      invoice: invoiceOf(ctx.body.invoiceList, group.companyId),
+      openInvoiceFlag: '0',
       viewName: ChildOrderViewNameModel.of({
         supplierName: supplier?.name ?? group.name,
         bankName: supplier?.bankName ?? '',
@@ -252,7 +277,9 @@ function submit(ctx: MallContext) {
     main.childIds.push(childId);
   }
   order.detailList = priced.lines;
+  order.invoiceList = childrenOf(main).flatMap((c) => (c.order.invoice ? [c.order.invoice] : []));
   orderState().mains.set(id, main);
+  moveStock(main, -1);
   return ok(mainJson(main));
 }
 
@@ -500,6 +527,7 @@ export function registerOrders(mall: Mall): void {
     const cancellable =
       s === PAY || (main.order.fromTypeId === WHOLESALE && (s === CHECK || s === UPLOAD_REMIT));
     check(cancellable, '订单当前状态不能取消');
+    moveStock(main, 1);
     setAll(main, {
       status: CANCEL,
       cancelTime: timeText(Date.now()),
