@@ -12,6 +12,7 @@ import { registerCoupons } from './routes/coupons';
 import { registerFiles } from './routes/files';
 import { registerInvoices } from './routes/invoices';
 import { registerUsers } from './routes/users';
+import { registerOrders } from './routes/orders';
 
 /** Every domain of the mall stand-in, registered once. */
 export function registerDomains(mall: Mall): void {
@@ -27,4 +28,5 @@ export function registerDomains(mall: Mall): void {
   registerAddresses(mall);
   registerCoupons(mall);
   registerInvoices(mall);
+  registerOrders(mall);
 }
