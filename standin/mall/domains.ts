@@ -3,16 +3,15 @@ import type { Mall } from './mall';
 import { registerAddresses } from './routes/addresses';
 import { registerApp } from './routes/app';
 import { registerCatalogue } from './routes/catalogue';
+import { registerCoupons } from './routes/coupons';
 import { registerFavourite } from './routes/favourite';
 import { registerFiles } from './routes/files';
 import { registerHome } from './routes/home';
-import { registerLottery } from './routes/lottery';
-import { registerPromotion } from './routes/promotion';
-import { registerCoupons } from './routes/coupons';
-import { registerFiles } from './routes/files';
 import { registerInvoices } from './routes/invoices';
-import { registerUsers } from './routes/users';
+import { registerLottery } from './routes/lottery';
 import { registerOrders } from './routes/orders';
+import { registerPromotion } from './routes/promotion';
+import { registerUsers } from './routes/users';
 
 /** Every domain of the mall stand-in, registered once. */
 export function registerDomains(mall: Mall): void {
