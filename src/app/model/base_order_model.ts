@@ -13,6 +13,7 @@ import { AddressModel } from './address_model';
 import { InvoiceModel } from './invoice_model';
 import { OrderDetailModel } from './order_detail_model';
 import { PreSalePayModel } from './pre_sale_pay_model';
+import { priceText } from './price_text';
 
 export type OrderStatus = MemberOf<typeof OrderStatusEnum>;
 export type OrderType = MemberOf<typeof OrderTypeEnum>;
@@ -90,15 +91,14 @@ export function getOrderTypeEnum(code: string | undefined | null): OrderType {
   return memberAt(OrderTypeEnum.values, code ?? undefined) ?? OrderTypeEnum.NORMAL;
 }
 
-/** Yuan figure of a price text: two decimals at most, at least one (1200 -> 12.0, 1234 -> 12.34). */
-export function yuanFigure(fen: number | undefined | null): string {
-  const value = Number(((fen ?? 0) / 100).toFixed(2));
-  const out = String(Object.is(value, -0) ? 0 : value);
-  return Number.isInteger(value) && !/e/i.test(out) ? `${out}.0` : out;
+/** A price text of an amount that may be absent (absent counts as 0). */
+function money(fen: number | undefined): string {
+  return priceText(fen ?? 0);
 }
 
-export function priceText(fen: number | undefined | null): string {
-  return `￥${yuanFigure(fen)}`;
+/** The yuan figure of a price text, without its sign (1250 -> 12.5). */
+export function yuanFigure(fen: number | undefined): string {
+  return money(fen).slice(1);
 }
 
 const statusNames: Record<string, string> = {
@@ -182,11 +182,11 @@ export function withBaseOrder<B extends OrderBase>(Base: B) {
     // ---- money ----
 
     getTotalPrice(): string {
-      return priceText(this.totalMoney);
+      return money(this.totalMoney);
     }
 
     getDiscountsPriceNoSymbol(): string {
-      return priceText(this.preferentialMoney);
+      return money(this.preferentialMoney);
     }
 
     getDiscountsPrice(): string {
@@ -194,24 +194,24 @@ export function withBaseOrder<B extends OrderBase>(Base: B) {
     }
 
     getOriginalPostagePrice(): string {
-      return `+ ${priceText(this.orgPostageMoney)}`;
+      return `+ ${money(this.orgPostageMoney)}`;
     }
 
     getDiscountsPostagePrice(): string {
       if (!this.postPreferentialMoney) return '';
-      return `- ${priceText(this.postPreferentialMoney)}`;
+      return `- ${money(this.postPreferentialMoney)}`;
     }
 
     getPreSalePrice(): string {
-      return priceText(this.advanceMoney);
+      return money(this.advanceMoney);
     }
 
     getPreSaleFinalPrice(): string {
-      return priceText(this.balanceMoney);
+      return money(this.balanceMoney);
     }
 
     getPreSaleFinalPayPrice(): string {
-      return priceText((this.balanceMoney ?? 0) + (this.postageMoney ?? 0));
+      return money((this.balanceMoney ?? 0) + (this.postageMoney ?? 0));
     }
 
     getPayPrice(): string {
@@ -224,7 +224,7 @@ export function withBaseOrder<B extends OrderBase>(Base: B) {
       if (duePreSale && this.isPreSale() && !this.isFullPayPreSale()) {
         return status === OrderStatusEnum.FINAL_PAY ? this.getPreSaleFinalPayPrice() : this.getPreSalePrice();
       }
-      return priceText(this.actuallyMoney);
+      return money(this.actuallyMoney);
     }
 
     isFullPayPreSale(): boolean {

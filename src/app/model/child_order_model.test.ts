@@ -40,6 +40,13 @@ describe('child-order buttons', () => {
     expect(o.lightActionButtonText()).toBe(light);
   });
 
+  it('writes the 48 shared keys and then its own 11', () => {
+    const keys = Object.keys(child({}).toJson());
+    expect(keys).toHaveLength(59);
+    expect(keys.slice(0, 4)).toEqual(['code', 'status', 'payStatus', 'orderType']);
+    expect(keys.slice(48, 51)).toEqual(['id', 'orderCode', 'orderId']);
+  });
+
   it.each(['id', 'orderCode', 'orderId', 'code', 'status', 'payStatus', 'orderType'])(
     'cannot be read without %s',
     (key) => {

@@ -1,8 +1,9 @@
 import { int, model, opt, rec, req, text } from '../../base/model/record';
 import { OrderTypeEnum } from '../enums/order_type_enum';
-import { getOrderTypeEnum, type OrderType, priceText } from './base_order_model';
+import { getOrderTypeEnum, type OrderType } from './base_order_model';
 import { FullGiftModel } from './full_gift_model';
 import { OrderDetailOtherInfoModel } from './order_detail_other_info_model';
+import { priceText } from './price_text';
 import { ProductModel } from './product_model';
 
 export const OrderDetailFields = {

@@ -207,7 +207,7 @@ describe('main-order buttons', () => {
 });
 
 describe('invoice row', () => {
-  const invoice = { id: 1 };
+  const invoice = { id: 1, creditTypeId: '2' };
   it.each([
     [{ invoice, status: '3', openInvoiceFlag: '0' }, '查看发票', true],
     [{ status: '1' }, '申请开具发票', true],
