@@ -144,6 +144,8 @@ export function MainPage(): ReactElement {
         minHeight: '100dvh',
         overflow: 'hidden',
         background: AppColor.pageBackground,
+        // The guide and the advert cover this page only, never a page pushed above it.
+        isolation: 'isolate',
       }}
     >
       {body}

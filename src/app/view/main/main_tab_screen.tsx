@@ -111,7 +111,7 @@ function TabBar({ sizes }: { sizes: TabBarSizes }) {
           const selected = i === notifier.tabIndex;
           const color = selected ? menu.getSelectedColor() : menu.getColor();
           const middle = i === 2;
-          const icon = menuImage(menu, selected, middle ? 48 : 30, color);
+          const icon = <span aria-hidden="true">{menuImage(menu, selected, middle ? 48 : 30, color)}</span>;
           return (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: the five positions are fixed
