@@ -23,6 +23,15 @@ async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: nu
   await cdp.detach();
 }
 
+/** Waits out the popups of a load (adverts 5 s after it, the coupon offer) and closes every dialog. */
+async function settle(page: Page) {
+  await page.waitForTimeout(6500);
+  for (let i = 0; i < 6 && (await page.locator('.kv-route-dialog').count()) > 0; i++) {
+    await page.goBack();
+    await page.waitForTimeout(400);
+  }
+}
+
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
 const methods = async (page: Page) => (await hostCalls(page)).map((c) => c.method);
 
@@ -45,6 +54,7 @@ async function startAgreed(page: Page, url: string) {
   await seeText(page, 'Korvalen隐私政策协议');
   await tapText(page, '同意');
   await page.getByText('Korvalen隐私政策协议').waitFor({ state: 'detached' });
+  await settle(page);
 }
 
 async function smsLogin(page: Page, phone: string) {
@@ -56,6 +66,7 @@ async function smsLogin(page: Page, phone: string) {
   await page.locator('[data-asset="unchecked.png"]').tap();
   await page.getByText('登录', { exact: true }).tap();
   await page.locator('[data-route="LoginPage"]').waitFor({ state: 'detached' });
+  await settle(page);
 }
 
 journey(
