@@ -239,7 +239,7 @@ journey(
     await page.getByRole('button', { name: '退出', exact: true }).tap();
     await page.locator('[data-route="SettingPage"]').waitFor({ state: 'detached' });
     await page.waitForFunction(
-      () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === '主页',
+      () => document.querySelector('nav [role="tab"][aria-selected="true"]')?.textContent === '主页',
     );
     await tab(page, '我的').tap();
     await profile.getByText('登录/注册').waitFor();
