@@ -7,7 +7,7 @@ import { AppColor } from '../../const/app_color';
 import { ScreenSize } from '../../const/screen_size';
 import { MainContentWidgetTypeEnum } from '../../event/main_content_widget_type_enum';
 import type { BannerModel } from '../../model/banner_model';
-import type { MainNotifier } from '../../notifier/main/main_notifier';
+import { appName, type MainNotifier } from '../../notifier/main/main_notifier';
 import { FlutterNativePresenter } from '../../presenter/flutter_native_presenter';
 import { LogPresenter } from '../../presenter/log_presenter';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
@@ -148,6 +148,22 @@ export function MainPage(): ReactElement {
         isolation: 'isolate',
       }}
     >
+      {/* The app's name for screen readers; the guide and the advert are pictures only. */}
+      <h1
+        style={{
+          position: 'absolute',
+          width: 1,
+          height: 1,
+          margin: -1,
+          padding: 0,
+          overflow: 'hidden',
+          clip: 'rect(0 0 0 0)',
+          whiteSpace: 'nowrap',
+          border: 0,
+        }}
+      >
+        {appName}
+      </h1>
       {body}
     </div>
   );
