@@ -1,0 +1,67 @@
+import { int, model, opt, recs, req, text } from '../../base/model/record';
+import { StringUtil } from '../../base/util/string_util';
+import { AppColor } from '../const/app_color';
+import { PreSaleProductModel } from './pre_sale_product_model';
+
+const HEX = /^[0-9a-fA-F]{1,8}$/;
+const hex2 = (n: number) => n.toString(16).toUpperCase().padStart(2, '0');
+
+/** A colour code "RRGGBB" read as the ARGB number "0xff" + code; the theme colour when blank. */
+function colourOf(code: string | undefined): string {
+  if (!StringUtil.isNotBlank(code) || !HEX.test(code)) return AppColor.theme;
+  const argb = Number(BigInt(`0xff${code}`) & 0xffffffffn);
+  const rgb = `#${hex2((argb >>> 16) & 0xff)}${hex2((argb >>> 8) & 0xff)}${hex2(argb & 0xff)}`;
+  const alpha = argb >>> 24;
+  return alpha === 0xff ? rgb : `${rgb}${hex2(alpha)}`;
+}
+
+/** One pre-sale activity with its pictures, colours, payment scheme and products. */
+export class PreSaleModel extends model({
+  id: req(int),
+  indexImageUrl: opt(text),
+  indexTagName: opt(text),
+  indexBgColour: opt(text),
+  listImageUrl: opt(text),
+  listBgColour: opt(text),
+  serviceCompanyCount: opt(int),
+  name: opt(text),
+  /** "0": deposit only, then delivery; any other code: deposit, then balance. */
+  advanceTypeId: opt(text),
+  timeTypeId: opt(text),
+  advanceStartTime: opt(text),
+  advanceEndTime: opt(text),
+  /** "0": the balance is due day1 days after the deposit; any other code: inside the balance window. */
+  balanceTypeId: opt(text),
+  day1: opt(int),
+  day2: opt(int),
+  h1: opt(int),
+  balanceStartTime: opt(text),
+  balanceEndTime: opt(text),
+  deliverRemark: opt(text),
+  moneyTypeId: opt(text),
+  fullGiftFlag: opt(text),
+  remark: opt(text),
+  advanceStatus: opt(text),
+  status: opt(text),
+  commodityList: opt(recs(() => PreSaleProductModel)),
+}) {
+  isFullPayPreSale(): boolean {
+    return this.advanceTypeId === '0';
+  }
+
+  /** When the balance is paid. */
+  getPayExplain(): string {
+    if (this.balanceTypeId === '0') {
+      return this.day1 ? `支付定金${this.day1}天后开始支付尾款` : '';
+    }
+    return `${this.balanceStartTime ?? ''}-${this.balanceEndTime ?? ''}`;
+  }
+
+  getHomeBgColor(): string {
+    return colourOf(this.indexBgColour);
+  }
+
+  getListBgColor(): string {
+    return colourOf(this.listBgColour);
+  }
+}
