@@ -11,10 +11,17 @@ import { registerInvoices } from './routes/invoices';
 import { registerLottery } from './routes/lottery';
 import { registerOrders } from './routes/orders';
 import { registerPromotion } from './routes/promotion';
+import { registerCoupons } from './routes/coupons';
+import { registerFiles } from './routes/files';
+import { registerInvoices } from './routes/invoices';
 import { registerUsers } from './routes/users';
 
 /** Every domain of the mall stand-in, registered once. */
 export function registerDomains(mall: Mall): void {
+  registerUsers(mall);
+  registerAddresses(mall);
+  registerCoupons(mall);
+  registerInvoices(mall);
   registerApp(mall);
   registerFiles(mall);
   registerCatalogue(mall);
