@@ -11,9 +11,6 @@ import { registerInvoices } from './routes/invoices';
 import { registerLottery } from './routes/lottery';
 import { registerOrders } from './routes/orders';
 import { registerPromotion } from './routes/promotion';
-import { registerCoupons } from './routes/coupons';
-import { registerFiles } from './routes/files';
-import { registerInvoices } from './routes/invoices';
 import { registerUsers } from './routes/users';
 
 /** Every domain of the mall stand-in, registered once. */
@@ -30,9 +27,5 @@ export function registerDomains(mall: Mall): void {
   registerLottery(mall);
   registerPromotion(mall);
   registerFavourite(mall);
-  registerUsers(mall);
-  registerAddresses(mall);
-  registerCoupons(mall);
-  registerInvoices(mall);
   registerOrders(mall);
 }
