@@ -7,6 +7,7 @@ import { registerCoupons } from './routes/coupons';
 import { registerFavourite } from './routes/favourite';
 import { registerFiles } from './routes/files';
 import { registerHome } from './routes/home';
+import { registerImageStore } from './routes/image_store';
 import { registerInvoices } from './routes/invoices';
 import { registerLottery } from './routes/lottery';
 import { registerOrders } from './routes/orders';
@@ -24,6 +25,7 @@ export function registerDomains(mall: Mall): void {
   registerCatalogue(mall);
   registerGeo(mall);
   registerHome(mall);
+  registerImageStore(mall);
   registerLottery(mall);
   registerPromotion(mall);
   registerFavourite(mall);
