@@ -2,6 +2,7 @@ import { registerGeo } from '../geo/geo';
 import type { Mall } from './mall';
 import { registerApp } from './routes/app';
 import { registerCatalogue } from './routes/catalogue';
+import { registerCategory } from './routes/category';
 import { registerFavourite } from './routes/favourite';
 import { registerFiles } from './routes/files';
 import { registerHome } from './routes/home';
@@ -15,6 +16,7 @@ export function registerDomains(mall: Mall): void {
   registerCatalogue(mall);
   registerGeo(mall);
   registerHome(mall);
+  registerCategory(mall);
   registerLottery(mall);
   registerPromotion(mall);
   registerFavourite(mall);

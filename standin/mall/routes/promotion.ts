@@ -10,6 +10,7 @@ import { TieInSaleModel } from '../../../src/app/model/tie_in_sale_model';
 import { TieInSaleProductModel } from '../../../src/app/model/tie_in_sale_product_model';
 import { AttachmentModel } from '../../../src/base/model/attachment_model';
 import type { JsonObject } from '../../../src/base/model/record';
+import { catalogue, setProductScope } from '../catalogue';
 import { productPage } from '../catalogue_calls';
 import { check, type Mall, type MallContext, ok } from '../mall';
 import { PICTURE_PATH } from './home';
@@ -229,6 +230,16 @@ async function promotions(mall: Mall, ctx: MallContext): Promise<Promotions> {
   return built;
 }
 
+/** Every few products of the catalogue, a different set for each activity; gifts are never sold alone. */
+function promotionProducts(activityId: number, kind: number): number[] {
+  const seed = catalogue();
+  if (![1, 2].includes(activityId)) return [];
+  const gifts = new Set(seed.giftIds);
+  return seed.products
+    .filter((p) => !gifts.has(p.id) && (p.id + activityId * kind) % 4 === 0)
+    .map((p) => p.id);
+}
+
 function id(ctx: MallContext, key = 'id'): number {
   const v = ctx.body[key];
   check(typeof v === 'number' && Number.isInteger(v), '参数不正确');
@@ -246,6 +257,9 @@ export function registerPromotion(mall: Mall): void {
   mall.onReset(() => {
     built = undefined;
   });
+  // The product lists of a money-off activity (5) and of a coupon-product tile (9).
+  setProductScope('promotion:5', (id) => promotionProducts(id, 5));
+  setProductScope('promotion:9', (id) => promotionProducts(id, 9));
 
   mall.post('/app/popularPackages/queryPopularPackagesList', async (ctx) => {
     const commodityId = id(ctx, 'commodityId');
