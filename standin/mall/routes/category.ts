@@ -6,6 +6,7 @@ import { SupplierInfoModel } from '../../../src/app/model/supplier_info_model';
 import { SupplierModel } from '../../../src/app/model/supplier_model';
 import { catalogue } from '../catalogue';
 import { check, type Mall, type MallContext, ok } from '../mall';
+import { SUPPLIER_INVOICE_KINDS } from '../state/invoices';
 import { PICTURE_PATH } from './home';
 
 const pic = (name: string) => `${PICTURE_PATH}${name}.svg`;
@@ -132,6 +133,7 @@ export function registerCategory(mall: Mall): void {
     check(typeof id === 'number' && Number.isInteger(id), '供应商不存在');
     const company = supplierCompany(id);
     check(company, '供应商不存在');
-    return ok(company.toJson());
+    // One path serves the supplier page and the invoice kinds of the invoice form.
+    return ok({ ...company.toJson(), creditTypeId: SUPPLIER_INVOICE_KINDS[id] ?? '' });
   });
 }
