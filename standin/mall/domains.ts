@@ -12,6 +12,7 @@ import { registerInvoices } from './routes/invoices';
 import { registerLottery } from './routes/lottery';
 import { registerOrders } from './routes/orders';
 import { registerPromotion } from './routes/promotion';
+import { registerScore } from './routes/score';
 import { registerUsers } from './routes/users';
 
 /** Every domain of the mall stand-in, registered once. */
@@ -28,6 +29,7 @@ export function registerDomains(mall: Mall): void {
   registerCategory(mall);
   registerLottery(mall);
   registerPromotion(mall);
+  registerScore(mall);
   registerFavourite(mall);
   registerOrders(mall);
 }
