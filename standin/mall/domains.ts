@@ -7,6 +7,7 @@ import { registerCategory } from './routes/category';
 import { registerCoupons } from './routes/coupons';
 import { registerFavourite } from './routes/favourite';
 import { registerFiles } from './routes/files';
+import { registerFullGift } from './routes/full_gift';
 import { registerHome } from './routes/home';
 import { registerInvoices } from './routes/invoices';
 import { registerLottery } from './routes/lottery';
@@ -29,6 +30,7 @@ export function registerDomains(mall: Mall): void {
   registerCategory(mall);
   registerLottery(mall);
   registerPromotion(mall);
+  registerFullGift(mall);
   registerScore(mall);
   registerFavourite(mall);
   registerOrders(mall);
