@@ -1,9 +1,11 @@
-// Full gifts, coupon packs and the festival page with every real domain of the stand-in.
+// Full gifts, coupon packs, the festival page and lottery coupons with every real domain of the stand-in.
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { ServerURL } from '../src/app/const/server_url';
 import { CouponGiftModel } from '../src/app/model/coupon_gift_model';
 import { FullGiftModel } from '../src/app/model/full_gift_model';
 import { UserModel } from '../src/app/model/user_model';
+import { CouponServer } from '../src/app/server/coupon_server';
+import { LotteryServer } from '../src/app/server/lottery_server';
 import { ProductServer } from '../src/app/server/product_server';
 import { PromotionServer } from '../src/app/server/promotion_server';
 import { UserLocalDataStorage } from '../src/app/storage/user_local_data_storage';
@@ -73,4 +75,14 @@ it('gathers the full gifts and the flash sale on the festival page', async () =>
   expect(festival.fullGiftInfoList?.length).toBe(4);
   expect(festival.getWineSetMealList().length).toBeGreaterThan(0);
   expect(festival.givingList?.[0]?.getMainProductList()[0]?.name).toBeTruthy();
+});
+
+it("puts a lottery's coupon prize among the winner's coupons", async () => {
+  await UserLocalDataStorage.saveUser(UserModel.of({ id: 7, token: standin.mall.issueToken(7) }));
+  let prize: { typeId?: string; dataId?: number } | undefined;
+  for (let i = 0; i < 3 && prize?.typeId !== '1'; i++)
+    prize = (await LotteryServer.getInstance().drawLottery(1, null, false)).obj;
+  expect(prize?.typeId).toBe('1');
+  const held = (await CouponServer.getInstance().getMyCouponList(1)).obj!;
+  expect(held.map((h) => h.couponInfo.id)).toContain(prize!.dataId);
 });

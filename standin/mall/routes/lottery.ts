@@ -7,6 +7,7 @@ import { WinLotteryUserModel } from '../../../src/app/model/win_lottery_user_mod
 import { check, type Mall, type MallContext, ok, requireUser } from '../mall';
 import { book, dateTime, scoreAccount } from '../score_accounts';
 import { FIRST_PRODUCT_ID } from '../seed/catalogue_seed';
+import { coupons, grant } from '../state/coupons';
 
 const pic = (name: string) => `/__standin/home/pic/${name}.svg`;
 
@@ -27,7 +28,7 @@ function board(prefix: number): LotteryProductModel[] {
     ['10元券', '满100减10元优惠券', '1', 1],
     ['饮品一箱', '精选饮品整箱', '0', FIRST_PRODUCT_ID + 1],
     ['谢谢参与', '谢谢参与', '2', undefined],
-    ['50元券', '满500减50元优惠券', '1', 2],
+    ['50元券', '满500减50元优惠券', '1', 4],
     ['粮油礼包', '精选粮油组合', '0', FIRST_PRODUCT_ID + 2],
     ['再接再厉', '再接再厉', undefined, undefined],
   ];
@@ -158,6 +159,10 @@ export function registerLottery(mall: Mall): void {
     const prize = cells[(count * 3 + userId) % cells.length]!;
     used.set(key, count + 1);
     if (score) book(account, '1', '6', d.draw.scoreValue ?? 0);
+    // A coupon prize is issued at once; it shows among the winner's coupons.
+    if (prize.typeId === '1' && prize.dataId !== undefined && coupons.coupons.has(prize.dataId)) {
+      grant(userId, prize.dataId);
+    }
     if (prize.hasWin()) {
       winners.get(d.draw.id)!.unshift(
         WinLotteryUserModel.of({
