@@ -6,8 +6,8 @@ import { SetMealModel } from '../src/app/model/set_meal_model';
 import { TieInSaleModel } from '../src/app/model/tie_in_sale_model';
 import { PromotionServer } from '../src/app/server/promotion_server';
 import { RequestServer, resetRequestFrame } from '../src/base/server/request_server';
+import { catalogue } from '../standin/mall/catalogue';
 import { registerPromotion } from '../standin/mall/routes/promotion';
-import { registerFakePeers } from './support/fake_peers';
 import { type RunningStandin, startStandin } from './support/standin';
 
 vi.mock('../src/base/view/toast', () => ({ Toast: { showLong: vi.fn() } }));
@@ -16,12 +16,7 @@ let standin: RunningStandin;
 const promotion = () => PromotionServer.getInstance();
 
 beforeAll(async () => {
-  standin = await startStandin({
-    domains: (mall) => {
-      registerFakePeers(mall);
-      registerPromotion(mall);
-    },
-  });
+  standin = await startStandin({ domains: registerPromotion });
   ServerURL.settings.prod = standin.url;
 });
 afterAll(() => standin.close());
@@ -61,9 +56,12 @@ describe('full-gift list bodies', () => {
 describe('set meals and tie-in sales', () => {
   it('lists the set meals of a product with page 1 of 100', async () => {
     vi.spyOn(RequestServer.prototype, 'requestFuture');
-    const r = await promotion().getSetMealList(2);
-    expect(bodiesSent()[0]).toEqual({ page: 1, rows: 100, commodityId: 2 });
+    const gifts = new Set(catalogue().giftIds);
+    const second = catalogue().products.filter((p) => !gifts.has(p.id))[1]!.id;
+    const r = await promotion().getSetMealList(second);
+    expect(bodiesSent()[0]).toEqual({ page: 1, rows: 100, commodityId: second });
     expect(r.obj?.map((m) => m.id)).toEqual([1]);
+    expect(r.obj?.[0]?.detailList?.map((d) => d.commodityId)).toContain(second);
     expect(r.obj?.[0]).toBeInstanceOf(SetMealModel);
     expect((await promotion().getSetMealList(999)).obj).toEqual([]);
   });
@@ -74,7 +72,7 @@ describe('set meals and tie-in sales', () => {
     expect(meal.isStart()).toBe(true);
     const sale = (await promotion().getTieInSaleDetail(2)).obj!;
     expect(sale).toBeInstanceOf(TieInSaleModel);
-    expect(sale.getMainProductList().map((p) => p.id)).toEqual([11, 12]);
+    expect(sale.getMainProductList().map((p) => p.givingAwayDetailId)).toEqual([21, 22]);
     expect(sale.getTieInSaleProductList().map((p) => p.givingAwayDetailId)).toEqual([23, 24]);
     expect(sale.getDiscountDesc()).toBe('每满200减20');
     const missing = await promotion().getSetMealDetail(99);

@@ -1,5 +1,4 @@
-// Set meals, tie-in sales, money-off activities and the festival page. Their goods are the catalogue's,
-// asked through its paths once per reset.
+// Set meals, tie-in sales, money-off activities and the festival page, over the catalogue's goods.
 
 import { CouponProductModel } from '../../../src/app/model/coupon_product_model';
 import { MoneyOffModel } from '../../../src/app/model/money_off_model';
@@ -11,7 +10,6 @@ import { TieInSaleProductModel } from '../../../src/app/model/tie_in_sale_produc
 import { AttachmentModel } from '../../../src/base/model/attachment_model';
 import type { JsonObject } from '../../../src/base/model/record';
 import { catalogue, setProductScope } from '../catalogue';
-import { productPage } from '../catalogue_calls';
 import { check, type Mall, type MallContext, ok } from '../mall';
 import { PICTURE_PATH } from './home';
 
@@ -225,8 +223,16 @@ function build(goods: ProductModel[]): Promotions {
   };
 }
 
-async function promotions(mall: Mall, ctx: MallContext): Promise<Promotions> {
-  if (!built || built.setMeals.length === 0) built = build(await productPage(mall, ctx, 1, 20));
+/** Built from the catalogue's own records, so no caller's view of the prices leaks into them. */
+function promotions(): Promotions {
+  if (!built) {
+    const gifts = new Set(catalogue().giftIds);
+    built = build(
+      catalogue()
+        .products.filter((p) => !gifts.has(p.id))
+        .slice(0, 20),
+    );
+  }
   return built;
 }
 
@@ -263,26 +269,26 @@ export function registerPromotion(mall: Mall): void {
 
   mall.post('/app/popularPackages/queryPopularPackagesList', async (ctx) => {
     const commodityId = id(ctx, 'commodityId');
-    const { setMeals } = await promotions(mall, ctx);
+    const { setMeals } = promotions();
     return ok(
       setMeals.filter((m) => m.detailList?.some((d) => d.commodityId === commodityId)).map((m) => m.toJson()),
     );
   });
 
   mall.post('/app/popularPackages/getPopularPackagesById', async (ctx) => {
-    const meal = (await promotions(mall, ctx)).setMeals.find((m) => m.id === id(ctx));
+    const meal = promotions().setMeals.find((m) => m.id === id(ctx));
     check(meal, '套餐不存在');
     return ok(meal.toJson());
   });
 
   mall.post('/app/givingAway/getGivingAwayInfoById', async (ctx) => {
-    const sale = (await promotions(mall, ctx)).tieIns.find((t) => t.id === id(ctx));
+    const sale = promotions().tieIns.find((t) => t.id === id(ctx));
     check(sale, '搭配活动不存在');
     return ok(sale.toJson());
   });
 
   mall.post('/app/shuangdanMarketing/queryShuangdanMarketing', async (ctx) => {
-    const p = await promotions(mall, ctx);
+    const p = promotions();
     const fullGifts = await peerObj(mall, ctx, '/app/fullGift/getAppFullGiftInfoList', {
       applicableDataIds: null,
       commodityIds: null,
