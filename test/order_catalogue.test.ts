@@ -1,49 +1,37 @@
-// Orders priced from the stand-in catalogue itself: its prices, its suppliers and its stock.
+// Orders against the stand-in's own domains: the catalogue's prices, suppliers and stock, the account
+// domain's shops and addresses.
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { ServerURL } from '../src/app/const/server_url';
-import { AddressModel } from '../src/app/model/address_model';
 import { UserModel } from '../src/app/model/user_model';
 import { OrderServer } from '../src/app/server/order_server';
 import { ShoppingCartServer } from '../src/app/server/shopping_cart_server';
 import { UserLocalDataStorage } from '../src/app/storage/user_local_data_storage';
 import { resetRequestFrame } from '../src/base/server/request_server';
 import { catalogue, productById } from '../standin/mall/catalogue';
-import { setOrderSources } from '../standin/mall/orders/sources';
 import { catalogueSources } from '../standin/mall/orders/wiring';
+import { defaultAddressModelOf } from '../standin/mall/state/addresses';
+import { shopModelOf } from '../standin/mall/state/users';
 import { type RunningStandin, startStandin } from './support/standin';
 
 vi.mock('../src/base/view/toast', () => ({ Toast: { showLong: vi.fn() } }));
 
 let standin: RunningStandin;
-const home = AddressModel.of({
-  id: 5,
-  selected: true,
-  userId: 3,
-  storeId: 3,
-  userName: '李四',
-  phone: '13900000000',
-  fullAddress: '浙江省杭州市上城区解放路2号',
-  address: '解放路2号',
-  provinceId: 33,
-  cityId: 3301,
-  countyId: 330102,
-});
+
+async function loginAs(userId: number) {
+  resetRequestFrame();
+  await UserLocalDataStorage.saveUser(UserModel.of({ id: userId, token: standin.mall.issueToken(userId) }));
+}
 
 beforeAll(async () => {
   standin = await startStandin();
   ServerURL.settings.prod = standin.url;
-  setOrderSources({
-    ...catalogueSources,
-    address: (userId, id) => (userId === 3 && id === 5 ? home : undefined),
-    defaultAddress: (userId) => (userId === 3 ? home : undefined),
-  });
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  resetRequestFrame();
-  await UserLocalDataStorage.saveUser(UserModel.of({ id: 3, token: standin.mall.issueToken(3) }));
 });
 afterAll(() => standin.close());
 
 it('prices from the catalogue, names its supplier and takes its stock until cancelled', async () => {
+  // The seed's verified shop.
+  await loginAs(1);
   const now = Date.now();
   const product = catalogue().products.find(
     (p) =>
@@ -64,11 +52,20 @@ it('prices from the catalogue, names its supplier and takes its stock until canc
     await orders.getOrderTotalPrice(undefined, [{ commodityId: product!.id, commodityCount: 2 }])
   ).obj!;
   expect(preview.totalMoney).toBe(product!.platformPrice! * 2);
-  preview.addressId = 5;
+  const address = defaultAddressModelOf(1)!;
+  expect(preview.addressId).toBe(address.id);
+  expect(preview.storeInfo!.id).toBe(shopModelOf(1)!.id);
   const order = (await orders.submitOrder(preview)).obj!;
   const supplier = catalogue().suppliers.find((s) => s.id === product!.companyId)!;
   expect(order.deliverList![0]!.viewName!.supplierName).toBe(supplier.name);
   expect(productById(product!.id)!.surplusCount).toBe(stock - 2);
   expect((await orders.cancelOrder(order.id!)).success).toBe(true);
   expect(productById(product!.id)!.surplusCount).toBe(stock);
+
+  // A shop still under review buys nothing.
+  await loginAs(2);
+  const refused = await orders.getOrderTotalPrice(undefined, [
+    { commodityId: product!.id, commodityCount: 1 },
+  ]);
+  expect(refused.msg).toBe('店铺未认证，暂不能下单');
 });

@@ -1,7 +1,10 @@
-// The order domain's view of the stand-in catalogue: products as the app sees them now (flash sales and
-// pre-sales included), their suppliers, and the stock that orders take and give back.
+// The order domain's view of the other stand-in domains: the catalogue's products as the app sees them now
+// (flash sales and pre-sales included), their suppliers and the stock that orders take and give back; the
+// account domain's shops and delivery addresses.
 import { ProductModel } from '../../../src/app/model/product_model';
 import { catalogue, productById, productJson } from '../catalogue';
+import { addressModelOf, defaultAddressModelOf } from '../state/addresses';
+import { shopModelOf, shopVerified } from '../state/users';
 import type { OrderSources } from './sources';
 
 /** A supplier's bank account for remittances, fixed per company. */
@@ -26,4 +29,11 @@ export const catalogueSources: Pick<OrderSources, 'product' | 'supplier' | 'chan
     const product = productById(id);
     if (product?.surplusCount !== undefined) product.surplusCount = Math.max(0, product.surplusCount + delta);
   },
+};
+
+export const accountSources: Pick<OrderSources, 'shop' | 'shopVerified' | 'address' | 'defaultAddress'> = {
+  shop: shopModelOf,
+  shopVerified,
+  address: addressModelOf,
+  defaultAddress: defaultAddressModelOf,
 };

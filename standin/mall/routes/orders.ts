@@ -26,7 +26,7 @@ import {
   resetOrderState,
   timeText,
 } from '../orders/state';
-import { catalogueSources } from '../orders/wiring';
+import { accountSources, catalogueSources } from '../orders/wiring';
 
 const S = OrderStatusEnum;
 const code = (m: { index: number }) => String(m.index);
@@ -390,7 +390,7 @@ function shipChild(child: ChildOrder): void {
 // ---- registration ----
 
 export function registerOrders(mall: Mall): void {
-  setOrderSources(catalogueSources);
+  setOrderSources({ ...catalogueSources, ...accountSources });
   mall.onReset(() => resetOrderState());
 
   // Purchase lists.
