@@ -1,0 +1,112 @@
+// One advert picture in a dialog with a close button under it; requests made meanwhile wait their turn.
+import { PageRoute, pageStack } from '../../base/route/page_stack';
+import { onTapWidget } from '../../base/view/button_widget';
+import { localImage, netImageWidget } from '../../base/view/image_widget';
+import { ScreenSize } from '../const/screen_size';
+
+interface Waiting {
+  imageUrl: string | undefined | null;
+  tapImageCallback: () => void;
+}
+
+let showing = false;
+const _waitingList: Waiting[] = [];
+
+/** Shows the advert now, or after those before it have been closed. Returns at once. */
+export function showAdvertPopup(imageUrl: string | undefined | null, tapImageCallback: () => void): void {
+  if (showing) {
+    _waitingList.push({ imageUrl, tapImageCallback });
+    return;
+  }
+  showing = true;
+  let closed = false;
+  // Each way out closes the dialog first, then lets the next advert in.
+  const close = (): boolean => {
+    if (closed) return false;
+    closed = true;
+    pageStack.remove(route);
+    _needShowNextPopup();
+    return true;
+  };
+  const route: PageRoute = new PageRoute(
+    <AdvertPopup
+      imageUrl={imageUrl}
+      onClose={close}
+      onTapImage={() => {
+        if (close()) tapImageCallback();
+      }}
+    />,
+    {
+      kind: 'dialog',
+      willPop: () => {
+        close();
+        // Already removed: the back key has nothing more to do.
+        return false;
+      },
+    },
+  );
+  // Removed by someone else (the page below went): the queue must still move on.
+  void pageStack.push(route).then(() => {
+    close();
+  });
+}
+
+function _needShowNextPopup(): void {
+  showing = false;
+  const next = _waitingList.shift();
+  if (next) showAdvertPopup(next.imageUrl, next.tapImageCallback);
+}
+
+function AdvertPopup({
+  imageUrl,
+  onClose,
+  onTapImage,
+}: {
+  imageUrl: string | undefined | null;
+  onClose: () => void;
+  onTapImage: () => void;
+}) {
+  const s = ScreenSize.scale;
+  return (
+    <div
+      className="kv-advert-popup"
+      role="dialog"
+      aria-modal="true"
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'safe center',
+        overflowY: 'auto',
+        padding: 'env(safe-area-inset-top) 0 env(safe-area-inset-bottom)',
+        boxSizing: 'border-box',
+        // Taps beside the picture and the button fall on this page and do nothing.
+        background: 'transparent',
+      }}
+    >
+      {onTapWidget(netImageWidget(imageUrl, { width: 285, fit: 'contain' }), {
+        onTap: onTapImage,
+        style: { width: 285 * s, flex: 'none' },
+      })}
+      {onTapWidget(localImage('close_yellow.png', { width: 26, height: 26 }), {
+        onTap: onClose,
+        style: {
+          width: 50,
+          height: 50,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+        },
+      })}
+    </div>
+  );
+}
+
+/** For tests: forget the queue. */
+export function _resetAdvertPopup(): void {
+  showing = false;
+  _waitingList.length = 0;
+}

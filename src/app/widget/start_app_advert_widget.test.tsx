@@ -1,0 +1,152 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryTempStore, setTempStore, tempFileId, tempStore } from '../../platform/temp_store';
+import { MainContentWidgetTypeEnum } from '../event/main_content_widget_type_enum';
+import { BannerModel } from '../model/banner_model';
+import { StartAdvertWidget } from './start_app_advert_widget';
+
+function advert(imageUrl: string, dataType?: string) {
+  return BannerModel.of({ timeType: '0', typeId: '1', title: '开屏', imageUrl, dataType });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setTempStore(new MemoryTempStore());
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function mount(props: { advert?: BannerModel; contentType?: MainContentWidgetTypeEnum }) {
+  const onFinish = vi.fn();
+  const onTapAdvert = vi.fn();
+  const view = render(
+    <StartAdvertWidget
+      advert={props.advert}
+      contentType={props.contentType ?? MainContentWidgetTypeEnum.SHOW_ADVERT}
+      onFinish={onFinish}
+      onTapAdvert={onTapAdvert}
+    />,
+  );
+  return { onFinish, onTapAdvert, ...view };
+}
+
+const skipText = () => screen.getByTestId('advert-skip').textContent;
+const second = () =>
+  act(() => {
+    vi.advanceTimersByTime(1000);
+  });
+
+describe('picture advert', () => {
+  it('counts 5 down to 0 and finishes on the sixth second, once', () => {
+    const { onFinish } = mount({ advert: advert('http://x/ad.png') });
+    const seen = [skipText()];
+    for (let i = 0; i < 5; i++) {
+      second();
+      seen.push(skipText());
+    }
+    expect(seen).toEqual(['跳过 5s', '跳过 4s', '跳过 3s', '跳过 2s', '跳过 1s', '跳过 0s']);
+    expect(onFinish).not.toHaveBeenCalled();
+    second();
+    expect(onFinish).toHaveBeenCalledOnce();
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(onFinish).toHaveBeenCalledOnce();
+  });
+
+  it('skipping at 3 s finishes at once, and the running countdown does not finish it again', () => {
+    const { onFinish } = mount({ advert: advert('http://x/ad.png') });
+    second();
+    second();
+    expect(skipText()).toBe('跳过 3s');
+    fireEvent.click(screen.getByText('跳过 3s'));
+    expect(onFinish).toHaveBeenCalledOnce();
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(onFinish).toHaveBeenCalledOnce();
+  });
+
+  it('a tap beside the skip button reports the advert and the countdown goes on', () => {
+    const ad = advert('http://x/ad.png', '');
+    const { onTapAdvert, onFinish, container } = mount({ advert: ad });
+    const layers = container.querySelectorAll('[role="button"]');
+    fireEvent.click(layers[0]);
+    expect(onTapAdvert).toHaveBeenCalledWith(ad);
+    second();
+    expect(skipText()).toBe('跳过 4s');
+    expect(onFinish).not.toHaveBeenCalled();
+  });
+
+  it('an address ending in "MP4" is a picture', () => {
+    mount({ advert: advert('http://x/ad.MP4') });
+    expect(skipText()).toBe('跳过 5s');
+    expect(document.querySelector('video')).toBeNull();
+  });
+
+  it('without an advert shows an empty page and finishes after six seconds', () => {
+    const { onFinish, container } = mount({});
+    expect(container.querySelector('img, video, [role="button"]')).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(6000);
+    });
+    expect(onFinish).toHaveBeenCalledOnce();
+  });
+});
+
+describe('video advert', () => {
+  it('reads "跳过" alone and finishes once when it has played', async () => {
+    const { onFinish } = mount({ advert: advert('http://x/ad.mp4') });
+    expect(skipText()).toBe('跳过');
+    const video = document.querySelector('video') as HTMLVideoElement;
+    expect(video.muted).toBe(true);
+    expect(video.hasAttribute('playsinline')).toBe(true);
+    fireEvent(video, new Event('loadeddata'));
+    fireEvent(video, new Event('ended'));
+    fireEvent(video, new Event('ended'));
+    expect(onFinish).toHaveBeenCalledOnce();
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(onFinish).toHaveBeenCalledOnce();
+  });
+
+  it('a cached video that fails ends the advert once and drops its file', async () => {
+    const id = tempFileId('ad.mp4');
+    await tempStore().write(id, new Blob(['x']));
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(new Error('NotSupportedError'));
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:ad');
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const { onFinish } = mount({ advert: advert(id) });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    const video = document.querySelector('video') as HTMLVideoElement;
+    fireEvent(video, new Event('error'));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(onFinish).toHaveBeenCalledOnce();
+    expect(await tempStore().exists(id)).toBe(false);
+  });
+});
+
+describe('guide', () => {
+  it('only the last page finishes it', () => {
+    const { onFinish, container } = mount({ contentType: MainContentWidgetTypeEnum.GUIDE });
+    const pages = container.querySelectorAll('.adm-swiper-item');
+    expect(pages).toHaveLength(3);
+    fireEvent.click(pages[0].querySelector('img') as Element);
+    fireEvent.click(pages[1].querySelector('img') as Element);
+    expect(onFinish).not.toHaveBeenCalled();
+    fireEvent.click(pages[2].querySelector('img') as Element);
+    expect(onFinish).toHaveBeenCalledOnce();
+    expect(screen.queryByTestId('advert-skip')).toBeNull();
+  });
+});

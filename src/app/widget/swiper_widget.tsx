@@ -1,0 +1,133 @@
+// The app's one picture carousel: looping, advancing every 5 s, with its own row of dots.
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { type CSSProperties, type ReactElement, type Ref, useState } from 'react';
+import { onTapWidget } from '../../base/view/button_widget';
+import { netImageWidget } from '../../base/view/image_widget';
+import { AppColor } from '../const/app_color';
+import { ScreenSize } from '../const/screen_size';
+import './swiper_widget.css';
+
+export const AUTOPLAY_MS = 5000;
+
+export interface SwiperWidgetOptions {
+  controller?: Ref<SwiperRef>;
+  imageFit?: CSSProperties['objectFit'];
+  /** Design px. */
+  imagePaddingBottom?: number;
+  index?: number;
+  isInnerPagination?: boolean;
+  isRoundPagination?: boolean;
+  onIndexChanged?: (index: number) => void;
+  /** Logical pixels, as given. */
+  radius?: number;
+  scale?: number;
+  viewportFraction?: number;
+}
+
+/** The carousel of `list` (picture addresses); `onTap` gets the tapped page's position. */
+export function swiperWidget(
+  list: string[],
+  onTap: (index: number) => void,
+  options: SwiperWidgetOptions = {},
+) {
+  return <SwiperWidget list={list} onTap={onTap} {...options} />;
+}
+
+export function SwiperWidget({
+  list,
+  onTap,
+  controller,
+  imageFit,
+  imagePaddingBottom = 0,
+  index = 0,
+  isInnerPagination = false,
+  isRoundPagination = false,
+  onIndexChanged,
+  radius,
+  scale = 1,
+  viewportFraction = 1,
+}: SwiperWidgetOptions & { list: string[]; onTap: (index: number) => void }): ReactElement {
+  // Fixed when the carousel is first built, on the screen it was built for.
+  const [sizes] = useState(() => ({ dot: 5 * ScreenSize.scale, activeDot: 20 * ScreenSize.scale }));
+  const slideSize = viewportFraction * 100;
+
+  const _paginationWidget = (active: boolean, i: number) => (
+    <span
+      key={i}
+      data-active={active || undefined}
+      className="kv-swiper-dot"
+      style={{
+        height: sizes.dot,
+        width: active && !isRoundPagination ? sizes.activeDot : sizes.dot,
+        borderRadius: sizes.dot / 2,
+        marginRight: sizes.dot,
+        flex: 'none',
+        background: isInnerPagination
+          ? active
+            ? '#FFFFFF'
+            : 'rgba(255, 255, 255, 0.54)'
+          : active
+            ? AppColor.mainPaginationActive
+            : AppColor.mainPaginationNormal,
+      }}
+    />
+  );
+
+  const _swiperCustomPagination = (total: number, active: number) => {
+    const margin = (isInnerPagination ? 30 : 10) * ScreenSize.scale;
+    return (
+      <div
+        className="kv-swiper-dots"
+        style={{
+          position: 'absolute',
+          left: '50%',
+          bottom: margin,
+          transform: 'translateX(-50%)',
+          display: 'flex',
+          pointerEvents: 'none',
+        }}
+      >
+        {Array.from({ length: total }, (_, i) => _paginationWidget(i === active, i))}
+      </div>
+    );
+  };
+
+  return (
+    <Swiper
+      // A new number of pages starts a fresh carousel, whose autoplay then runs from the start.
+      key={list.length}
+      ref={controller}
+      className="kv-swiper"
+      style={{ '--height': '100%', '--kv-swiper-scale': scale } as CSSProperties}
+      autoplay
+      autoplayInterval={AUTOPLAY_MS}
+      loop
+      defaultIndex={index < list.length ? index : 0}
+      slideSize={slideSize}
+      trackOffset={(100 - slideSize) / 2}
+      indicator={_swiperCustomPagination}
+      onIndexChange={onIndexChanged ? (i) => onIndexChanged(i) : undefined}
+    >
+      {list.map((url, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: two pages may show the same picture
+        <Swiper.Item key={i}>
+          <div
+            className="kv-swiper-page"
+            style={{
+              height: '100%',
+              boxSizing: 'border-box',
+              paddingBottom: imagePaddingBottom * ScreenSize.scale,
+            }}
+          >
+            {onTapWidget(
+              <div className="kv-swiper-image" style={{ borderRadius: radius ?? 0 }}>
+                {netImageWidget(url, { fit: imageFit })}
+              </div>,
+              { onTap: () => onTap(i), style: { width: '100%', height: '100%' } },
+            )}
+          </div>
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  );
+}
