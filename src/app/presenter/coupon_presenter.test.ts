@@ -21,7 +21,7 @@ vi.mock('../widget/coupon_gift_dialog', () => ({ showCouponGiftDialog: vi.fn(() 
 vi.mock('../widget/advert_popup', () => ({ showAdvertPopup: vi.fn() }));
 vi.mock('../../base/view/loading', () => ({ Loading: { show: vi.fn(), dismiss: vi.fn() } }));
 
-const ok = (obj?: unknown) => RequestResultModel.of({ success: true, msg: '', obj });
+const ok = (obj?: unknown): RequestResultModel<any> => RequestResultModel.of({ success: true, msg: '', obj });
 const grant = (fields: Partial<StatGetCouponInfoModel>) => StatGetCouponInfoModel.of(fields);
 const dialog = vi.mocked(showCouponGiftDialog);
 

@@ -73,14 +73,15 @@ export class CouponPresenter {
         this._toMyCouponPage();
         return;
       }
-      if (StringUtil.isBlank(manual.couponIds)) {
+      const couponIds = manual.couponIds;
+      if (!couponIds || StringUtil.isBlank(couponIds)) {
         // Nothing names the coupons to receive: the grant can only be looked at.
         LogUtil.e('订单赠送的优惠券缺少couponIds，无法领取');
         void Toast.showLong('优惠券信息有误，无法领取');
         return;
       }
       Loading.show();
-      const result = await CouponServer.getInstance().getPaidCoupon(manual.couponIds);
+      const result = await CouponServer.getInstance().getPaidCoupon(couponIds);
       Loading.dismiss();
       if (!result.success) return;
       dialog.close();

@@ -19,7 +19,7 @@ import { agreementMsg, LoginNotifier } from './login_notifier';
 vi.mock('../../route/page_openers', () => ({ openPage: vi.fn(() => Promise.resolve()) }));
 vi.mock('../../../base/view/loading', () => ({ Loading: { show: vi.fn(), dismiss: vi.fn() } }));
 
-const ok = (obj?: unknown) => RequestResultModel.of({ success: true, msg: '', obj });
+const ok = (obj?: unknown): RequestResultModel<any> => RequestResultModel.of({ success: true, msg: '', obj });
 const failed = RequestResultModel.of({ success: false, msg: '验证码错误' });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -13,7 +13,7 @@ import { WxLoginNotifier } from './wx_login_notifier';
 vi.mock('../../route/page_openers', () => ({ openPage: vi.fn(() => Promise.resolve()) }));
 vi.mock('../../../base/view/loading', () => ({ Loading: { show: vi.fn(), dismiss: vi.fn() } }));
 
-const ok = (obj?: unknown) => RequestResultModel.of({ success: true, msg: '', obj });
+const ok = (obj?: unknown): RequestResultModel<any> => RequestResultModel.of({ success: true, msg: '', obj });
 const wxUser = WxUserModel.of({ unionid: 'u-1' });
 
 let toast: ReturnType<typeof vi.spyOn>;
@@ -26,8 +26,8 @@ function bindingRoute(): PageRoute {
   return route;
 }
 
-function notifier(phone: string, code: string, identity: WxUserModel | undefined = wxUser): WxLoginNotifier {
-  const n = new WxLoginNotifier(identity);
+function notifier(phone: string, code: string, identity: WxUserModel | null = wxUser): WxLoginNotifier {
+  const n = new WxLoginNotifier(identity ?? undefined);
   n.phoneController.text = phone;
   n.codeController.text = code;
   return n;
@@ -68,7 +68,7 @@ describe('bindPhoneToServer', () => {
   it('a known phone logs in, loads the shop record and closes the page', async () => {
     loginByWx.mockResolvedValue(ok(UserModel.of({ id: 3 })));
     const route = bindingRoute();
-    await notifier('13800000003', '123456', undefined).bindPhoneToServer(route);
+    await notifier('13800000003', '123456', null).bindPhoneToServer(route);
     expect(loginByWx.mock.calls[0]![0]).toMatchObject({ wxUserModel: undefined });
     expect(shopInfo).toHaveBeenCalledOnce();
     expect(route.isActive).toBe(false);
