@@ -1,0 +1,54 @@
+// The agreement line under the login and sign-up forms.
+import type { CSSProperties, ReactElement } from 'react';
+import { onTapWidget } from '../../base/view/button_widget';
+import { localImage } from '../../base/view/image_widget';
+import { AppColor } from '../const/app_color';
+import { ScreenSize } from '../const/screen_size';
+import { TermsPresenter } from '../presenter/terms_presenter';
+
+const LINK_COLOR = '#2F6BFF';
+
+function link(text: string, open: () => void): ReactElement {
+  const style: CSSProperties = {
+    color: LINK_COLOR,
+    cursor: 'pointer',
+    background: 'none',
+    border: 'none',
+    padding: 0,
+    font: 'inherit',
+    whiteSpace: 'pre-wrap',
+  };
+  return (
+    <button type="button" style={style} onClick={open}>
+      {text}
+    </button>
+  );
+}
+
+/** The check box (the host keeps the flag and flips it on `onTap`) and the sentence with its links. */
+export function termsWidget(checked: boolean, onTap: () => void): ReactElement {
+  const s = ScreenSize.scale;
+  const terms = () => TermsPresenter.getInstance();
+  return (
+    <div className="kv-terms" style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
+      {onTapWidget(localImage(checked ? 'checked.png' : 'unchecked.png', { width: 15, height: 15 }), {
+        onTap,
+        style: { width: 26 * s, height: 30 * s, flex: 'none', display: 'flex', alignItems: 'flex-start' },
+      })}
+      <span
+        style={{
+          fontSize: 11,
+          color: AppColor.contentText,
+          textAlign: 'center',
+          whiteSpace: 'pre-wrap',
+          lineHeight: 1.5,
+        }}
+      >
+        我已阅读并同意
+        {link('《Korvalen平台交易规则》', () => void terms().showTransactionRules())}
+        {link('\n《Korvalen用户注册协议》', () => void terms().showUserAgreement())}及
+        {link('《隐私政策》', () => void terms().showPrivacyPolicies())}
+      </span>
+    </div>
+  );
+}
