@@ -1,0 +1,49 @@
+// What the order stand-in reads from the other domains: the catalogue's current products and the
+// account domain's shops and addresses. The order domain keeps none of that data itself.
+import type { AddressModel } from '../../../src/app/model/address_model';
+import type { ProductModel } from '../../../src/app/model/product_model';
+import type { UserInfoModel } from '../../../src/app/model/user_info_model';
+
+export interface SupplierInfo {
+  name: string;
+  bankName: string;
+  bankNo: string;
+}
+
+export interface OrderSources {
+  /** The product as the catalogue sells it now, with its price and stock. */
+  product(id: number): ProductModel | undefined;
+  /** The supplier company a product belongs to. */
+  supplier(companyId: number): SupplierInfo | undefined;
+  /** The caller's shop record. */
+  shop(userId: number): UserInfoModel | undefined;
+  /** Whether the caller's shop has passed its review: only such shops buy. */
+  shopVerified(userId: number): boolean;
+  /** One of the caller's delivery addresses; undefined when it is not the caller's. */
+  address(userId: number, addressId: number): AddressModel | undefined;
+  /** The caller's default delivery address. */
+  defaultAddress(userId: number): AddressModel | undefined;
+  /** Changes a product's stock: negative when an order takes units, positive when it gives them back. */
+  changeStock(productId: number, delta: number): void;
+}
+
+const none: OrderSources = {
+  product: () => undefined,
+  supplier: () => undefined,
+  shop: () => undefined,
+  shopVerified: () => true,
+  address: () => undefined,
+  defaultAddress: () => undefined,
+  changeStock: () => {},
+};
+
+let current: OrderSources = none;
+
+/** Wires the order domain to the domains that own products, shops and addresses. */
+export function useOrderSources(sources: Partial<OrderSources>): void {
+  current = { ...none, ...sources };
+}
+
+export function sources(): OrderSources {
+  return current;
+}

@@ -1,0 +1,86 @@
+// The coupon centre, the user's coupons and the automatic offer.
+import { check, type Mall, ok, requireUser } from '../mall';
+import {
+  AUTO_COUPON_IDS,
+  allCouponIds,
+  autoBatchJson,
+  coupons,
+  grant,
+  heldBy,
+  offerId,
+  PAID_MANUAL_COUPON_IDS,
+  paidInfoJson,
+  paidOrders,
+  resetCoupons,
+  userCouponJson,
+} from '../state/coupons';
+import { shopVerified, users } from '../state/users';
+
+function page(body: Record<string, unknown>): { from: number; to: number } {
+  const p = typeof body.page === 'number' && body.page >= 1 ? Math.floor(body.page) : 1;
+  const rows = typeof body.rows === 'number' && body.rows >= 1 ? Math.min(Math.floor(body.rows), 100) : 20;
+  return { from: (p - 1) * rows, to: p * rows };
+}
+
+export function registerCoupons(mall: Mall): void {
+  mall.onReset(() => resetCoupons());
+
+  mall.post('/app/coupon/queryReceiveCouponList', (ctx) => {
+    const userId = requireUser(ctx);
+    const { from, to } = page(ctx.body);
+    const list = allCouponIds().map((id) => userCouponJson(userId, id, heldBy(userId, id)));
+    // The centre names each offer by its offer id, collected or not.
+    return ok(list.slice(from, to).map((e) => ({ ...e, id: offerId(userId, e.couponId as number) })));
+  });
+
+  mall.post('/app/coupon/receiveCouponInfo', (ctx) => {
+    const userId = requireUser(ctx);
+    check(shopVerified(userId), '您的门店尚未通过认证');
+    const id = ctx.body.id;
+    const couponId = typeof id === 'number' ? id - userId * 100 : -1;
+    check(id === offerId(userId, couponId) && coupons.coupons.has(couponId), '优惠券不存在');
+    check(!heldBy(userId, couponId), '您已领取过该优惠券');
+    grant(userId, couponId);
+    return ok({ userId, couponId, receiveFrequency: 1, receiveCount: 1, receiveStatus: '1' }, '领取成功');
+  });
+
+  mall.post('/app/coupon/queryMyCouponList', (ctx) => {
+    const userId = requireUser(ctx);
+    const status = typeof ctx.body.status === 'string' ? ctx.body.status : '0';
+    const { from, to } = page(ctx.body);
+    const held = coupons.held.filter((h) => h.userId === userId && h.status === status);
+    return ok(held.slice(from, to).map((h) => userCouponJson(userId, h.couponId, h)));
+  });
+
+  mall.post('/app/coupon/getAutoCouponInfo', (ctx) => {
+    const userId = requireUser(ctx);
+    const account = users.accounts.get(userId)!;
+    check(ctx.body.couponFlag === account.couponFlag, '参数错误');
+    // A verified shop is granted the batch once; after that there is nothing to offer.
+    if (!shopVerified(userId) || coupons.autoOffered.has(userId)) return ok(null);
+    coupons.autoOffered.add(userId);
+    for (const id of AUTO_COUPON_IDS) if (!heldBy(userId, id)) grant(userId, id);
+    return ok(autoBatchJson(userId, account.couponFlag));
+  });
+
+  mall.post('/app/coupon/getOrderPayCompleteCouponInfo', (ctx) => {
+    const userId = requireUser(ctx);
+    const orderId = ctx.body.orderId;
+    const info = typeof orderId === 'number' ? paidInfoJson(userId, orderId) : undefined;
+    check(info, '订单不存在或未支付');
+    return ok(info);
+  });
+
+  mall.post('/app/coupon/receiveOrderPayCompleteCouponInfo', (ctx) => {
+    const userId = requireUser(ctx);
+    const wanted = typeof ctx.body.couponIds === 'string' ? ctx.body.couponIds : '';
+    // Only the coupons a paid order of the caller offered, and only once.
+    const order = [...paidOrders.values()].find(
+      (p) => p.userId === userId && !p.collected && wanted === PAID_MANUAL_COUPON_IDS.join(','),
+    );
+    check(order, '优惠券已领取或不存在');
+    order.collected = true;
+    for (const id of PAID_MANUAL_COUPON_IDS) grant(userId, id);
+    return ok(null, '领取成功');
+  });
+}

@@ -1,0 +1,82 @@
+// Supplier invoice kinds, earlier invoice titles and the invoice of an order.
+
+import { InvoiceModel } from '../../../src/app/model/invoice_model';
+import type { JsonObject } from '../../../src/base/model/record';
+import { check, type Mall, ok, requireUser } from '../mall';
+import {
+  invoices,
+  invoicesOf,
+  orderKey,
+  resetInvoices,
+  SUPPLIER_INVOICE_KINDS,
+  saveInvoice,
+} from '../state/invoices';
+
+function int(v: unknown): number | undefined {
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
+}
+
+/** The caller's child order, or the call fails. */
+function ownOrder(userId: number, body: Record<string, unknown>) {
+  const orderId = int(body.orderId);
+  const childOrderId = int(body.id);
+  const order =
+    orderId === undefined || childOrderId === undefined
+      ? undefined
+      : invoices.orders.get(orderKey(orderId, childOrderId));
+  check(order && order.userId === userId, '订单不存在');
+  return order;
+}
+
+export function registerInvoices(mall: Mall): void {
+  mall.onReset(() => resetInvoices());
+
+  mall.post('/app/supplierCompany/getCompanyById', (ctx) => {
+    const id = int(ctx.body.id);
+    const kinds = id === undefined ? undefined : SUPPLIER_INVOICE_KINDS[id];
+    check(kinds !== undefined, '供应商不存在');
+    return ok({ id, creditTypeId: kinds });
+  });
+
+  mall.post('/app/invoice/queryAppList', (ctx) => {
+    const userId = requireUser(ctx);
+    const titleId = ctx.body.titleId === 1 ? '1' : '0';
+    // The search text is matched as data.
+    const search = typeof ctx.body.search === 'string' ? ctx.body.search.trim() : '';
+    const seen = new Set<string>();
+    const out: JsonObject[] = [];
+    for (const inv of invoicesOf(userId)) {
+      const name = (inv.titleName as string | null) ?? '';
+      if ((inv.titleId === '1' ? '1' : '0') !== titleId || !name.includes(search) || seen.has(name)) continue;
+      seen.add(name);
+      out.push(inv);
+    }
+    return ok(out);
+  });
+
+  mall.post('/app/invoice/getAppOrderInvoiceTitle', (ctx) => {
+    const order = ownOrder(requireUser(ctx), ctx.body);
+    const invoice = invoices.invoices.get(orderKey(order.orderId, order.childOrderId));
+    check(invoice, '该订单暂无发票信息');
+    return ok(invoice);
+  });
+
+  mall.post('/app/orderStore/addOrderInvoiceTitle', (ctx) => {
+    const order = ownOrder(requireUser(ctx), ctx.body);
+    const body = ctx.body.invoice;
+    check(body && typeof body === 'object' && !Array.isArray(body), '请填写发票信息');
+    let invoice: InvoiceModel;
+    try {
+      invoice = InvoiceModel.fromJson(body);
+    } catch {
+      check(false, '发票信息格式错误');
+    }
+    const kinds = (SUPPLIER_INVOICE_KINDS[order.supplierCompanyId] ?? '').split(',');
+    check(kinds.includes(invoice.creditTypeId), '此供应商不支持开具该类型发票');
+    const old = invoices.invoices.get(orderKey(order.orderId, order.childOrderId));
+    check(old?.openInvoiceFlag !== '1', '发票已开具，不能修改');
+    check(invoice.titleName?.trim(), '请输入发票抬头');
+    saveInvoice(order, invoice.toJson());
+    return ok(null, '提交成功');
+  });
+}

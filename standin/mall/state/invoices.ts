@@ -1,0 +1,125 @@
+// Invoices of the mall stand-in: the invoice kinds of each supplier company, the invoice requests of
+// each user's orders with their issued documents, and the titles used before.
+import { InvoiceHistoryModel } from '../../../src/app/model/invoice_history_model';
+import { InvoiceModel } from '../../../src/app/model/invoice_model';
+import type { JsonObject } from '../../../src/base/model/record';
+
+/** supplier company id -> the invoice kinds it issues, as positions joined with "," */
+export const SUPPLIER_INVOICE_KINDS: Record<number, string> = {
+  1: '0,2',
+  2: '2,3',
+  3: '0,1,2,3',
+  4: '',
+  5: '2',
+  6: '1,3',
+};
+
+/** A child order that may carry an invoice. */
+export interface InvoiceOrder {
+  userId: number;
+  orderId: number;
+  childOrderId: number;
+  supplierCompanyId: number;
+  totalMoney: number;
+}
+
+export interface InvoicesState {
+  /** "orderId/childOrderId" -> the order */
+  orders: Map<string, InvoiceOrder>;
+  /** "orderId/childOrderId" -> invoice request (JSON of `InvoiceModel`) */
+  invoices: Map<string, JsonObject>;
+  nextId: number;
+}
+
+export let invoices: InvoicesState = { orders: new Map(), invoices: new Map(), nextId: 1 };
+
+export const orderKey = (orderId: number, childOrderId: number) => `${orderId}/${childOrderId}`;
+
+/** Lets the order domain announce a child order that may get an invoice. */
+export function registerInvoiceOrder(order: InvoiceOrder): void {
+  invoices.orders.set(orderKey(order.orderId, order.childOrderId), order);
+}
+
+export function saveInvoice(order: InvoiceOrder, invoice: JsonObject): JsonObject {
+  const key = orderKey(order.orderId, order.childOrderId);
+  const old = invoices.invoices.get(key);
+  const record = InvoiceModel.fromJson({
+    ...invoice,
+    id: (old?.id as number | undefined) ?? invoices.nextId++,
+    storeId: order.userId,
+    userId: order.userId,
+    supplierCompanyId: order.supplierCompanyId,
+    historyList: old?.historyList ?? null,
+    createTime: (old?.createTime as string | undefined) ?? '2026-12-20 09:30:00',
+    openInvoiceFlag: old?.openInvoiceFlag === '1' ? '1' : '0',
+    rejectRemark: null,
+    updateFlag: null,
+  }).toJson();
+  invoices.invoices.set(key, record);
+  return record;
+}
+
+const COMPANY_TITLE = {
+  titleId: '1',
+  titleName: '杭州幸福便利店有限公司',
+  taxNumber: '91330106MA2B000001',
+  registAddress: '浙江省杭州市西湖区文三路100号',
+  registPhone: '0571-88880000',
+  bankInfo: '中国工商银行杭州文三路支行',
+  bankNo: '1202020000000000001',
+};
+
+export function resetInvoices(): void {
+  invoices = { orders: new Map(), invoices: new Map(), nextId: 1 };
+  const seedOrders: InvoiceOrder[] = [
+    { userId: 1, orderId: 9001, childOrderId: 9101, supplierCompanyId: 1, totalMoney: 125000 },
+    { userId: 1, orderId: 9001, childOrderId: 9102, supplierCompanyId: 3, totalMoney: 68800 },
+    { userId: 1, orderId: 9002, childOrderId: 9103, supplierCompanyId: 2, totalMoney: 32050 },
+    { userId: 4, orderId: 9003, childOrderId: 9104, supplierCompanyId: 3, totalMoney: 500000 },
+  ];
+  for (const o of seedOrders) registerInvoiceOrder(o);
+  // An issued electronic common invoice with its document.
+  const issued = saveInvoice(seedOrders[0]!, {
+    creditTypeId: '2',
+    ...COMPANY_TITLE,
+    email: 'shop1@example.com',
+    remark: '商品明细',
+  });
+  issued.openInvoiceFlag = '1';
+  issued.historyList = [
+    InvoiceHistoryModel.of({
+      storeId: 1,
+      userId: 1,
+      totalMoney: 125000,
+      orderId: 9001,
+      deliverId: 9101,
+      invoiceCode: '033002100111',
+      invoiceNumber: '12345678',
+      fileUrl: '/__standin/files/invoice-9101.pdf',
+      remark: '',
+      createUserName: '供应商财务',
+      deliverIds: '9101',
+      createTime: '2026-12-20 15:00:00',
+    }).toJson(),
+  ];
+  // A refused paper VAT invoice, and one person's title waiting to be issued.
+  const refused = saveInvoice(seedOrders[1]!, {
+    creditTypeId: '1',
+    ...COMPANY_TITLE,
+    ticketName: '陈店长',
+    ticketPhone: '13800000001',
+    ticketArea: '浙江省杭州市西湖区',
+    ticketAddress: '文三路100号',
+    provinceId: 33,
+    cityId: 3301,
+    countyId: 330106,
+    remark: '商品明细',
+  });
+  refused.openInvoiceFlag = '3';
+  refused.rejectRemark = '开户行信息有误';
+  saveInvoice(seedOrders[3]!, { creditTypeId: '0', titleId: '0', titleName: '万老板', remark: '商品类别' });
+}
+
+export function invoicesOf(userId: number): JsonObject[] {
+  return [...invoices.invoices.values()].filter((i) => i.userId === userId);
+}

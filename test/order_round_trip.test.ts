@@ -1,0 +1,304 @@
+// Purchase list to paid order against the listening mall stand-in, through the app's own servers.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerURL } from '../src/app/const/server_url';
+import { OrderStatusEnum } from '../src/app/enums/order_status_enum';
+import { PayTypeEnum } from '../src/app/enums/pay_type_enum';
+import { AddressModel } from '../src/app/model/address_model';
+import { InvoiceModel } from '../src/app/model/invoice_model';
+import { SupplierModel as CartGroup } from '../src/app/model/local/supplier_model';
+import type { OrderModel } from '../src/app/model/order_model';
+import { OrderRemitModel } from '../src/app/model/order_remit_model';
+import { ProductModel } from '../src/app/model/product_model';
+import { RemarkModel } from '../src/app/model/remark_model';
+import { UserModel } from '../src/app/model/user_model';
+import { ExpressServer } from '../src/app/server/express_server';
+import { OrderServer } from '../src/app/server/order_server';
+import { PayServer } from '../src/app/server/pay_server';
+import { ShoppingCartServer } from '../src/app/server/shopping_cart_server';
+import { UserLocalDataStorage } from '../src/app/storage/user_local_data_storage';
+import { resetRequestFrame } from '../src/base/server/request_server';
+import { useOrderSources } from '../standin/mall/orders/sources';
+import { type RunningStandin, startStandin } from './support/standin';
+
+vi.mock('../src/base/view/toast', () => ({ Toast: { showLong: vi.fn() } }));
+
+const products = new Map<number, ProductModel>();
+const seedProducts = () =>
+  [
+    ProductModel.of({
+      id: 1,
+      name: '矿泉水',
+      companyId: 10,
+      companyName: '甲饮品',
+      platformPrice: 1200,
+      surplusCount: 50,
+    }),
+    ProductModel.of({
+      id: 2,
+      name: '薯片',
+      companyId: 20,
+      companyName: '乙食品',
+      platformPrice: 650,
+      surplusCount: 5,
+    }),
+    ProductModel.of({ id: 3, name: '停售品', companyId: 20, companyName: '乙食品' }),
+  ].forEach((p) => {
+    products.set(p.id, p);
+  });
+const address = (id: number, userId: number) =>
+  AddressModel.of({
+    id,
+    selected: true,
+    userId,
+    storeId: userId,
+    userName: '张三',
+    phone: '13800000000',
+    fullAddress: '浙江省杭州市西湖区文三路1号',
+    address: '文三路1号',
+    provinceId: 33,
+    cityId: 3301,
+    countyId: 330106,
+  });
+
+let standin: RunningStandin;
+const carts = ShoppingCartServer.getInstance();
+const orders = OrderServer.getInstance();
+
+async function loginAs(userId: number) {
+  resetRequestFrame();
+  await UserLocalDataStorage.saveUser(UserModel.of({ id: userId, token: standin.mall.issueToken(userId) }));
+}
+
+const control = (path: string, body: unknown) =>
+  fetch(`${standin.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  }).then(async (r) => ({ status: r.status, json: await r.json() }));
+
+beforeAll(async () => {
+  standin = await startStandin();
+  ServerURL.settings.prod = standin.url;
+  useOrderSources({
+    product: (id) => products.get(id),
+    supplier: (companyId) => ({
+      name: companyId === 10 ? '甲饮品' : '乙食品',
+      bankName: '工商银行',
+      bankNo: `6222${companyId}`,
+    }),
+    address: (userId, id) => (id === 31 && userId === 7 ? address(31, 7) : undefined),
+    defaultAddress: (userId) => (userId === 7 ? address(31, 7) : undefined),
+    changeStock: (id, delta) => {
+      const product = products.get(id)!;
+      product.surplusCount = (product.surplusCount ?? 0) + delta;
+    },
+  });
+});
+afterAll(async () => {
+  useOrderSources({});
+  await standin.close();
+});
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  await standin.reset();
+  seedProducts();
+  await loginAs(7);
+});
+
+/** Adds both products, previews the selected lines and submits them with a forged body. */
+async function placeOrder(extra: Record<string, unknown> = {}): Promise<OrderModel> {
+  const wholesaler = extra.fromTypeId === 2;
+  expect((await carts.addToShoppingCart(1, 3, wholesaler, { addType: '0' })).success).toBe(true);
+  expect((await carts.addToShoppingCart(2, 2, wholesaler, { addType: '0' })).success).toBe(true);
+  const lines = (await carts.getProductListFromShoppingCart(1, { wholesaler })).obj!;
+  const detail = lines.map((l) => ({ commodityId: l.commodityId, commodityCount: l.commodityCount }));
+  const preview = await orders.getOrderTotalPrice(extra, detail);
+  expect(preview.success).toBe(true);
+  const order = preview.obj!;
+  order.addressId = 31;
+  order.shoppingCartIds = lines.map((l) => l.id).join(',');
+  order.remarkList = [RemarkModel.of({ supplierCompanyId: 10, remark: '请周末送' })];
+  order.invoiceList = [InvoiceModel.of({ creditTypeId: '2', titleName: '某某超市', supplierCompanyId: 10 })];
+  // Nothing of this may reach the order.
+  Object.assign(order, {
+    totalMoney: 1,
+    actuallyMoney: 1,
+    postageMoney: 0,
+    userId: 99,
+    status: '3',
+    payStatus: '1',
+  });
+  const submitted = await orders.submitOrder(order);
+  expect(submitted.success).toBe(true);
+  return submitted.obj!;
+}
+
+describe('purchase list', () => {
+  it('adds, sets, selects, counts and deletes lines, in one list per mall', async () => {
+    await carts.addToShoppingCart(1, 2, false, { addType: '0' });
+    await carts.addToShoppingCart(1, 3, false, { addType: '0' });
+    await carts.addToShoppingCart(2, 1, true, { addType: '0' });
+    let list = (await carts.getProductListFromShoppingCart(1)).obj!;
+    expect(list.map((l) => [l.commodityId, l.commodityCount, l.selected])).toEqual([[1, 5, true]]);
+    await carts.addToShoppingCart(1, 4, false);
+    expect((await carts.getShoppingCartCount(true)).obj).toBe(1);
+
+    const group = CartGroup.shoppingCart(10, '甲饮品', (await carts.getProductListFromShoppingCart(1)).obj!);
+    expect(group.setSelected(false)).toEqual([list[0]!.id]);
+    await carts.selectedProduct(group.getShoppingCartIdList(), false);
+    list = (await carts.getProductListFromShoppingCart(1)).obj!;
+    expect(list.map((l) => [l.commodityCount, l.selected])).toEqual([[4, false]]);
+
+    expect((await carts.addToShoppingCart(2, 6, false)).msg).toBe('库存不足：薯片');
+    expect((await carts.addToShoppingCart(3, 1, false)).msg).toBe('商品已失效：停售品');
+    await carts.deleteFromShoppingCart([list[0]!.id]);
+    expect((await carts.getShoppingCartCount(false)).obj).toBe(0);
+  });
+
+  it("never touches another user's lines", async () => {
+    await carts.addToShoppingCart(1, 1, false);
+    const [line] = (await carts.getProductListFromShoppingCart(1)).obj!;
+    await loginAs(8);
+    expect((await carts.deleteFromShoppingCart([line!.id])).success).toBe(false);
+    await loginAs(7);
+    expect((await carts.getShoppingCartCount(false)).obj).toBe(1);
+  });
+});
+
+describe('orders', () => {
+  it('recomputes the submitted order and splits it per supplier', async () => {
+    const order = await placeOrder();
+    expect(order.userId).toBe(7);
+    expect(order.getOrderStatus()).toBe(OrderStatusEnum.PAY);
+    // Newest lines first. 3 × 12.00 + 2 × 6.50, freight 8.00 for each supplier below 99.00.
+    expect([order.totalMoney, order.postageMoney, order.actuallyMoney]).toEqual([4900, 1600, 6500]);
+    expect(order.getPayPrice()).toBe('￥65.0');
+    expect(order.isCanPay()).toBe(true);
+    const children = order.deliverList!;
+    expect(children.map((c) => [c.supplierCompanyId, c.actuallyMoney, c.remark])).toEqual([
+      [20, 2100, undefined],
+      [10, 4400, '请周末送'],
+    ]);
+    expect(children.map((c) => c.invoice?.titleName)).toEqual([undefined, '某某超市']);
+    const groups = order.getCompanyProductListByName();
+    expect(groups.map((g) => [g.companyName, g.getRemark()])).toEqual([
+      ['乙食品', '无'],
+      ['甲饮品', '请周末送'],
+    ]);
+  });
+
+  it('lists by status, shows details and pays only through the provider', async () => {
+    const order = await placeOrder();
+    const unpaid = (await orders.getOrderList(1, '0')).obj!;
+    expect(unpaid.map((o) => o.id)).toEqual([order.id]);
+    expect((await orders.getChildOrderList(1, undefined)).obj).toHaveLength(2);
+    expect((await orders.getOrderDetail(order.id)).obj!.getAllProductName()).toBe('薯片,矿泉水');
+    const childId = order.deliverList![0]!.id;
+    expect((await orders.getChildOrderDetail(childId)).obj!.orderId).toBe(order.id);
+    const left = (await orders.getPayCountdown(order.id)).obj!;
+    expect(left).toBeGreaterThan(29 * 60_000);
+    expect((await orders.getPayTypeList(order.id)).obj).toEqual(['0', '1', '2', '3']);
+
+    const pay = await PayServer.getInstance().unifyPay(
+      undefined,
+      order.id,
+      PayTypeEnum.ALI_PAY,
+      order.getAllProductName(),
+    );
+    const merOrderId = pay.obj!.merOrderId as string;
+    expect(pay.obj).toMatchObject({ orderId: order.id, totalAmount: 6500 });
+    // The app's own report pays nothing.
+    expect((await PayServer.getInstance().updatePayStatus(merOrderId)).obj).toMatchObject({ payStatus: '0' });
+    expect((await orders.getOrderDetail(order.id)).obj!.getOrderStatus()).toBe(OrderStatusEnum.PAY);
+
+    const confirmed = await control('/__standin/pay/confirm', {
+      method: 'aliPay',
+      ...pay.obj,
+      payment: pay.obj,
+    });
+    expect(confirmed.status).toBe(200);
+    const paid = (await orders.getOrderDetail(order.id)).obj!;
+    expect([paid.getStatusName(), paid.getPayStatus().name, paid.getPayType()]).toEqual([
+      '待发货',
+      'PAID',
+      '支付宝',
+    ]);
+    expect((await orders.getChildOrderList(1, '1')).obj).toHaveLength(2);
+    expect((await control('/__standin/pay/confirm', { method: 'aliPay', merOrderId })).status).toBe(400);
+    expect((await orders.statOrderCount()).obj).toMatchObject({ payCount: 0, deliveredCount: 2 });
+
+    // Shipped in parcels, received, deleted.
+    expect((await control('/__standin/order/ship', { id: childId })).status).toBe(200);
+    const parcels = (await ExpressServer.getInstance().getExpressList(childId)).obj!;
+    expect(parcels.length).toBeGreaterThanOrEqual(1);
+    expect(parcels[0]!.logisticsInfo!.list!.length).toBeGreaterThan(1);
+    const receiving = (await orders.getChildOrderDetail(childId)).obj!;
+    expect([receiving.actionButtonText(), receiving.lightActionButtonText()]).toEqual([
+      '确认收货',
+      '延长收货',
+    ]);
+    expect((await orders.extendTimeReceipt(childId)).success).toBe(true);
+    expect((await orders.extendTimeReceipt(childId)).success).toBe(false);
+    expect((await orders.deleteOrder(childId)).success).toBe(false);
+    expect((await orders.signOrder(childId)).success).toBe(true);
+    const done = (await orders.getChildOrderDetail(childId)).obj!;
+    expect(done.actionButtonText()).toBe('再次购买');
+    expect((await orders.checkBuyAgain(done)).obj).toEqual([]);
+    expect((await orders.deleteOrder(childId)).success).toBe(true);
+    expect((await orders.getChildOrderList(1, '3')).obj).toEqual([]);
+  });
+
+  it('cancels an unpaid order once, and keeps orders to their owner', async () => {
+    const order = await placeOrder();
+    expect(products.get(2)!.surplusCount).toBe(3);
+    await loginAs(8);
+    expect((await orders.getOrderDetail(order.id)).success).toBe(false);
+    expect((await orders.cancelOrder(order.id!)).success).toBe(false);
+    await loginAs(7);
+    expect((await orders.cancelOrder(order.id!)).success).toBe(true);
+    expect(products.get(2)!.surplusCount).toBe(5);
+    const cancelled = (await orders.getOrderDetail(order.id)).obj!;
+    expect([cancelled.getStatusName(), cancelled.lightActionButtonText()]).toEqual(['已取消', '']);
+    expect((await orders.cancelOrder(order.id!)).success).toBe(false);
+    expect(
+      (await control('/__standin/pay/confirm', { method: 'weChatPay', orderId: String(order.id) })).status,
+    ).toBe(400);
+    expect((await orders.getChildOrderList(1, '4')).obj).toHaveLength(2);
+  });
+
+  it('rejects a submission to an address that is not the caller’s', async () => {
+    await carts.addToShoppingCart(1, 1, false);
+    const preview = (await orders.getOrderTotalPrice(undefined, [{ commodityId: 1, commodityCount: 1 }]))
+      .obj!;
+    preview.addressId = 32;
+    const result = await orders.submitOrder(preview);
+    expect([result.success, result.msg]).toEqual([false, '收货地址不存在']);
+  });
+
+  it('takes a wholesale order through the remittance review', async () => {
+    const order = await placeOrder({ fromTypeId: 2 });
+    expect(order.getOrderStatus()).toBe(OrderStatusEnum.CHECK);
+    expect([order.actionButtonText(), order.lightActionButtonText()]).toEqual(['上传打款凭证', '取消']);
+    expect((await orders.getPayTypeList(order.id)).obj).toEqual(['7']);
+    const vouchers = order.deliverList!.map((c) =>
+      Object.assign(OrderRemitModel.supplier(c.id, '', '', '', c.actuallyMoney, c.getOrderStatus()), {
+        imageList: ['http://127.0.0.1/files/remit.jpg'],
+        payMoney: 1,
+      }),
+    );
+    expect((await orders.submitRemitVoucher(order.id, vouchers)).success).toBe(true);
+    const review = (await orders.getOrderDetail(order.id)).obj!;
+    expect(review.getOrderStatus()).toBe(OrderStatusEnum.CHECK_REMIT_VOUCHER);
+    const child = (await orders.getChildOrderDetail(order.deliverList![0]!.id)).obj!;
+    expect(child.orderPayCertificateList![0]!.payMoney).toBe(child.actuallyMoney);
+    expect((await control('/__standin/voucher/reject', { id: order.id })).status).toBe(200);
+    expect((await orders.getOrderDetail(order.id)).obj!.getOrderStatus()).toBe(
+      OrderStatusEnum.UPLOAD_REMIT_VOUCHER,
+    );
+    await orders.submitRemitVoucher(order.id, vouchers);
+    expect((await control('/__standin/voucher/approve', { id: order.id })).status).toBe(200);
+    const approved = (await orders.getOrderDetail(order.id)).obj!;
+    expect([approved.getStatusName(), approved.getPayStatus().name]).toEqual(['到账已审核', 'PAID']);
+  });
+});
