@@ -15,6 +15,10 @@ import { registerUsers } from './routes/users';
 
 /** Every domain of the mall stand-in, registered once. */
 export function registerDomains(mall: Mall): void {
+  registerUsers(mall);
+  registerAddresses(mall);
+  registerCoupons(mall);
+  registerInvoices(mall);
   registerApp(mall);
   registerFiles(mall);
   registerCatalogue(mall);
@@ -23,9 +27,5 @@ export function registerDomains(mall: Mall): void {
   registerLottery(mall);
   registerPromotion(mall);
   registerFavourite(mall);
-  registerUsers(mall);
-  registerAddresses(mall);
-  registerCoupons(mall);
-  registerInvoices(mall);
   registerOrders(mall);
 }
