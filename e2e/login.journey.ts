@@ -53,7 +53,11 @@ async function withApp(fn: (page: Page) => Promise<void>): Promise<void> {
   });
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.stack ?? e.message));
+  page.on('pageerror', (e) => {
+    // The dev server's own client (its reload socket) is not the app.
+    const text = e.stack ?? e.message;
+    if (!text.includes('/@vite/client')) errors.push(text);
+  });
   try {
     await page.goto(`${url}/`, { waitUntil: 'load' });
     await page.locator('#root').filter({ hasText: /\S/ }).waitFor({ state: 'visible', timeout: 30_000 });
