@@ -1,10 +1,10 @@
 import type { RequestResultModel } from '../../base/model/request_result_model';
 import { RequestServer } from '../../base/server/request_server';
-
 import { BrandSeriesModel } from '../model/brand_series_model';
 import { CategoryModel } from '../model/category_model';
 import { LocationPresenter } from '../presenter/location_presenter';
 import { UserLocalDataStorage } from '../storage/user_local_data_storage';
+import { payloadOfShape } from './payload_shape';
 
 /** The category tree and the brand series of categories. */
 export class CategoryServer extends RequestServer {
@@ -20,7 +20,7 @@ export class CategoryServer extends RequestServer {
     const result = await this.requestFuture('/app/commodity/queryCommodityCategory', body, {
       objNonNull: true,
     });
-    return this.convertResult<CategoryModel, CategoryModel[]>(result, CategoryModel);
+    return this.convertResult<CategoryModel, CategoryModel[]>(payloadOfShape(result, true), CategoryModel);
   }
 
   async getBrandSeriesList(
@@ -33,6 +33,9 @@ export class CategoryServer extends RequestServer {
       search: searchKeyword ?? null,
       companySales: UserLocalDataStorage.userModel ? {} : LocationPresenter.getAddressMap(),
     });
-    return this.convertResult<BrandSeriesModel, BrandSeriesModel[]>(result, BrandSeriesModel);
+    return this.convertResult<BrandSeriesModel, BrandSeriesModel[]>(
+      payloadOfShape(result, true),
+      BrandSeriesModel,
+    );
   }
 }

@@ -1,6 +1,7 @@
 import type { RequestResultModel } from '../../base/model/request_result_model';
 import { RequestServer } from '../../base/server/request_server';
 import { ProductModel } from '../model/product_model';
+import { payloadOfShape } from './payload_shape';
 
 /** The user's favourite goods (the server calls them collections). */
 export class FavouriteServer extends RequestServer {
@@ -18,6 +19,6 @@ export class FavouriteServer extends RequestServer {
       page,
       rows: 20,
     });
-    return this.convertResult<ProductModel, ProductModel[]>(result, ProductModel);
+    return this.convertResult<ProductModel, ProductModel[]>(payloadOfShape(result, true), ProductModel);
   }
 }

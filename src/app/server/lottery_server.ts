@@ -3,6 +3,7 @@ import { RequestServer } from '../../base/server/request_server';
 import { LotteryModel } from '../model/lottery_model';
 import { LotteryProductModel } from '../model/lottery_product_model';
 import { WinLotteryUserModel } from '../model/win_lottery_user_model';
+import { payloadOfShape } from './payload_shape';
 
 const dataTypeId = (drawByScore: boolean) => (drawByScore ? '1' : '0');
 
@@ -21,12 +22,19 @@ export class LotteryServer extends RequestServer {
       { loadDetail: getProduct ? 'Y' : null, dataTypeId: dataTypeId(drawByScore) },
       { failedShowToast: false },
     );
-    return this.convertResult<LotteryModel>(result, LotteryModel, { failedShowToast: false });
+    return this.convertResult<LotteryModel>(
+      payloadOfShape(result, false, { failedShowToast: false }),
+      LotteryModel,
+      { failedShowToast: false },
+    );
   }
 
   async getWinLotteryUserList(id: number): Promise<RequestResultModel<WinLotteryUserModel[]>> {
     const result = await this.requestFuture('/app/prizeDrawInfo/queryAppPrizeDrawUserList', { id });
-    return this.convertResult<WinLotteryUserModel, WinLotteryUserModel[]>(result, WinLotteryUserModel);
+    return this.convertResult<WinLotteryUserModel, WinLotteryUserModel[]>(
+      payloadOfShape(result, true),
+      WinLotteryUserModel,
+    );
   }
 
   /** Draws once; addressId is the delivery address chosen for a product prize, null when none is. */
@@ -40,6 +48,6 @@ export class LotteryServer extends RequestServer {
       dataTypeId: dataTypeId(drawByScore),
       addressId: addressId ?? null,
     });
-    return this.convertResult<LotteryProductModel>(result, LotteryProductModel);
+    return this.convertResult<LotteryProductModel>(payloadOfShape(result, false), LotteryProductModel);
   }
 }

@@ -1,6 +1,7 @@
 import type { RequestResultModel } from '../../base/model/request_result_model';
 import { RequestServer } from '../../base/server/request_server';
 import { SupplierModel } from '../model/supplier_model';
+import { payloadOfShape } from './payload_shape';
 
 export class SupplierServer extends RequestServer {
   async getSupplierInfoById(id: number): Promise<RequestResultModel<SupplierModel>> {
@@ -9,6 +10,6 @@ export class SupplierServer extends RequestServer {
       { id },
       { objNonNull: true },
     );
-    return this.convertResult<SupplierModel>(result, SupplierModel);
+    return this.convertResult<SupplierModel>(payloadOfShape(result, false), SupplierModel);
   }
 }

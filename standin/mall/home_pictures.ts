@@ -1,0 +1,60 @@
+// Pictures of the home layout, the promotions and the score mall, drawn from their names.
+
+const CAPTIONS: [RegExp, string][] = [
+  [/^banner-home/, '新品上市'],
+  [/^banner-coupon/, '领券中心'],
+  [/^banner-bg/, ''],
+  [/^banner-rule/, '正品保障 · 极速配送'],
+  [/^advert-start/, '开屏特惠'],
+  [/^advert-popup/, '限时好礼'],
+  [/^wholesaler/, '批发商城'],
+  [/^nav-/, ''],
+  [/^booth/, '精选专区'],
+  [/^festival-.*beijing/, ''],
+  [/^festival-.*huodongguize/, '活动规则'],
+  [/^festival/, '双旦狂欢'],
+  [/^lottery/, '幸运抽奖'],
+  [/^prize-goods/, '实物奖品'],
+  [/^prize-coupon/, '优惠券'],
+  [/^prize-none/, '谢谢参与'],
+  [/^score-rule/, '积分规则'],
+  [/^score-coupon/, '积分券'],
+  [/^score-goods/, '积分好礼'],
+  [/^set-meal/, '超值套餐'],
+  [/^tie-in/, '搭配购'],
+  [/^money-off/, '满减'],
+  [/^full-gift/, '满赠'],
+  [/^coupon-group/, '券后好价'],
+  [/^licence/, '营业执照'],
+  [/^grade/, '会员'],
+];
+
+function hash(text: string): number {
+  let h = 2166136261;
+  for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0;
+  return h;
+}
+
+const escapeXml = (s: string) =>
+  s.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!,
+  );
+
+/** A picture for a name of [A-Za-z0-9_-]; undefined for any other name. */
+export function homePicture(name: string): string | undefined {
+  if (!/^[A-Za-z0-9_-]{1,80}$/.test(name)) return undefined;
+  const h = hash(name);
+  const hue = h % 360;
+  const caption = CAPTIONS.find(([re]) => re.test(name))?.[1] ?? '';
+  const tall = /^(advert|festival|lottery|score-rule)/.test(name);
+  const [w, ht] = tall ? [375, 667] : /^(nav|prize|grade|score|licence)/.test(name) ? [200, 200] : [375, 160];
+  const r = 10 + (h % 30);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${ht}" viewBox="0 0 ${w} ${ht}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},75%,55%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,40%)"/></linearGradient></defs>
+<rect width="100%" height="100%" fill="url(#g)"/>
+<circle cx="${w * 0.8}" cy="${ht * 0.3}" r="${r * 2}" fill="#fff" fill-opacity="0.18"/>
+<circle cx="${w * 0.15}" cy="${ht * 0.8}" r="${r * 3}" fill="#fff" fill-opacity="0.12"/>
+${caption ? `<text x="50%" y="52%" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(Math.min(w, ht) / 7)}" font-weight="bold" fill="#fff">${escapeXml(caption)}</text>` : ''}
+</svg>`;
+}

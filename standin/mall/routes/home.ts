@@ -1,0 +1,185 @@
+// Home settings: banners of every placement, navigation, booths, bottom tabs, marketing popups and the
+// start-up advert; plus the pictures and the advert video of the layout.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { BannerModel } from '../../../src/app/model/banner_model';
+import { HomeSettingModel } from '../../../src/app/model/home_setting_model';
+import { NavigationCategoryModel } from '../../../src/app/model/navigation_category_model';
+import { NavigationMenuModel } from '../../../src/app/model/navigation_menu_model';
+import { ProductBoothModel } from '../../../src/app/model/product_booth_model';
+import { SalesPromotionModel } from '../../../src/app/model/sales_promotion_model';
+import { productPage } from '../catalogue_calls';
+import { homePicture } from '../home_pictures';
+import { type Mall, type MallContext, ok } from '../mall';
+
+export const PICTURE_PATH = '/__standin/home/pic/';
+export const ADVERT_VIDEO_PATH = '/__standin/home/video/start_advert.mp4';
+const pic = (name: string, ext = 'svg') => `${PICTURE_PATH}${name}.${ext}`;
+
+/** Scenario: the start-up advert is the video rather than the picture. */
+export const VIDEO_ADVERT_SCENARIO = 'start-advert-video';
+
+let videoAdvert = false;
+
+type Target = [dataType: string, dataValue: string, modelName: string];
+const CATEGORY: Target = ['0', '1,2', '酒水饮料'];
+const BRAND: Target = ['1', '1,2,3', '名酒品牌'];
+const PRODUCTS: Target = ['2', '1,2,3,4,5,6', '新品推荐'];
+const WEB: Target = ['3', 'https://www.example.com/korvalen/activity', '活动详情'];
+const inner = (page: string): Target => ['4', page, page];
+
+function banner(
+  typeId: string,
+  n: number,
+  title: string,
+  target?: Target,
+  imageUrl = pic(`banner-${typeId}-${n}`),
+) {
+  const [dataType, dataValue, modelName] = target ?? [];
+  return BannerModel.of({ dataType, dataValue, modelName, timeType: '0', typeId, title, imageUrl });
+}
+
+function banners(): BannerModel[] {
+  const today = new Date();
+  const day = (d: number) => {
+    const x = new Date(today);
+    x.setDate(x.getDate() + d);
+    return `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`;
+  };
+  const picture = Object.assign(banner('5', 1, '开屏特惠', PRODUCTS, pic('advert-start-1')), {
+    startTime: `${day(-1)} 00:00:00`,
+    endTime: `${day(7)} 23:59:59`,
+  });
+  const video = Object.assign(banner('5', 2, '品牌视频', inner('促销活动'), ADVERT_VIDEO_PATH), {
+    startTime: picture.startTime,
+    endTime: picture.endTime,
+  });
+  return [
+    banner('0', 1, '新品上市', PRODUCTS, pic('banner-home-1')),
+    banner('0', 2, '名酒品牌', BRAND, pic('banner-home-2')),
+    banner('0', 3, '酒水饮料', CATEGORY, pic('banner-home-3')),
+    banner('0', 4, '活动详情', WEB, pic('banner-home-4')),
+    banner('0', 5, '双旦狂欢', inner('促销活动'), pic('banner-home-5')),
+    banner('0', 6, '限时秒杀', inner('秒杀活动'), pic('banner-home-6')),
+    banner('0', 7, '预售抢先', inner('预售活动'), pic('banner-home-7')),
+    banner('1', 1, '不展示的横幅', undefined, pic('banner-hidden-1')),
+    banner('2', 1, '领券中心', undefined, pic('banner-coupon-1')),
+    banner('3', 1, '首页背景', undefined, pic('banner-bg-1')),
+    banner('3', 2, '首页背景', undefined, pic('banner-bg-2')),
+    banner('4', 1, '正品保障', undefined, pic('banner-rule-1')),
+    ...(videoAdvert ? [video, picture] : [picture, video]),
+    banner('6', 1, '限时好礼', inner('促销活动'), pic('advert-popup-1')),
+    banner('6', 2, '新人专享', PRODUCTS, pic('advert-popup-2')),
+    banner('7', 1, '批发商城入口', undefined, pic('wholesaler-entrance-1')),
+    banner('8', 1, '批发特价', PRODUCTS, pic('wholesaler-banner-1')),
+    banner('8', 2, '整箱批发', CATEGORY, pic('wholesaler-banner-2')),
+  ];
+}
+
+function navigation(): NavigationCategoryModel[] {
+  const icons: [string, Target][] = [
+    ['白酒', ['0', '1', '白酒']],
+    ['葡萄酒', ['0', '2', '葡萄酒']],
+    ['啤酒', ['0', '3', '啤酒']],
+    ['饮料', ['0', '4', '饮料']],
+    ['名酒', BRAND],
+    ['新品', PRODUCTS],
+    ['秒杀', inner('秒杀活动')],
+    ['预售', inner('预售活动')],
+    ['活动', inner('促销活动')],
+    ['帮助', WEB],
+  ];
+  return icons.map(([name, [dataType, dataValue, modelName]], i) =>
+    NavigationCategoryModel.of({ dataType, dataValue, modelName, name, imageUrl: pic(`nav-${i + 1}`) }),
+  );
+}
+
+function bottomMenus(): NavigationMenuModel[] {
+  return ['首页', '分类', '采购单', '我的'].map((name, i) =>
+    NavigationMenuModel.of({
+      name,
+      colorCode: '999999',
+      selectColorCode: 'D60011',
+      url: pic(`nav-tab-${i + 1}`),
+      selectUrl: pic(`nav-tab-${i + 1}-on`),
+    }),
+  );
+}
+
+function marketing(): SalesPromotionModel[] {
+  return [
+    SalesPromotionModel.of({
+      title: '双旦狂欢节',
+      typeId: '0',
+      status: '1',
+      homeImageUrl: pic('festival-home'),
+      themeImageUrl: pic('festival-theme'),
+      mainColorCode: 'C8102E',
+      listColorCode: 'FFE4B5',
+      borderColorCode: 'FFD700',
+      notificationImageUrl: pic('festival-popup'),
+      resourcesUrl: [pic('festival-bg-beijing', 'png'), pic('festival-huodongguize', 'png')].join(','),
+    }),
+  ];
+}
+
+async function booths(mall: Mall, ctx: MallContext): Promise<ProductBoothModel[]> {
+  const styles: [string, string][] = [
+    ['4', '热销榜单'],
+    ['1', '新品推荐'],
+    ['2', '精选好酒'],
+    ['5', '整箱囤货'],
+    ['3', '不在首页的专区'],
+  ];
+  return Promise.all(
+    styles.map(async ([styleCode, title], i) =>
+      ProductBoothModel.of({
+        dataType: PRODUCTS[0],
+        dataValue: PRODUCTS[1],
+        modelName: title,
+        title,
+        styleCode,
+        imageUrl: pic(`booth-${styleCode}`),
+        headUrl: pic(`booth-head-${styleCode}`),
+        colorCode: 'FFF3E0',
+        commodityList: await productPage(mall, ctx, i + 1, 6),
+      }),
+    ),
+  );
+}
+
+const advertVideo = fileURLToPath(new URL('../assets/start_advert.mp4', import.meta.url));
+
+export function registerHome(mall: Mall): void {
+  mall.onReset((scenario) => {
+    videoAdvert = scenario === VIDEO_ADVERT_SCENARIO;
+  });
+
+  mall.post('/app/index/queryIndexData', async (ctx) =>
+    ok(
+      HomeSettingModel.of({
+        bannerList: banners(),
+        navigationList: navigation(),
+        modelSettingList: await booths(mall, ctx),
+        bottomMenuList: bottomMenus(),
+        marketingSettings: marketing(),
+      }).toJson(),
+    ),
+  );
+
+  mall.post('/app/index/queryMarketingSettings', () => ok(marketing().map((m) => m.toJson())));
+
+  mall.raw((app) => {
+    app.get(`${PICTURE_PATH}:file`, (req, reply) => {
+      const file = (req.params as { file: string }).file;
+      const m = /^(.+)\.(svg|png)$/.exec(file);
+      const svg = m ? homePicture(m[1]!) : undefined;
+      if (!svg) return reply.code(404).send({ error: 'not found' });
+      return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg);
+    });
+    const video = readFileSync(advertVideo);
+    app.get(ADVERT_VIDEO_PATH, (_req, reply) =>
+      reply.type('video/mp4').header('content-length', video.length).send(video),
+    );
+  });
+}

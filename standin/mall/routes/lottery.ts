@@ -1,0 +1,171 @@
+// The order lottery and the score lottery: prize boards, winners, and draws whose prize the stand-in
+// decides. A draw of the score lottery spends the caller's score; a product prize needs the caller's own
+// delivery address.
+import { LotteryModel } from '../../../src/app/model/lottery_model';
+import { LotteryProductModel } from '../../../src/app/model/lottery_product_model';
+import { WinLotteryUserModel } from '../../../src/app/model/win_lottery_user_model';
+import { check, type Mall, type MallContext, ok, requireUser } from '../mall';
+import { book, dateTime, scoreAccount } from '../score_accounts';
+
+const pic = (name: string) => `/__standin/home/pic/${name}.svg`;
+
+interface Draw {
+  draw: LotteryModel;
+  score: boolean;
+  /** Draws each user has per period. */
+  chances: number;
+}
+
+const ORDER_DRAW_ID = 1;
+const SCORE_DRAW_ID = 2;
+
+function board(prefix: number): LotteryProductModel[] {
+  const cells: [string, string, string | undefined, number | undefined][] = [
+    ['精品白酒', '53度酱香型白酒 500ml', '0', 1],
+    ['谢谢参与', '谢谢参与', '2', undefined],
+    ['10元券', '满100减10元优惠券', '1', 1],
+    ['红酒一瓶', '干红葡萄酒 750ml', '0', 2],
+    ['谢谢参与', '谢谢参与', '2', undefined],
+    ['50元券', '满500减50元优惠券', '1', 2],
+    ['啤酒一箱', '精酿啤酒 330ml×24', '0', 3],
+    ['再接再厉', '再接再厉', undefined, undefined],
+  ];
+  return cells.map(([shortName, originalName, typeId, dataId], i) =>
+    LotteryProductModel.of({
+      id: prefix + i,
+      shortName,
+      originalName,
+      typeId,
+      dataId,
+      imageUrl: pic(typeId === '0' ? 'prize-goods' : typeId === '1' ? 'prize-coupon' : 'prize-none'),
+    }),
+  );
+}
+
+let draws: Draw[] = [];
+/** Draws made, by "userId:drawId". */
+let used = new Map<string, number>();
+let winners = new Map<number, WinLotteryUserModel[]>();
+let nextWinnerId = 1;
+
+function seed(): void {
+  const today = dateTime().slice(0, 10);
+  draws = [
+    {
+      draw: LotteryModel.of({
+        id: ORDER_DRAW_ID,
+        name: '下单抽好礼',
+        startTime: `${today} 00:00:00`,
+        endTime: '2099-12-31 23:59:59',
+        imageUrl1: pic('lottery-order-1'),
+        imageUrl2: pic('lottery-order-2'),
+        imageUrl3: pic('lottery-order-3'),
+        userCount: 3,
+        detailList: board(10),
+      }),
+      score: false,
+      chances: 3,
+    },
+    {
+      draw: LotteryModel.of({
+        id: SCORE_DRAW_ID,
+        name: '积分抽大奖',
+        startTime: `${today} 00:00:00`,
+        endTime: '2099-12-31 23:59:59',
+        imageUrl1: pic('lottery-score-1'),
+        imageUrl2: pic('lottery-score-2'),
+        imageUrl3: pic('lottery-score-3'),
+        scoreValue: 100,
+        userCount: 10,
+        detailList: board(20),
+      }),
+      score: true,
+      chances: 10,
+    },
+  ];
+  used = new Map();
+  nextWinnerId = 1;
+  winners = new Map(
+    draws.map(({ draw }) => [
+      draw.id,
+      ['138****0021', '159****7730', '186****4402', '137****9918'].map((hiddenUserAccount, i) =>
+        WinLotteryUserModel.of({
+          id: nextWinnerId++,
+          hiddenUserAccount,
+          shortName: draw.getLotteryProductList()[i % draw.getLotteryProductList().length]!.shortName,
+        }),
+      ),
+    ]),
+  );
+}
+
+function kindOf(ctx: MallContext): boolean {
+  check(ctx.body.dataTypeId === '0' || ctx.body.dataTypeId === '1', '抽奖类型不正确');
+  return ctx.body.dataTypeId === '1';
+}
+
+function surplus(userId: number, d: Draw): number {
+  return Math.max(0, d.chances - (used.get(`${userId}:${d.draw.id}`) ?? 0));
+}
+
+/** The caller's own addresses, asked of the address domain as the app would ask. */
+async function ownsAddress(mall: Mall, ctx: MallContext, addressId: number): Promise<boolean> {
+  const reply = await mall.handle('/app/store/queryStoreInfoAddress', {}, ctx.session, ctx.token);
+  return (
+    reply.success === true &&
+    Array.isArray(reply.obj) &&
+    reply.obj.some((a) => typeof a === 'object' && a !== null && (a as { id?: unknown }).id === addressId)
+  );
+}
+
+export function registerLottery(mall: Mall): void {
+  mall.onReset(seed);
+
+  mall.post('/app/prizeDrawInfo/getAppPrizeDrawInfo', (ctx) => {
+    const userId = requireUser(ctx);
+    const score = kindOf(ctx);
+    const d = draws.find((x) => x.score === score);
+    if (!d) return ok(null);
+    const json = LotteryModel.of({ ...d.draw, surplusCount: surplus(userId, d) }).toJson();
+    if (ctx.body.loadDetail !== 'Y') json.detailList = null;
+    return ok(json);
+  });
+
+  mall.post('/app/prizeDrawInfo/queryAppPrizeDrawUserList', (ctx) => {
+    requireUser(ctx);
+    const list = winners.get(ctx.body.id as number);
+    check(list, '抽奖活动不存在');
+    return ok(list.map((w) => w.toJson()));
+  });
+
+  mall.post('/app/prizeDrawInfo/getAppPrizeDrawDetail', async (ctx) => {
+    const userId = requireUser(ctx);
+    const score = kindOf(ctx);
+    const d = draws.find((x) => x.draw.id === ctx.body.id && x.score === score);
+    check(d, '抽奖活动不存在');
+    check(surplus(userId, d) > 0, '您的抽奖次数已用完');
+    const addressId = ctx.body.addressId;
+    check(addressId === null || addressId === undefined || typeof addressId === 'number', '收货地址不正确');
+    if (typeof addressId === 'number') check(await ownsAddress(mall, ctx, addressId), '收货地址不存在');
+    const account = scoreAccount(userId);
+    if (score) check(account.accessScore >= (d.draw.scoreValue ?? 0), '积分不足');
+
+    // The prize is the stand-in's: cells in turn per user, skipping goods when there is no address to send them to.
+    const key = `${userId}:${d.draw.id}`;
+    const count = used.get(key) ?? 0;
+    const cells = (d.draw.detailList ?? []).filter((c) => typeof addressId === 'number' || c.typeId !== '0');
+    const prize = cells[(count * 3 + userId) % cells.length]!;
+    used.set(key, count + 1);
+    if (score) book(account, '1', '6', d.draw.scoreValue ?? 0);
+    if (prize.hasWin()) {
+      winners.get(d.draw.id)!.unshift(
+        WinLotteryUserModel.of({
+          id: nextWinnerId++,
+          hiddenUserAccount: `用户${userId}**`,
+          shortName: prize.shortName,
+        }),
+      );
+    }
+    return ok(prize.toJson());
+  });
+}

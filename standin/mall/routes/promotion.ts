@@ -1,0 +1,288 @@
+// Set meals, tie-in sales, money-off activities and the festival page. Their goods are the catalogue's,
+// asked through its paths once per reset.
+
+import { CouponProductModel } from '../../../src/app/model/coupon_product_model';
+import { MoneyOffModel } from '../../../src/app/model/money_off_model';
+import type { ProductModel } from '../../../src/app/model/product_model';
+import { SetMealModel } from '../../../src/app/model/set_meal_model';
+import { SetMealProductModel } from '../../../src/app/model/set_meal_product_model';
+import { TieInSaleModel } from '../../../src/app/model/tie_in_sale_model';
+import { TieInSaleProductModel } from '../../../src/app/model/tie_in_sale_product_model';
+import { AttachmentModel } from '../../../src/base/model/attachment_model';
+import type { JsonObject } from '../../../src/base/model/record';
+import { productPage } from '../catalogue_calls';
+import { check, type Mall, type MallContext, ok } from '../mall';
+import { PICTURE_PATH } from './home';
+
+const pic = (name: string) => `${PICTURE_PATH}${name}.svg`;
+const attachment = (name: string, typeId: string) =>
+  AttachmentModel.of({
+    name: `${name}.svg`,
+    url: pic(name),
+    smallUrl: pic(name),
+    typeId,
+    fileExtension: 'svg',
+  });
+
+interface Promotions {
+  setMeals: SetMealModel[];
+  tieIns: TieInSaleModel[];
+  moneyOffs: MoneyOffModel[];
+  couponProducts: CouponProductModel[];
+}
+
+let built: Promotions | undefined;
+
+function day(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} 10:00:00`;
+}
+
+const price = (p: ProductModel) => p.platformPrice ?? 0;
+
+function setMeal(
+  id: number,
+  name: string,
+  goods: ProductModel[],
+  started: boolean,
+  strip: boolean,
+): SetMealModel {
+  const original = goods.reduce((sum, p) => sum + price(p), 0);
+  const supplier = goods[0];
+  return SetMealModel.of({
+    id,
+    serviceCompanyId: supplier?.companyId,
+    serviceCompanyName: supplier?.companyName,
+    name,
+    imageUrl: pic(`set-meal-${id}`),
+    startTime: day(started ? -3 : 2),
+    endTime: day(30),
+    originalMoney: original,
+    popularMoney: Math.round(original * 0.85),
+    popularCount: goods.length,
+    preferentialMoney: original - Math.round(original * 0.85),
+    useCount: 12,
+    lockCount: 1,
+    status: '1',
+    packagesStatus: started ? '1' : '0',
+    ruleRemark: '套餐商品不拆分销售，每单限购5套。',
+    commodityRemark: `${name}：精选组合，一次配齐。`,
+    detailList: goods.map((p) =>
+      SetMealProductModel.of({
+        serviceCompanyId: p.companyId,
+        headId: id,
+        commodityId: p.id,
+        commodityCount: 1,
+        supplierPrice: Math.round(price(p) * 0.8),
+        platformPrice: price(p),
+        commodityName: p.name,
+        commodityImageUrl: p.imageUrl?.split(',')[0],
+      }),
+    ),
+    imageList: [
+      attachment(`set-meal-${id}-a`, '0'),
+      attachment(`set-meal-${id}-b`, '0'),
+      attachment(`set-meal-${id}-d`, '1'),
+    ],
+    surplusCount: 20,
+    commodityId: goods[0]?.id,
+    quantityCount: 1,
+    commodityImageUrl: pic(`set-meal-${id}`),
+    packagesModelId: strip ? '0' : '1',
+  });
+}
+
+function tieLine(id: number, headId: number, p: ProductModel, main: boolean): TieInSaleProductModel {
+  return TieInSaleProductModel.of({
+    id,
+    serviceCompanyId: p.companyId,
+    headId,
+    commodityId: p.id,
+    givingAwayFlag: main ? 'Y' : 'N',
+    quantityCount: p.quantityCount ?? 1,
+    platformPrice: price(p),
+    supplierPrice: Math.round(price(p) * 0.8),
+    tatalCount: 100,
+    useCount: 10,
+    lockCount: 0,
+    commodityName: p.name,
+    commodityImageUrl: p.imageUrl?.split(',')[0],
+    surplusCount: p.surplusCount ?? 50,
+  });
+}
+
+function build(goods: ProductModel[]): Promotions {
+  const g = (i: number) => goods[i % Math.max(goods.length, 1)]!;
+  const has = goods.length > 0;
+  return {
+    setMeals: has
+      ? [
+          setMeal(1, '聚会畅饮套餐', [g(0), g(1), g(2)], true, true),
+          setMeal(2, '商务宴请套餐', [g(3), g(4)], true, true),
+          setMeal(3, '新春礼盒套餐', [g(5), g(6)], false, false),
+        ]
+      : [],
+    tieIns: has
+      ? [
+          TieInSaleModel.of({
+            id: 1,
+            name: '买白酒搭配饮料',
+            startTime: day(-2),
+            endTime: day(20),
+            imageUrl: pic('tie-in-1'),
+            thresholdTypeId: '1',
+            thresholdMoney: 10000,
+            givingAwayStatus: '1',
+            ruleRemark: '每购买1件主商品需搭配2件系列商品。',
+            childCount: 2,
+            preferentialTypeId: '1',
+            discountStr: '8.5',
+            fullGiftFlag: '1',
+            detailList: [
+              tieLine(11, 1, g(7), true),
+              tieLine(12, 1, g(8), false),
+              tieLine(13, 1, g(9), false),
+            ],
+            imageList: [attachment('tie-in-1-a', '0')],
+          }),
+          TieInSaleModel.of({
+            id: 2,
+            name: '葡萄酒满额立减',
+            startTime: day(-1),
+            endTime: day(20),
+            imageUrl: pic('tie-in-2'),
+            thresholdTypeId: '0',
+            thresholdMoney: 20000,
+            preferentialMoney: 2000,
+            givingAwayStatus: '1',
+            ruleRemark: '搭配商品每满200元减20元。',
+            preferentialTypeId: '0',
+            fullGiftFlag: '1',
+            detailList: [
+              tieLine(21, 2, g(10), true),
+              tieLine(22, 2, g(11), true),
+              tieLine(23, 2, g(12), false),
+              tieLine(24, 2, g(13), false),
+            ],
+            imageList: [attachment('tie-in-2-a', '0'), attachment('tie-in-2-d', '1')],
+          }),
+          TieInSaleModel.of({
+            id: 3,
+            name: '啤酒搭配购（即将开始）',
+            startTime: day(3),
+            endTime: day(20),
+            imageUrl: pic('tie-in-3'),
+            givingAwayStatus: '0',
+            preferentialTypeId: '0',
+            thresholdMoney: 10000,
+            preferentialMoney: 500,
+            detailList: [tieLine(31, 3, g(14), true), tieLine(32, 3, g(15), false)],
+          }),
+        ]
+      : [],
+    moneyOffs: [
+      MoneyOffModel.of({
+        id: 1,
+        name: '全场每满200减20',
+        imageUrl: pic('money-off-1'),
+        preferentialTypeId: '1',
+        thresholdMoney: 20000,
+        preferentialMoney: 2000,
+        startTime: day(-5),
+        endTime: day(25),
+        status: '1',
+        fullGiftFlag: '1',
+      }),
+      MoneyOffModel.of({
+        id: 2,
+        name: '满500元优惠60元',
+        preferentialTypeId: '0',
+        thresholdMoney: 50000,
+        preferentialMoney: 6000,
+        startTime: day(-5),
+        endTime: day(25),
+        status: '1',
+        fullGiftFlag: '1',
+      }),
+    ],
+    couponProducts: [
+      CouponProductModel.of({
+        id: 1,
+        name: '用券更划算',
+        imageUrl: pic('coupon-group-1'),
+        remark: '满100减10元券可用',
+      }),
+      CouponProductModel.of({
+        id: 2,
+        name: '运费券专区',
+        imageUrl: pic('coupon-group-2'),
+        remark: '运费券可用',
+      }),
+    ],
+  };
+}
+
+async function promotions(mall: Mall, ctx: MallContext): Promise<Promotions> {
+  if (!built || built.setMeals.length === 0) built = build(await productPage(mall, ctx, 1, 20));
+  return built;
+}
+
+function id(ctx: MallContext, key = 'id'): number {
+  const v = ctx.body[key];
+  check(typeof v === 'number' && Number.isInteger(v), '参数不正确');
+  return v;
+}
+
+/** Another domain's reply payload, when it answered. */
+async function peerObj(mall: Mall, ctx: MallContext, path: string, body: Record<string, unknown>) {
+  if (!mall.has(path)) return null;
+  const reply = await mall.handle(path, body, ctx.session, ctx.token);
+  return reply.success ? (reply.obj as JsonObject | JsonObject[] | null) : null;
+}
+
+export function registerPromotion(mall: Mall): void {
+  mall.onReset(() => {
+    built = undefined;
+  });
+
+  mall.post('/app/popularPackages/queryPopularPackagesList', async (ctx) => {
+    const commodityId = id(ctx, 'commodityId');
+    const { setMeals } = await promotions(mall, ctx);
+    return ok(
+      setMeals.filter((m) => m.detailList?.some((d) => d.commodityId === commodityId)).map((m) => m.toJson()),
+    );
+  });
+
+  mall.post('/app/popularPackages/getPopularPackagesById', async (ctx) => {
+    const meal = (await promotions(mall, ctx)).setMeals.find((m) => m.id === id(ctx));
+    check(meal, '套餐不存在');
+    return ok(meal.toJson());
+  });
+
+  mall.post('/app/givingAway/getGivingAwayInfoById', async (ctx) => {
+    const sale = (await promotions(mall, ctx)).tieIns.find((t) => t.id === id(ctx));
+    check(sale, '搭配活动不存在');
+    return ok(sale.toJson());
+  });
+
+  mall.post('/app/shuangdanMarketing/queryShuangdanMarketing', async (ctx) => {
+    const p = await promotions(mall, ctx);
+    const fullGifts = await peerObj(mall, ctx, '/app/fullGift/getAppFullGiftInfoList', {
+      applicableDataIds: null,
+      commodityIds: null,
+      loadOrder: null,
+      orderId: null,
+    });
+    const flashSale = await peerObj(mall, ctx, '/app/falshSale/queryAppFlashSaleInfo', {});
+    return ok({
+      fullGiftInfoList: Array.isArray(fullGifts) ? fullGifts : [],
+      packagesList: p.setMeals.map((m) => m.toJson()),
+      givingList: p.tieIns.map((t) => t.toJson()),
+      fullReductionInfoList: p.moneyOffs.map((m) => m.toJson()),
+      flashSaleInfo: flashSale && !Array.isArray(flashSale) ? flashSale : null,
+      couponGroupList: p.couponProducts.map((c) => c.toJson()),
+    });
+  });
+}
