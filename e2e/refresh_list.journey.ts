@@ -157,3 +157,30 @@ journey(
   },
   { timeout: 120_000 },
 );
+
+journey('paged list: a pull-down reloads page 1 with the header texts', async ({ page }) => {
+  await openBench(page);
+  await page.locator('.kv-refresh-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.waitForFunction(() => document.querySelectorAll('.bench-row').length === 40);
+  await page.locator('.kv-refresh-list').evaluate((el) => el.scrollTo(0, 0));
+
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: 187, y }],
+    });
+  await touch('touchStart', 150);
+  for (let y = 160; y <= 400; y += 20) {
+    await touch('touchMove', y);
+    await page.waitForTimeout(16);
+  }
+  await page.getByText('释放可以刷新').waitFor({ timeout: 5000 });
+  await touch('touchEnd');
+  await page.getByText('刷新完成!').waitFor({ timeout: 5000 });
+  assert.equal(await rows(page), 20);
+  const asked = await page.evaluate(() => (window as unknown as { asked: number[] }).asked);
+  assert.deepEqual(asked, [1, 2, 1]);
+  // The completed text stays 600 ms, then the header closes.
+  await page.getByText('刷新完成!').waitFor({ state: 'hidden', timeout: 3000 });
+});
