@@ -106,7 +106,7 @@ describe('SupplierServer', () => {
     const first = (await SupplierServer.getInstance().getSupplierInfoById(suppliers[0]!.id)).obj!;
     expect(first).toBeInstanceOf(SupplierModel);
     expect(first.name).toBe(suppliers[0]!.name);
-    const licence = await fetch(standin.url + first.supplierCompanyInfo!.licenseWaterUrl!);
+    const licence = await fetch(new URL(first.supplierCompanyInfo!.licenseWaterUrl!, standin.url));
     expect(licence.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
     const last = (await SupplierServer.getInstance().getSupplierInfoById(suppliers.at(-1)!.id)).obj!;
     expect(last.supplierCompanyInfo).toBeUndefined();
