@@ -3,15 +3,18 @@ import type { Mall } from './mall';
 import { registerAddresses } from './routes/addresses';
 import { registerApp } from './routes/app';
 import { registerCatalogue } from './routes/catalogue';
+import { registerCategory } from './routes/category';
 import { registerCoupons } from './routes/coupons';
 import { registerFavourite } from './routes/favourite';
 import { registerFiles } from './routes/files';
+import { registerFullGift } from './routes/full_gift';
 import { registerHome } from './routes/home';
 import { registerImageStore } from './routes/image_store';
 import { registerInvoices } from './routes/invoices';
 import { registerLottery } from './routes/lottery';
 import { registerOrders } from './routes/orders';
 import { registerPromotion } from './routes/promotion';
+import { registerScore } from './routes/score';
 import { registerUsers } from './routes/users';
 
 /** Every domain of the mall stand-in, registered once. */
@@ -26,8 +29,11 @@ export function registerDomains(mall: Mall): void {
   registerGeo(mall);
   registerHome(mall);
   registerImageStore(mall);
+  registerCategory(mall);
   registerLottery(mall);
   registerPromotion(mall);
+  registerFullGift(mall);
+  registerScore(mall);
   registerFavourite(mall);
   registerOrders(mall);
 }
