@@ -70,6 +70,14 @@ test('points tab: logged out it asks to log in; logged in it shows the stand-in 
     await seeText(page, '登录查看积分', { timeout: 45_000 });
     await seeText(page, '热门商品兑换');
     assert.equal(await page.getByTestId('score-access').count(), 0);
+    // The visitor's tiles ask to log in too, and the sign button leads to the login page.
+    await page.getByTestId('score-grid').getByText('登录查看积分').first().waitFor();
+    assert.equal(await page.getByTestId('sign-button').textContent(), '签到');
+    await page.getByTestId('sign-button').click();
+    await seeText(page, '登录后才能签到哟~');
+    await page.locator('[data-route="LoginPage"]').waitFor();
+    await page.goBack();
+    await page.locator('[data-route="LoginPage"]').waitFor({ state: 'detached' });
 
     await page.getByText('测试登录').click();
     await page.getByTestId('score-access').waitFor({ timeout: 15_000 });
