@@ -87,6 +87,9 @@ test('points tab: logged out it asks to log in; logged in it shows the stand-in 
     // The hot goods now show their score prices, and the lottery banner is there.
     await page.locator('.kv-score-price').first().waitFor();
     assert.ok((await page.getByTestId('score-grid').locator('> *').count()) > 0);
+
+    await page.getByText('当前可用积分').click();
+    await page.locator('[data-route="RuleExplainPage"]').getByText('积分规则').waitFor();
   });
 });
 
