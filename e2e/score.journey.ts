@@ -48,7 +48,11 @@ async function check(name: string, fn: (page: Page) => Promise<void>): Promise<v
   });
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('pageerror', (e) => {
+    // The dev server's own client (its reload socket) is not the app.
+    const text = e.stack ?? e.message;
+    if (!text.includes('/@vite/client')) errors.push(text);
+  });
   try {
     await page.goto(`${url}/e2e/pages/score.html`, { waitUntil: 'load' });
     await fn(page);
