@@ -2,6 +2,8 @@
 // loads them (real module worker, geolocation, sandboxed frames), and driven from the page.
 import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
@@ -22,6 +24,10 @@ before(async () => {
     server: { middlewareMode: true, hmr: false },
     appType: 'spa',
     logLevel: 'warn',
+    // Every module is crawled before the first page: a dependency found later would reload the page
+    // in the middle of a check.
+    optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
+    cacheDir: process.env.E2E_VITE_CACHE_DIR || path.join(os.tmpdir(), 'korvalen-e2e-vite'),
     plugins: [
       {
         name: 'standin-host',

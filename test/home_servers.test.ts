@@ -115,11 +115,11 @@ describe('HomeServer', () => {
     await standin.reset(VIDEO_ADVERT_SCENARIO);
     const home = (await HomeServer.getInstance().getHomeSettingInfo()).obj!;
     const advert = home.getStartAppAdvert()!.imageUrl;
-    expect(advert).toBe(ADVERT_VIDEO_PATH);
-    const video = await fetch(standin.url + advert);
+    expect(advert.endsWith(ADVERT_VIDEO_PATH)).toBe(true);
+    const video = await fetch(new URL(advert, standin.url));
     expect(video.headers.get('content-type')).toBe('video/mp4');
     expect(new TextDecoder().decode((await video.arrayBuffer()).slice(4, 8))).toBe('ftyp');
-    const picture = await fetch(standin.url + home.getHomeBannerList()[0]!.imageUrl);
+    const picture = await fetch(new URL(home.getHomeBannerList()[0]!.imageUrl, standin.url));
     expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
     expect(await picture.text()).toContain('<svg');
     expect((await fetch(`${standin.url}/__standin/home/pic/..%2Fsecret.svg`)).status).toBe(404);

@@ -17,7 +17,7 @@ import { PayServer } from '../src/app/server/pay_server';
 import { ShoppingCartServer } from '../src/app/server/shopping_cart_server';
 import { UserLocalDataStorage } from '../src/app/storage/user_local_data_storage';
 import { resetRequestFrame } from '../src/base/server/request_server';
-import { useOrderSources } from '../standin/mall/orders/sources';
+import { setOrderSources } from '../standin/mall/orders/sources';
 import { type RunningStandin, startStandin } from './support/standin';
 
 vi.mock('../src/base/view/toast', () => ({ Toast: { showLong: vi.fn() } }));
@@ -79,7 +79,7 @@ const control = (path: string, body: unknown) =>
 beforeAll(async () => {
   standin = await startStandin();
   ServerURL.settings.prod = standin.url;
-  useOrderSources({
+  setOrderSources({
     product: (id) => products.get(id),
     supplier: (companyId) => ({
       name: companyId === 10 ? '甲饮品' : '乙食品',
@@ -95,7 +95,7 @@ beforeAll(async () => {
   });
 });
 afterAll(async () => {
-  useOrderSources({});
+  setOrderSources({});
   await standin.close();
 });
 beforeEach(async () => {

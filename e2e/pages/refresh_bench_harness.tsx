@@ -18,7 +18,6 @@ import { OverlayRoot } from '../../src/base/view/overlay';
 ScreenSize.init();
 
 const TOTAL = 200;
-const q = new URLSearchParams(location.search);
 
 interface Row {
   id: number;
@@ -45,9 +44,14 @@ function ProductRow({ row }: { row: Row }) {
   return (
     <div
       className="bench-row"
-      style={{ display: 'flex', padding: 12 * s, gap: 10 * s, background: AppColor.listItemBackground }}
+      style={{
+        display: 'flex',
+        padding: 12 * s,
+        gap: 10 * s,
+        background: AppColor.listItemBackground,
+      }}
     >
-      {!q.has('noimg') && netImageWidget(`${location.origin}/img/${row.id}.svg`, { width: 90, height: 90 })}
+      {netImageWidget(`${location.origin}/img/${row.id}.svg`, { width: 90, height: 90 })}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 * s }}>
         <div style={{ fontSize: FontSize.px14ToDp, color: AppColor.titleText, lineHeight: 1.4 }}>
           {row.id % 3 === 0 && tagWidget('赠品')}
@@ -55,9 +59,7 @@ function ProductRow({ row }: { row: Row }) {
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           {priceWidget({ priceFen: row.priceFen, fontSize: FontSize.px18ToDp, fontWeight: 600 })}
-          {!q.has('nostep') && (
-            <PlusSubtractWidget key={row.id} value={1} minCount={1} maxCount={99} onChanged={() => {}} />
-          )}
+          <PlusSubtractWidget key={row.id} value={1} minCount={1} maxCount={99} onChanged={() => {}} />
         </div>
       </div>
     </div>

@@ -231,6 +231,9 @@ describe('pictures', () => {
     expect(absolutePictures('{"a":"x /__standin/pictures/p"}', 'http://h')).toBe(
       '{"a":"x /__standin/pictures/p"}',
     );
+    expect(absolutePictures('{"a":"/__standin/home/pic/x.svg"}', 'http://h')).toBe(
+      '{"a":"http://h/__standin/home/pic/x.svg"}',
+    );
   });
 
   it('keeps an odd host header out of the reply', async () => {

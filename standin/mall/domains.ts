@@ -3,29 +3,37 @@ import type { Mall } from './mall';
 import { registerAddresses } from './routes/addresses';
 import { registerApp } from './routes/app';
 import { registerCatalogue } from './routes/catalogue';
+import { registerCategory } from './routes/category';
 import { registerCoupons } from './routes/coupons';
 import { registerFavourite } from './routes/favourite';
 import { registerFiles } from './routes/files';
+import { registerFullGift } from './routes/full_gift';
 import { registerHome } from './routes/home';
+import { registerImageStore } from './routes/image_store';
 import { registerInvoices } from './routes/invoices';
 import { registerLottery } from './routes/lottery';
 import { registerOrders } from './routes/orders';
 import { registerPromotion } from './routes/promotion';
+import { registerScore } from './routes/score';
 import { registerUsers } from './routes/users';
 
 /** Every domain of the mall stand-in, registered once. */
 export function registerDomains(mall: Mall): void {
+  registerUsers(mall);
+  registerAddresses(mall);
+  registerCoupons(mall);
+  registerInvoices(mall);
   registerApp(mall);
   registerFiles(mall);
   registerCatalogue(mall);
   registerGeo(mall);
   registerHome(mall);
+  registerImageStore(mall);
+  registerCategory(mall);
   registerLottery(mall);
   registerPromotion(mall);
+  registerFullGift(mall);
+  registerScore(mall);
   registerFavourite(mall);
-  registerUsers(mall);
-  registerAddresses(mall);
-  registerCoupons(mall);
-  registerInvoices(mall);
   registerOrders(mall);
 }

@@ -91,18 +91,22 @@ function svg(body: string, w = 200, h = 200): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 }
 
-// Picture paths at the start of a JSON text or after a comma (comma-joined picture lists).
-const PATH_IN_JSON = /([",])\/__standin\/pictures\//g;
+const STANDIN_PREFIX = '/__standin/';
+// Stand-in paths at the start of a JSON text or after a comma (comma-joined picture lists).
+const PATH_IN_JSON = /([",])\/__standin\//g;
 
-/** Makes the picture paths in a reply absolute with the origin the caller reached the stand-in by. */
+/**
+ * Makes the stand-in paths in a reply (pictures of every domain, videos) absolute with the origin the
+ * caller reached the stand-in by.
+ */
 export function absolutePictures(json: string, origin: string): string {
-  return json.replace(PATH_IN_JSON, `$1${origin}${PICTURE_PREFIX}`);
+  return json.replace(PATH_IN_JSON, `$1${origin}${STANDIN_PREFIX}`);
 }
 
 const NAME = /^(\d{1,9})\.svg$/;
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
-/** Serves the pictures and puts the caller's origin in front of the picture paths of mall replies. */
+/** Serves the pictures and puts the caller's origin in front of the stand-in paths of mall replies. */
 export function registerPictures(mall: Mall): void {
   mall.raw((app: FastifyInstance) => {
     app.get('/__standin/pictures/:kind/:name', (req, reply) => {
@@ -117,7 +121,7 @@ export function registerPictures(mall: Mall): void {
         .send(picture(kind as PictureKind, Number(m[1])));
     });
     app.addHook('onSend', async (req, reply, payload) => {
-      if (req.method !== 'POST' || typeof payload !== 'string' || !payload.includes(PICTURE_PREFIX))
+      if (req.method !== 'POST' || typeof payload !== 'string' || !payload.includes(STANDIN_PREFIX))
         return payload;
       if (!String(reply.getHeader('content-type') ?? '').includes('json')) return payload;
       // The host comes from the caller: only a plain host name and port goes into the reply.

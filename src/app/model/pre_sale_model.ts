@@ -1,19 +1,7 @@
 import { int, model, opt, recs, req, text } from '../../base/model/record';
-import { StringUtil } from '../../base/util/string_util';
 import { AppColor } from '../const/app_color';
+import { ColorUtil } from '../util/color_util';
 import { PreSaleProductModel } from './pre_sale_product_model';
-
-const HEX = /^[0-9a-fA-F]{1,8}$/;
-const hex2 = (n: number) => n.toString(16).toUpperCase().padStart(2, '0');
-
-/** A colour code "RRGGBB" read as the ARGB number "0xff" + code; the theme colour when blank. */
-function colourOf(code: string | undefined): string {
-  if (!StringUtil.isNotBlank(code) || !HEX.test(code)) return AppColor.theme;
-  const argb = Number(BigInt(`0xff${code}`) & 0xffffffffn);
-  const rgb = `#${hex2((argb >>> 16) & 0xff)}${hex2((argb >>> 8) & 0xff)}${hex2(argb & 0xff)}`;
-  const alpha = argb >>> 24;
-  return alpha === 0xff ? rgb : `${rgb}${hex2(alpha)}`;
-}
 
 /** One pre-sale activity with its pictures, colours, payment scheme and products. */
 export class PreSaleModel extends model({
@@ -58,10 +46,10 @@ export class PreSaleModel extends model({
   }
 
   getHomeBgColor(): string {
-    return colourOf(this.indexBgColour);
+    return ColorUtil.fromCode(this.indexBgColour, AppColor.theme);
   }
 
   getListBgColor(): string {
-    return colourOf(this.listBgColour);
+    return ColorUtil.fromCode(this.listBgColour, AppColor.theme);
   }
 }

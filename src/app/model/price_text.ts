@@ -1,12 +1,20 @@
-import { NumberUtil } from '../../base/util/number_util';
-
 /**
- * The price text of records: "￥" and the yuan amount rounded to two decimals, keeping at least one
- * decimal (1200 gives "￥12.0", 1250 "￥12.5", 1234 "￥12.34").
+ * Fen as the yuan figure of a price: two decimals at most, at least one ("12.0", "12.5", "12.05").
+ * Worked in whole fen so that no float rounding can change a digit.
  */
+export function priceYuanText(fen: number): string {
+  const whole = Math.round(fen);
+  const sign = whole < 0 ? '-' : '';
+  const abs = Math.abs(whole);
+  const yuan = Math.floor(abs / 100);
+  const cents = abs % 100;
+  const decimals = cents === 0 ? '0' : cents % 10 === 0 ? String(cents / 10) : String(cents).padStart(2, '0');
+  return `${sign}${yuan}.${decimals}`;
+}
+
+/** "￥" and the yuan figure of a price. */
 export function priceText(fen: number): string {
-  const yuan = NumberUtil.fenToYuan(fen);
-  return `￥${yuan.includes('.') ? yuan : `${yuan}.0`}`;
+  return `￥${priceYuanText(fen)}`;
 }
 
 /** Fen as a yuan number rounded to two decimals, for computations. */

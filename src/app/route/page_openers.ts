@@ -19,6 +19,16 @@ export const pageOpeners: Record<string, PageOpener | undefined> = {
     navigatorPush(createElement((await import('../view/common/photo_view_page')).PhotoViewPage, args)),
   PdfPreviewPage: async (args) =>
     navigatorPush(createElement((await import('../view/common/pdf_preview_page')).PdfPreviewPage, args)),
+  ExchangeProductListPage: async () =>
+    (await import('../view/score/exchange_product_list_page')).openExchangeProductListPage(),
+  LoginPage: async () => (await import('../view/profile/login_page')).openLoginPage(),
+  WxLoginPage: async (args) => (await import('../view/profile/wx_login_page')).openWxLoginPage(args),
+  SettingPage: async () => (await import('../view/profile/setting_page')).openSettingPage(),
+  NotificationSettingPage: async () =>
+    (await import('../view/profile/notification_setting_page')).openNotificationSettingPage(),
+  AboutPage: async () => navigatorPush(createElement((await import('../view/profile/about_page')).AboutPage)),
+  FeedbackPage: async () =>
+    navigatorPush(createElement((await import('../view/profile/feedback_page')).FeedbackPage)),
 };
 
 /** Opens the named page, or only logs its name when it has no opener yet. */

@@ -135,10 +135,17 @@ describe('AbstractRefreshWidget', () => {
     expect(host.asked).toHaveLength(2);
     host.answer(1);
     await refresh;
+    // The next load-more goes out at once, without waiting for the abandoned one.
+    const next = list.loadMore();
+    expect(host.asked.map((p) => p.page)).toEqual([2, 2]);
     host.answer(0);
     await more;
     expect(list.dataList).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
     expect(list.page).toBe(2);
+    host.answer(0);
+    await next;
+    expect(list.dataList).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
+    expect(list.page).toBe(3);
   });
 
   it('of two refreshes only the later reply counts, in whatever order they come', async () => {

@@ -74,7 +74,9 @@ export class AbstractRefreshWidget<T> {
     const asked = refresh ? 1 : this.page;
     if (refresh) {
       controller.refreshStarted();
-      // A load-more overtaken by this refresh is abandoned; its reply will be dropped.
+      // A load-more overtaken by this refresh is abandoned; its reply will be dropped, and the next
+      // load-more need not wait for it.
+      this._loadMore = undefined;
       if (controller.footerStatus === 'loading') controller.footerStatus = 'idle';
     } else {
       controller.footerStatus = 'loading';

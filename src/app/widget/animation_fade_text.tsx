@@ -64,22 +64,23 @@ export function AnimatedFadeTexts({ texts }: { texts: AnimationFadeText[] }) {
   const [index, setIndex] = useState(0);
   const entry = texts.length > 0 ? texts[index % texts.length] : undefined;
   const ref = useRef<HTMLDivElement>(null);
+  const count = texts.length;
+  const height = entry?.height ?? 0;
+  const duration = entry?.duration ?? FADE_TEXT_MS;
+  // Keyed by the position alone: a host that builds its entries anew on each render keeps the run going.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: index starts the next entry's run
   useEffect(() => {
     const el = ref.current;
-    if (!entry || !el) return;
-    const next = () => setIndex((i) => (i + 1) % Math.max(texts.length, 1));
+    if (count === 0 || !el) return;
+    const next = () => setIndex((i) => (i + 1) % count);
     if (typeof el.animate !== 'function') {
-      const timer = setTimeout(next, entry.duration);
+      const timer = setTimeout(next, duration);
       return () => clearTimeout(timer);
     }
-    const run = el.animate(keyframes(entry.height), {
-      duration: entry.duration,
-      easing: 'linear',
-      fill: 'forwards',
-    });
+    const run = el.animate(keyframes(height), { duration, easing: 'linear', fill: 'forwards' });
     run.onfinish = next;
     return () => run.cancel();
-  }, [entry, texts.length]);
+  }, [index, count, height, duration]);
   if (!entry) return null;
   return (
     <div

@@ -2,7 +2,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FontSize } from '../const/screen_size';
-import { itemWidget, priceText, priceWidget, priceYuanText } from './price_widget';
+import { priceText, priceYuanText } from '../model/price_text';
+import { itemWidget, priceWidget } from './price_widget';
 
 afterEach(cleanup);
 

@@ -6,25 +6,7 @@ import { innerDivider } from '../../base/view/divider_widget';
 import { localImage } from '../../base/view/image_widget';
 import { AppColor } from '../const/app_color';
 import { FontSize, ScreenSize } from '../const/screen_size';
-
-/**
- * Fen as the yuan figure of a price: two decimals at most, at least one ("12.0", "12.5", "12.05").
- * Worked in whole fen so that no float rounding can change a digit.
- */
-export function priceYuanText(fen: number): string {
-  const whole = Math.round(fen);
-  const sign = whole < 0 ? '-' : '';
-  const abs = Math.abs(whole);
-  const yuan = Math.floor(abs / 100);
-  const cents = abs % 100;
-  const decimals = cents === 0 ? '0' : cents % 10 === 0 ? String(cents / 10) : String(cents).padStart(2, '0');
-  return `${sign}${yuan}.${decimals}`;
-}
-
-/** "￥" and the yuan figure of a price. */
-export function priceText(fen: number): string {
-  return `￥${priceYuanText(fen)}`;
-}
+import { priceYuanText } from '../model/price_text';
 
 export interface PriceWidgetOptions {
   priceFen?: number | null;

@@ -107,11 +107,16 @@ describe('AnimationFadeText', () => {
       new AnimationFadeText('张**抽中了一等奖', 28),
       new AnimationFadeText('李**抽中了二等奖', 28),
     ];
-    render(<AnimatedFadeTexts texts={texts} />);
+    const { rerender } = render(<AnimatedFadeTexts texts={texts} />);
     const shown = () => document.querySelector('.kv-fade-text')?.textContent;
     expect(shown()).toBe('张**抽中了一等奖');
     act(() => {
-      vi.advanceTimersByTime(3000);
+      vi.advanceTimersByTime(1500);
+    });
+    // A host that builds its entries anew on each render does not restart the run.
+    rerender(<AnimatedFadeTexts texts={texts.map((t) => new AnimationFadeText(t.text, t.height))} />);
+    act(() => {
+      vi.advanceTimersByTime(1500);
     });
     expect(shown()).toBe('李**抽中了二等奖');
     act(() => {

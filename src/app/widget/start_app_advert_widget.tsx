@@ -78,7 +78,6 @@ export function StartAdvertWidget({
   const isAdvert = contentType === MainContentWidgetTypeEnum.SHOW_ADVERT;
   const isVideo = isAdvert && isVideoAdvert(advert);
   const [seconds, setSeconds] = useState(ADVERT_SECONDS);
-  const timerStarted = useRef(false);
 
   // The back key does nothing while this screen is up.
   const route = useRoute();
@@ -93,8 +92,7 @@ export function StartAdvertWidget({
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: started once, when the screen is first built
   useEffect(() => {
-    if (!isAdvert || isVideo || timerStarted.current) return;
-    timerStarted.current = true;
+    if (!isAdvert || isVideo) return;
     let left = ADVERT_SECONDS;
     const timer = setInterval(() => {
       if (left < 1) {

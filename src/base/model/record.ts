@@ -171,7 +171,7 @@ export function rec<M>(cls: () => RecordClass<M>): Kind<M> {
     label: 'record',
     read: (v, k) => {
       if (!isObject(v)) fail(k, 'record', v);
-      return readerOf(cls())(v);
+      return (cls() as unknown as { fromJson(j: unknown): M }).fromJson(v);
     },
     write: (v) => (v as unknown as { toJson(): JsonObject }).toJson(),
   };
@@ -182,16 +182,50 @@ export function recs<M>(cls: () => RecordClass<M>): Kind<M[]> {
   return listOf(rec(cls));
 }
 
+// A table as one list of plain entries, made once per table: readers run for every record of a reply, and
+// texts and integers, most fields of all, are checked in place rather than through their kind.
+interface Entry {
+  key: string;
+  kind: Kind<unknown>;
+  required: boolean;
+  /** 1 text, 2 integer, 0 any other kind. */
+  simple: number;
+}
+
+const entriesOf = new WeakMap<FieldTable, Entry[]>();
+
+function tableEntries(table: FieldTable): Entry[] {
+  let entries = entriesOf.get(table);
+  if (!entries) {
+    entries = Object.keys(table).map((key) => {
+      const field = table[key]!;
+      return {
+        key,
+        kind: field.kind,
+        required: field.required,
+        simple: field.kind === text ? 1 : field.kind === int ? 2 : 0,
+      };
+    });
+    entriesOf.set(table, entries);
+  }
+  return entries;
+}
+
 export function readFields(table: FieldTable, json: unknown, target: Record<string, unknown>): void {
   if (!isObject(json)) throw new RecordReadError(`expected a JSON object, got ${JSON.stringify(json)}`);
-  for (const key of Object.keys(table)) {
-    const field = table[key]!;
+  const entries = tableEntries(table);
+  for (let i = 0; i < entries.length; i++) {
+    const { key, kind, required, simple } = entries[i]!;
     const value = json[key];
     if (value === undefined || value === null) {
-      if (field.required) throw new RecordReadError(`"${key}": required key is missing or null`);
+      if (required) throw new RecordReadError(`"${key}": required key is missing or null`);
       target[key] = undefined;
+    } else if (simple === 1 && typeof value === 'string') {
+      target[key] = value;
+    } else if (simple === 2 && typeof value === 'number' && Number.isInteger(value)) {
+      target[key] = value;
     } else {
-      target[key] = field.kind.read(value, key);
+      target[key] = kind.read(value, key);
     }
   }
 }

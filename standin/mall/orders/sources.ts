@@ -40,7 +40,7 @@ const none: OrderSources = {
 let current: OrderSources = none;
 
 /** Wires the order domain to the domains that own products, shops and addresses. */
-export function useOrderSources(sources: Partial<OrderSources>): void {
+export function setOrderSources(sources: Partial<OrderSources>): void {
   current = { ...none, ...sources };
 }
 

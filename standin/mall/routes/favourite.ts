@@ -1,5 +1,6 @@
 // The caller's favourite goods.
 
+import { setFavouriteLookup } from '../catalogue';
 import { productById } from '../catalogue_calls';
 import { check, type Mall, ok, requireUser } from '../mall';
 
@@ -10,6 +11,7 @@ export function registerFavourite(mall: Mall): void {
   mall.onReset(() => {
     favourites = new Map();
   });
+  setFavouriteLookup((userId, productId) => favourites.get(userId)?.includes(productId) ?? false);
 
   mall.post('/app/collection/addCollectionCommodity', async (ctx) => {
     const userId = requireUser(ctx);
@@ -42,6 +44,6 @@ export function registerFavourite(mall: Mall): void {
     check(typeof rows === 'number' && Number.isInteger(rows) && rows >= 1 && rows <= 100, '每页条数不正确');
     const ids = (favourites.get(userId) ?? []).slice((page - 1) * rows, page * rows);
     const products = await Promise.all(ids.map((id) => productById(mall, ctx, id)));
-    return ok(products.filter((p) => p !== undefined).map((p) => ({ ...p.toJson(), collectionFlag: true })));
+    return ok(products.filter((p) => p !== undefined).map((p) => p.toJson()));
   });
 }

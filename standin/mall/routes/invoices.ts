@@ -31,12 +31,7 @@ function ownOrder(userId: number, body: Record<string, unknown>) {
 export function registerInvoices(mall: Mall): void {
   mall.onReset(() => resetInvoices());
 
-  mall.post('/app/supplierCompany/getCompanyById', (ctx) => {
-    const id = int(ctx.body.id);
-    const kinds = id === undefined ? undefined : SUPPLIER_INVOICE_KINDS[id];
-    check(kinds !== undefined, '供应商不存在');
-    return ok({ id, creditTypeId: kinds });
-  });
+  // A supplier's invoice kinds travel with its company record (routes/category.ts).
 
   mall.post('/app/invoice/queryAppList', (ctx) => {
     const userId = requireUser(ctx);

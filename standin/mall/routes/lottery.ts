@@ -6,6 +6,8 @@ import { LotteryProductModel } from '../../../src/app/model/lottery_product_mode
 import { WinLotteryUserModel } from '../../../src/app/model/win_lottery_user_model';
 import { check, type Mall, type MallContext, ok, requireUser } from '../mall';
 import { book, dateTime, scoreAccount } from '../score_accounts';
+import { FIRST_PRODUCT_ID } from '../seed/catalogue_seed';
+import { coupons, grant } from '../state/coupons';
 
 const pic = (name: string) => `/__standin/home/pic/${name}.svg`;
 
@@ -21,13 +23,13 @@ const SCORE_DRAW_ID = 2;
 
 function board(prefix: number): LotteryProductModel[] {
   const cells: [string, string, string | undefined, number | undefined][] = [
-    ['精品白酒', '53度酱香型白酒 500ml', '0', 1],
+    ['精品好礼', '精选商品一件', '0', FIRST_PRODUCT_ID],
     ['谢谢参与', '谢谢参与', '2', undefined],
     ['10元券', '满100减10元优惠券', '1', 1],
-    ['红酒一瓶', '干红葡萄酒 750ml', '0', 2],
+    ['饮品一箱', '精选饮品整箱', '0', FIRST_PRODUCT_ID + 1],
     ['谢谢参与', '谢谢参与', '2', undefined],
-    ['50元券', '满500减50元优惠券', '1', 2],
-    ['啤酒一箱', '精酿啤酒 330ml×24', '0', 3],
+    ['50元券', '满500减50元优惠券', '1', 4],
+    ['粮油礼包', '精选粮油组合', '0', FIRST_PRODUCT_ID + 2],
     ['再接再厉', '再接再厉', undefined, undefined],
   ];
   return cells.map(([shortName, originalName, typeId, dataId], i) =>
@@ -157,6 +159,10 @@ export function registerLottery(mall: Mall): void {
     const prize = cells[(count * 3 + userId) % cells.length]!;
     used.set(key, count + 1);
     if (score) book(account, '1', '6', d.draw.scoreValue ?? 0);
+    // A coupon prize is issued at once; it shows among the winner's coupons.
+    if (prize.typeId === '1' && prize.dataId !== undefined && coupons.coupons.has(prize.dataId)) {
+      grant(userId, prize.dataId);
+    }
     if (prize.hasWin()) {
       winners.get(d.draw.id)!.unshift(
         WinLotteryUserModel.of({

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressModel } from '../../../src/app/model/address_model';
 import { ProductModel } from '../../../src/app/model/product_model';
 import { Mall } from '../mall';
-import { useOrderSources } from '../orders/sources';
+import { setOrderSources } from '../orders/sources';
 import { registerOrders } from './orders';
 
 const address = AddressModel.of({ id: 31, userId: 7 });
@@ -12,18 +12,18 @@ const call = (path: string, body: Record<string, unknown>) => mall.handle(path, 
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2026, 11, 21, 10, 0, 0) });
-  useOrderSources({
+  mall = new Mall();
+  registerOrders(mall);
+  setOrderSources({
     product: (id) =>
       id === 1 ? ProductModel.of({ id: 1, name: '水', companyId: 10, platformPrice: 500 }) : undefined,
     address: (_u, id) => (id === 31 ? address : undefined),
   });
-  mall = new Mall();
-  registerOrders(mall);
   token = mall.issueToken(7);
 });
 afterEach(() => {
   vi.useRealTimers();
-  useOrderSources({});
+  setOrderSources({});
 });
 
 const place = () =>
@@ -70,7 +70,7 @@ describe('order stand-in', () => {
   });
 
   it('sells to verified shops only', async () => {
-    useOrderSources({ product: () => undefined, shopVerified: () => false });
+    setOrderSources({ product: () => undefined, shopVerified: () => false });
     expect(await place()).toMatchObject({ success: false, msg: '店铺未认证，暂不能下单' });
   });
 

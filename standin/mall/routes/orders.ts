@@ -14,7 +14,7 @@ import { OrderRemitModel } from '../../../src/app/model/order_remit_model';
 import { ShoppingCartModel } from '../../../src/app/model/shopping_cart_model';
 import { check, fail, type Mall, type MallContext, newId, ok, ReplyError, requireUser } from '../mall';
 import { FREE_POSTAGE_FROM, POSTAGE, priceOrder, purchasable } from '../orders/pricing';
-import { sources } from '../orders/sources';
+import { setOrderSources, sources } from '../orders/sources';
 import {
   type CartLine,
   type ChildOrder,
@@ -26,6 +26,7 @@ import {
   resetOrderState,
   timeText,
 } from '../orders/state';
+import { accountSources, catalogueSources } from '../orders/wiring';
 
 const S = OrderStatusEnum;
 const code = (m: { index: number }) => String(m.index);
@@ -389,6 +390,7 @@ function shipChild(child: ChildOrder): void {
 // ---- registration ----
 
 export function registerOrders(mall: Mall): void {
+  setOrderSources({ ...catalogueSources, ...accountSources });
   mall.onReset(() => resetOrderState());
 
   // Purchase lists.

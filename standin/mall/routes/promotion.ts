@@ -1,5 +1,4 @@
-// Set meals, tie-in sales, money-off activities and the festival page. Their goods are the catalogue's,
-// asked through its paths once per reset.
+// Set meals, tie-in sales, money-off activities and the festival page, over the catalogue's goods.
 
 import { CouponProductModel } from '../../../src/app/model/coupon_product_model';
 import { MoneyOffModel } from '../../../src/app/model/money_off_model';
@@ -10,7 +9,7 @@ import { TieInSaleModel } from '../../../src/app/model/tie_in_sale_model';
 import { TieInSaleProductModel } from '../../../src/app/model/tie_in_sale_product_model';
 import { AttachmentModel } from '../../../src/base/model/attachment_model';
 import type { JsonObject } from '../../../src/base/model/record';
-import { productPage } from '../catalogue_calls';
+import { catalogue, setProductScope } from '../catalogue';
 import { check, type Mall, type MallContext, ok } from '../mall';
 import { PICTURE_PATH } from './home';
 
@@ -224,9 +223,27 @@ function build(goods: ProductModel[]): Promotions {
   };
 }
 
-async function promotions(mall: Mall, ctx: MallContext): Promise<Promotions> {
-  if (!built || built.setMeals.length === 0) built = build(await productPage(mall, ctx, 1, 20));
+/** Built from the catalogue's own records, so no caller's view of the prices leaks into them. */
+function promotions(): Promotions {
+  if (!built) {
+    const gifts = new Set(catalogue().giftIds);
+    built = build(
+      catalogue()
+        .products.filter((p) => !gifts.has(p.id))
+        .slice(0, 20),
+    );
+  }
   return built;
+}
+
+/** Every few products of the catalogue, a different set for each activity; gifts are never sold alone. */
+function promotionProducts(activityId: number, kind: number): number[] {
+  const seed = catalogue();
+  if (![1, 2].includes(activityId)) return [];
+  const gifts = new Set(seed.giftIds);
+  return seed.products
+    .filter((p) => !gifts.has(p.id) && (p.id + activityId * kind) % 4 === 0)
+    .map((p) => p.id);
 }
 
 function id(ctx: MallContext, key = 'id'): number {
@@ -246,29 +263,32 @@ export function registerPromotion(mall: Mall): void {
   mall.onReset(() => {
     built = undefined;
   });
+  // The product lists of a money-off activity (5) and of a coupon-product tile (9).
+  setProductScope('promotion:5', (id) => promotionProducts(id, 5));
+  setProductScope('promotion:9', (id) => promotionProducts(id, 9));
 
   mall.post('/app/popularPackages/queryPopularPackagesList', async (ctx) => {
     const commodityId = id(ctx, 'commodityId');
-    const { setMeals } = await promotions(mall, ctx);
+    const { setMeals } = promotions();
     return ok(
       setMeals.filter((m) => m.detailList?.some((d) => d.commodityId === commodityId)).map((m) => m.toJson()),
     );
   });
 
   mall.post('/app/popularPackages/getPopularPackagesById', async (ctx) => {
-    const meal = (await promotions(mall, ctx)).setMeals.find((m) => m.id === id(ctx));
+    const meal = promotions().setMeals.find((m) => m.id === id(ctx));
     check(meal, '套餐不存在');
     return ok(meal.toJson());
   });
 
   mall.post('/app/givingAway/getGivingAwayInfoById', async (ctx) => {
-    const sale = (await promotions(mall, ctx)).tieIns.find((t) => t.id === id(ctx));
+    const sale = promotions().tieIns.find((t) => t.id === id(ctx));
     check(sale, '搭配活动不存在');
     return ok(sale.toJson());
   });
 
   mall.post('/app/shuangdanMarketing/queryShuangdanMarketing', async (ctx) => {
-    const p = await promotions(mall, ctx);
+    const p = promotions();
     const fullGifts = await peerObj(mall, ctx, '/app/fullGift/getAppFullGiftInfoList', {
       applicableDataIds: null,
       commodityIds: null,

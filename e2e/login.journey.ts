@@ -1,0 +1,236 @@
+// Login, WeChat binding, logout and feedback in Chromium, on the development server over the stand-ins.
+// The pages are opened through the page-opener table, as the profile tab opens them.
+import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
+import { after, before, test } from 'node:test';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { buildServer, injectHostScript, type StandinServer } from '../standin/server';
+import { chromiumArgs, chromiumPath, PHONE } from './support';
+
+const SMS_CODE = '123456';
+
+let vite: ViteDevServer;
+let standin: StandinServer;
+let browser: Browser;
+let url: string;
+
+before(async () => {
+  vite = await createServer({
+    server: { middlewareMode: true, hmr: false },
+    appType: 'spa',
+    logLevel: 'warn',
+    plugins: [
+      {
+        name: 'standin-host',
+        transformIndexHtml: { order: 'post', handler: (html) => injectHostScript(html) },
+      },
+    ],
+  });
+  standin = await buildServer({ fallback: (req, res) => vite.middlewares(req, res) });
+  await standin.listen({ host: '127.0.0.1', port: 0 });
+  url = `http://127.0.0.1:${(standin.server.address() as AddressInfo).port}`;
+  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs() });
+});
+
+after(async () => {
+  await browser?.close();
+  await standin?.close();
+  await vite?.close();
+});
+
+async function withApp(fn: (page: Page) => Promise<void>): Promise<void> {
+  await fetch(`${url}/__standin/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  const context: BrowserContext = await browser.newContext({
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => {
+    // The dev server's own client (its reload socket) is not the app.
+    const text = e.stack ?? e.message;
+    if (!text.includes('/@vite/client')) errors.push(text);
+  });
+  try {
+    await page.goto(`${url}/`, { waitUntil: 'load' });
+    await page.locator('#root').filter({ hasText: /\S/ }).waitFor({ state: 'visible', timeout: 30_000 });
+    await fn(page);
+    assert.deepEqual(errors, []);
+  } catch (e) {
+    await page.screenshot({ path: `test-results/login-${Date.now()}.png`, fullPage: true }).catch(() => {});
+    throw e;
+  } finally {
+    await context.close();
+  }
+}
+
+function openPage(page: Page, name: string): Promise<void> {
+  return page.evaluate(async (n) => {
+    const path = '/src/app/route/page_openers.ts';
+    const { openPage } = await import(/* @vite-ignore */ path);
+    void openPage(n);
+  }, name);
+}
+
+/** The phone of the user held in memory, or null. */
+function currentPhone(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    const path = '/src/app/storage/user_local_data_storage.ts';
+    const { UserLocalDataStorage } = await import(/* @vite-ignore */ path);
+    return UserLocalDataStorage.userModel?.phone ?? null;
+  });
+}
+
+async function waitForPhone(page: Page, phone: string | null): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if ((await currentPhone(page)) === phone) return;
+    await page.waitForTimeout(100);
+  }
+  assert.equal(await currentPhone(page), phone);
+}
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+async function fillPhoneAndCode(page: Page, phone: string): Promise<void> {
+  await page.getByPlaceholder('手机号').fill(phone);
+  await page.getByText('获取验证码', { exact: true }).tap();
+  await page.getByText('60秒后获取').or(page.getByText('59秒后获取')).first().waitFor();
+  await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+}
+
+async function smsLogin(page: Page, phone: string): Promise<void> {
+  await openPage(page, 'LoginPage');
+  await route(page, 'LoginPage').waitFor();
+  await fillPhoneAndCode(page, phone);
+  await page.locator('[data-asset="unchecked.png"]').tap();
+  await page.getByText('登录', { exact: true }).tap();
+  await route(page, 'LoginPage').waitFor({ state: 'detached' });
+  await waitForPhone(page, phone);
+}
+
+test('SMS login: the checks, then the code from the stand-in logs in and the page closes', {
+  timeout: 90_000,
+}, async () => {
+  await withApp(async (page) => {
+    await openPage(page, 'LoginPage');
+    await route(page, 'LoginPage').waitFor();
+    await page.getByText('登录', { exact: true }).tap();
+    await page.getByText('请输入手机号', { exact: true }).waitFor();
+    await page.getByPlaceholder('手机号').fill('1380000000a1x');
+    assert.equal(await page.getByPlaceholder('手机号').inputValue(), '13800000001');
+    await page.getByText('获取验证码', { exact: true }).tap();
+    await page.getByText('验证码已发送，请注意查收').waitFor();
+    await page.getByText('60秒后获取').or(page.getByText('59秒后获取')).first().waitFor();
+    await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+    await page.getByText('登录', { exact: true }).tap();
+    await page.getByText('请先勾选同意规则、协议、隐私政策').waitFor();
+    await page.locator('[data-asset="unchecked.png"]').tap();
+    await page.getByText('登录', { exact: true }).tap();
+    await route(page, 'LoginPage').waitFor({ state: 'detached' });
+    await waitForPhone(page, '13800000001');
+  });
+});
+
+test('WeChat login through the host sheet: unbound binds a phone, then the identity logs in directly', {
+  timeout: 90_000,
+}, async () => {
+  await withApp(async (page) => {
+    await openPage(page, 'LoginPage');
+    await route(page, 'LoginPage').waitFor();
+    await page.locator('[data-asset="unchecked.png"]').tap();
+    await page.locator('[data-asset="wx_login.png"]').tap();
+    await page.getByRole('button', { name: '确认登录' }).tap();
+    // Unbound: the login page gives way to the binding page.
+    await route(page, 'WxLoginPage').waitFor();
+    await route(page, 'LoginPage').waitFor({ state: 'detached' });
+    await fillPhoneAndCode(page, '13800000002');
+    await page.getByText('绑定手机', { exact: true }).tap();
+    await route(page, 'WxLoginPage').waitFor({ state: 'detached' });
+    await waitForPhone(page, '13800000002');
+
+    // Bound now: forget the device login and come back by WeChat alone.
+    await page.evaluate(async () => {
+      const path = '/src/app/notifier/profile/setting_notifier.ts';
+      const { logoutUser } = await import(/* @vite-ignore */ path);
+      await logoutUser();
+    });
+    await openPage(page, 'LoginPage');
+    await route(page, 'LoginPage').waitFor();
+    await page.locator('[data-asset="unchecked.png"]').tap();
+    await page.locator('[data-asset="wx_login.png"]').tap();
+    await page.getByRole('button', { name: '取消登录' }).tap();
+    await page.getByText('微信登录已取消').waitFor();
+    await page.locator('[data-asset="wx_login.png"]').tap();
+    await page.getByRole('button', { name: '确认登录' }).tap();
+    await route(page, 'LoginPage').waitFor({ state: 'detached' });
+    await waitForPhone(page, '13800000002');
+    assert.equal(await route(page, 'WxLoginPage').count(), 0);
+  });
+});
+
+test('settings: logout asks, ends the server login and lands on the main page', {
+  timeout: 90_000,
+}, async () => {
+  await withApp(async (page) => {
+    await smsLogin(page, '13800000001');
+    await openPage(page, 'SettingPage');
+    await route(page, 'SettingPage').waitFor();
+    await page.getByText('注销账号', { exact: true }).waitFor();
+    await page.getByText('退出登录', { exact: true }).tap();
+    await page.getByText('确定退出登录吗?').waitFor();
+    await page.getByRole('button', { name: '取消', exact: true }).tap();
+    await page.getByText('确定退出登录吗?').waitFor({ state: 'detached' });
+    assert.equal(await currentPhone(page), '13800000001');
+
+    const token = await page.evaluate(async () => {
+      const path = '/src/app/storage/user_local_data_storage.ts';
+      const { UserLocalDataStorage } = await import(/* @vite-ignore */ path);
+      return UserLocalDataStorage.userModel?.token as string;
+    });
+    await page.getByText('退出登录', { exact: true }).tap();
+    await page.getByRole('button', { name: '退出', exact: true }).tap();
+    await route(page, 'SettingPage').waitFor({ state: 'detached' });
+    await waitForPhone(page, null);
+    // The old token is gone on the server too.
+    const tokenLogin = await page.evaluate(async (t) => {
+      const res = await fetch('/app/login/loginByToken', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ token: t }),
+      });
+      return (await res.json()).code;
+    }, token);
+    assert.equal(tokenLogin, 401);
+
+    // Logged out, the page shows four rows and no logout.
+    await openPage(page, 'SettingPage');
+    await page.getByText('当前版本', { exact: true }).waitFor();
+    assert.equal(await page.getByText('退出登录', { exact: true }).count(), 0);
+    assert.equal(await page.getByText('注销账号', { exact: true }).count(), 0);
+  });
+});
+
+test('feedback: the button waits for text, the text is sent and acknowledged', {
+  timeout: 90_000,
+}, async () => {
+  await withApp(async (page) => {
+    await smsLogin(page, '13800000001');
+    await openPage(page, 'FeedbackPage');
+    await route(page, 'FeedbackPage').waitFor();
+    const field = page.getByPlaceholder('与我们分享您的使用体验', { exact: false });
+    await field.fill('   ');
+    await page.getByText('提交', { exact: true }).tap();
+    assert.equal(await route(page, 'FeedbackPage').count(), 1);
+    await field.fill(' 希望增加夜间配送 ');
+    await page.getByText('提交', { exact: true }).tap();
+    await page.getByText('提交成功，感谢您的建议').waitFor();
+    await route(page, 'FeedbackPage').waitFor({ state: 'detached' });
+  });
+});

@@ -1,0 +1,49 @@
+import type { PageRoute } from '../../../base/route/page_stack';
+import { KeyboardUtil } from '../../../base/util/keyboard_util';
+import { Loading } from '../../../base/view/loading';
+import { Toast } from '../../../base/view/toast';
+import type { WxUserModel } from '../../model/wx_user_model';
+import { openPage } from '../../route/page_openers';
+import { ShopServer } from '../../server/shop_server';
+import { UserServer } from '../../server/user_server';
+import { closePage } from './login_notifier';
+import { SmsCodeNotifier } from './sms_code_notifier';
+
+/** Binds a phone to a WeChat identity that has no account yet. */
+export class WxLoginNotifier extends SmsCodeNotifier {
+  constructor(readonly wxUser?: WxUserModel) {
+    super();
+  }
+
+  async bindPhoneToServer(context?: PageRoute): Promise<void> {
+    KeyboardUtil.hideKeyboard();
+    if (this.phone === '') {
+      void Toast.showLong('请输入手机号');
+      return;
+    }
+    if (this.code.length < 4) {
+      void Toast.showLong('请输入正确的验证码');
+      return;
+    }
+    const phone = this.phone;
+    Loading.show();
+    try {
+      const result = await UserServer.getInstance().loginByWx({
+        wxUserModel: this.wxUser,
+        phone,
+        smsCode: this.code,
+      });
+      if (!result.success) return;
+      if (result.obj!.id === undefined) {
+        // The phone belongs to no account either: sign up with both.
+        closePage(context);
+        void openPage('SignUpPage', { wxUserModel: this.wxUser, phone });
+        return;
+      }
+      await ShopServer.getInstance().getShopInfo();
+      closePage(context);
+    } finally {
+      Loading.dismiss();
+    }
+  }
+}

@@ -1,0 +1,39 @@
+// The order domain's view of the other stand-in domains: the catalogue's products as the app sees them now
+// (flash sales and pre-sales included), their suppliers and the stock that orders take and give back; the
+// account domain's shops and delivery addresses.
+import { ProductModel } from '../../../src/app/model/product_model';
+import { catalogue, productById, productJson } from '../catalogue';
+import { addressModelOf, defaultAddressModelOf } from '../state/addresses';
+import { shopModelOf, shopVerified } from '../state/users';
+import type { OrderSources } from './sources';
+
+/** A supplier's bank account for remittances, fixed per company. */
+function bankOf(companyId: number): { bankName: string; bankNo: string } {
+  return {
+    bankName: '中国工商银行杭州分行',
+    bankNo: `6222 0212 0${String(companyId).padStart(3, '0')} 8866`,
+  };
+}
+
+export const catalogueSources: Pick<OrderSources, 'product' | 'supplier' | 'changeStock'> = {
+  product(id) {
+    const product = productById(id);
+    if (!product) return undefined;
+    return ProductModel.fromJson(productJson(product, { userId: undefined, now: Date.now(), detail: false }));
+  },
+  supplier(companyId) {
+    const supplier = catalogue().suppliers.find((s) => s.id === companyId);
+    return supplier ? { name: supplier.name, ...bankOf(companyId) } : undefined;
+  },
+  changeStock(id, delta) {
+    const product = productById(id);
+    if (product?.surplusCount !== undefined) product.surplusCount = Math.max(0, product.surplusCount + delta);
+  },
+};
+
+export const accountSources: Pick<OrderSources, 'shop' | 'shopVerified' | 'address' | 'defaultAddress'> = {
+  shop: shopModelOf,
+  shopVerified,
+  address: addressModelOf,
+  defaultAddress: defaultAddressModelOf,
+};

@@ -1,0 +1,148 @@
+// Categories, brand series and suppliers over the stand-in catalogue, with every real domain.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerURL } from '../src/app/const/server_url';
+import { BrandSeriesModel } from '../src/app/model/brand_series_model';
+import { CategoryModel } from '../src/app/model/category_model';
+import { SupplierModel } from '../src/app/model/supplier_model';
+import { UserModel } from '../src/app/model/user_model';
+import { LocationPresenter } from '../src/app/presenter/location_presenter';
+import { CategoryServer } from '../src/app/server/category_server';
+import { FavouriteServer } from '../src/app/server/fovourite_request_server';
+import { HomeServer } from '../src/app/server/home_server';
+import { ProductServer } from '../src/app/server/product_server';
+import { SupplierServer } from '../src/app/server/supplier_server';
+import { UserLocalDataStorage } from '../src/app/storage/user_local_data_storage';
+import { RequestServer, resetRequestFrame } from '../src/base/server/request_server';
+import { MemoryPreferencesStore, setPreferencesStore } from '../src/platform/preferences_store';
+import { catalogue } from '../standin/mall/catalogue';
+import { type RunningStandin, startStandin } from './support/standin';
+
+vi.mock('../src/base/view/toast', () => ({ Toast: { showLong: vi.fn() } }));
+vi.mock('../src/app/presenter/flutter_native_presenter', () => ({
+  FlutterNativePresenter: { getInstance: () => ({ sendMessageToNativePage: async () => {} }) },
+}));
+
+let standin: RunningStandin;
+const located = { salesProvinceName: '浙江省', salesCityName: '杭州市', salesCountyName: '西湖区' };
+
+beforeAll(async () => {
+  standin = await startStandin();
+  ServerURL.settings.prod = standin.url;
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  setPreferencesStore(new MemoryPreferencesStore());
+  resetRequestFrame();
+  await standin.reset();
+  await UserLocalDataStorage.deleteUser();
+});
+
+async function logIn(userId: number): Promise<void> {
+  resetRequestFrame();
+  await UserLocalDataStorage.saveUser(UserModel.of({ id: userId, token: standin.mall.issueToken(userId) }));
+}
+
+function bodiesSent(): unknown[] {
+  return vi.mocked(RequestServer.prototype.requestFuture).mock.calls.map((c) => c[1]);
+}
+
+describe('CategoryServer', () => {
+  it('sends its keys only when logged in, the wholesaler flag with them', async () => {
+    vi.spyOn(LocationPresenter, 'getAddressMap').mockReturnValue(located);
+    vi.spyOn(RequestServer.prototype, 'requestFuture');
+    const categories = CategoryServer.getInstance();
+    await categories.getCategoryList({ wholesaler: true });
+    await logIn(7);
+    await categories.getCategoryList();
+    await categories.getCategoryList({ wholesaler: true });
+    expect(bodiesSent()).toEqual([
+      {},
+      { companySales: located, attributeTypeId: 0 },
+      { companySales: located, attributeTypeId: 1 },
+    ]);
+  });
+
+  it('answers the two-level tree of the catalogue without brand series', async () => {
+    const tree = (await CategoryServer.getInstance().getCategoryList()).obj!;
+    expect(tree[0]).toBeInstanceOf(CategoryModel);
+    const levelOne = catalogue().categories.filter((c) => c.parentId === 0);
+    expect(tree.map((c) => c.id)).toEqual(levelOne.map((c) => c.id));
+    expect(tree[0]!.childrenList!.every((c) => c.parentId === tree[0]!.id)).toBe(true);
+    expect(tree[0]!.brandSeriesList).toBeUndefined();
+  });
+
+  it('sends an empty address map when logged in and the located one when not', async () => {
+    vi.spyOn(LocationPresenter, 'getAddressMap').mockReturnValue(located);
+    vi.spyOn(RequestServer.prototype, 'requestFuture');
+    await CategoryServer.getInstance().getBrandSeriesList('5', { searchKeyword: '水' });
+    await logIn(7);
+    await CategoryServer.getInstance().getBrandSeriesList('5');
+    expect(bodiesSent()).toEqual([
+      { categoryIds: '5', brandSeriesIds: null, search: '水', companySales: located },
+      { categoryIds: '5', brandSeriesIds: null, search: null, companySales: {} },
+    ]);
+  });
+
+  it("answers a category's brand series, narrowed by ids and by search words taken as text", async () => {
+    const series = catalogue().series[0]!;
+    const category = String(series.categoryIds[0]);
+    const all = (await CategoryServer.getInstance().getBrandSeriesList(category)).obj!;
+    expect(all[0]).toBeInstanceOf(BrandSeriesModel);
+    expect(all.map((s) => s.id)).toContain(series.id);
+    const one = await CategoryServer.getInstance().getBrandSeriesList(category, {
+      brandSeriesIds: String(series.id),
+    });
+    expect(one.obj!.map((s) => s.id)).toEqual([series.id]);
+    const odd = await CategoryServer.getInstance().getBrandSeriesList(category, { searchKeyword: '.*' });
+    expect(odd.obj).toEqual([]);
+  });
+});
+
+describe('SupplierServer', () => {
+  it('answers a company with its licence pictures, and one without a profile', async () => {
+    const suppliers = catalogue().suppliers;
+    const first = (await SupplierServer.getInstance().getSupplierInfoById(suppliers[0]!.id)).obj!;
+    expect(first).toBeInstanceOf(SupplierModel);
+    expect(first.name).toBe(suppliers[0]!.name);
+    const licence = await fetch(new URL(first.supplierCompanyInfo!.licenseWaterUrl!, standin.url));
+    expect(licence.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    const last = (await SupplierServer.getInstance().getSupplierInfoById(suppliers.at(-1)!.id)).obj!;
+    expect(last.supplierCompanyInfo).toBeUndefined();
+    const none = await SupplierServer.getInstance().getSupplierInfoById(99999);
+    expect([none.success, none.msg]).toEqual([false, '供应商不存在']);
+  });
+});
+
+describe('with the catalogue', () => {
+  it('fills the booths with catalogue products', async () => {
+    const home = (await HomeServer.getInstance().getHomeSettingInfo()).obj!;
+    const ids = new Set(catalogue().products.map((p) => p.id));
+    const booth = home.getHomeProductBoothList()[0]!;
+    expect(booth.commodityList!.length).toBeGreaterThan(0);
+    expect(booth.commodityList!.every((p) => ids.has(p.id))).toBe(true);
+  });
+
+  it("marks the caller's favourites in the catalogue's product records", async () => {
+    await logIn(7);
+    const id = catalogue().products[3]!.id;
+    await FavouriteServer.getInstance().addFavourite(id);
+    const detail = await ProductServer.getInstance().getProductDetail(id);
+    expect(detail.obj?.collectionFlag).toBe(true);
+    expect((await FavouriteServer.getInstance().getFavouriteList(1)).obj?.map((p) => p.id)).toEqual([id]);
+  });
+
+  it('lists the products of a money-off activity', async () => {
+    const r = await ProductServer.getInstance().getProductList(1, {
+      rows: 100,
+      promotionMap: { dataTypeId: 5, dataId: 1 },
+    });
+    expect(r.obj!.length).toBeGreaterThan(0);
+    const other = await ProductServer.getInstance().getProductList(1, {
+      rows: 100,
+      promotionMap: { dataTypeId: 5, dataId: 2 },
+    });
+    expect(other.obj!.map((p) => p.id)).not.toEqual(r.obj!.map((p) => p.id));
+  });
+});

@@ -1,0 +1,71 @@
+// Orders against the stand-in's own domains: the catalogue's prices, suppliers and stock, the account
+// domain's shops and addresses.
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { ServerURL } from '../src/app/const/server_url';
+import { UserModel } from '../src/app/model/user_model';
+import { OrderServer } from '../src/app/server/order_server';
+import { ShoppingCartServer } from '../src/app/server/shopping_cart_server';
+import { UserLocalDataStorage } from '../src/app/storage/user_local_data_storage';
+import { resetRequestFrame } from '../src/base/server/request_server';
+import { catalogue, productById } from '../standin/mall/catalogue';
+import { catalogueSources } from '../standin/mall/orders/wiring';
+import { defaultAddressModelOf } from '../standin/mall/state/addresses';
+import { shopModelOf } from '../standin/mall/state/users';
+import { type RunningStandin, startStandin } from './support/standin';
+
+vi.mock('../src/base/view/toast', () => ({ Toast: { showLong: vi.fn() } }));
+
+let standin: RunningStandin;
+
+async function loginAs(userId: number) {
+  resetRequestFrame();
+  await UserLocalDataStorage.saveUser(UserModel.of({ id: userId, token: standin.mall.issueToken(userId) }));
+}
+
+beforeAll(async () => {
+  standin = await startStandin();
+  ServerURL.settings.prod = standin.url;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterAll(() => standin.close());
+
+it('prices from the catalogue, names its supplier and takes its stock until cancelled', async () => {
+  // The seed's verified shop.
+  await loginAs(1);
+  const now = Date.now();
+  const product = catalogue().products.find(
+    (p) =>
+      catalogueSources.product(p.id)?.isInvalid() === false &&
+      !catalogueSources.product(p.id)?.hasPromotion() &&
+      (p.ladderList ?? []).length === 0 &&
+      (p.surplusCount ?? 0) >= 2,
+  );
+  expect(product, `no plain product in the catalogue at ${now}`).toBeDefined();
+  const stock = productById(product!.id)!.surplusCount!;
+  const carts = ShoppingCartServer.getInstance();
+  expect((await carts.addToShoppingCart(product!.id, 2, false, { addType: '0' })).success).toBe(true);
+  const [line] = (await carts.getProductListFromShoppingCart(1)).obj!;
+  expect(line!.commodityInfo!.name).toBe(product!.name);
+
+  const orders = OrderServer.getInstance();
+  const preview = (
+    await orders.getOrderTotalPrice(undefined, [{ commodityId: product!.id, commodityCount: 2 }])
+  ).obj!;
+  expect(preview.totalMoney).toBe(product!.platformPrice! * 2);
+  const address = defaultAddressModelOf(1)!;
+  expect(preview.addressId).toBe(address.id);
+  expect(preview.storeInfo!.id).toBe(shopModelOf(1)!.id);
+  const order = (await orders.submitOrder(preview)).obj!;
+  const supplier = catalogue().suppliers.find((s) => s.id === product!.companyId)!;
+  expect(order.deliverList![0]!.viewName!.supplierName).toBe(supplier.name);
+  expect(productById(product!.id)!.surplusCount).toBe(stock - 2);
+  expect((await orders.cancelOrder(order.id!)).success).toBe(true);
+  expect(productById(product!.id)!.surplusCount).toBe(stock);
+
+  // A shop still under review buys nothing.
+  await loginAs(2);
+  const refused = await orders.getOrderTotalPrice(undefined, [
+    { commodityId: product!.id, commodityCount: 1 },
+  ]);
+  expect(refused.msg).toBe('店铺未认证，暂不能下单');
+});

@@ -1,0 +1,96 @@
+// The promotion server against the listening stand-in.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerURL } from '../src/app/const/server_url';
+import { PromotionFestivalModel } from '../src/app/model/promotion_festival_model';
+import { SetMealModel } from '../src/app/model/set_meal_model';
+import { TieInSaleModel } from '../src/app/model/tie_in_sale_model';
+import { PromotionServer } from '../src/app/server/promotion_server';
+import { RequestServer, resetRequestFrame } from '../src/base/server/request_server';
+import { catalogue } from '../standin/mall/catalogue';
+import { registerPromotion } from '../standin/mall/routes/promotion';
+import { type RunningStandin, startStandin } from './support/standin';
+
+vi.mock('../src/base/view/toast', () => ({ Toast: { showLong: vi.fn() } }));
+
+let standin: RunningStandin;
+const promotion = () => PromotionServer.getInstance();
+
+beforeAll(async () => {
+  standin = await startStandin({ domains: registerPromotion });
+  ServerURL.settings.prod = standin.url;
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  resetRequestFrame();
+  await standin.reset();
+});
+
+function bodiesSent(): unknown[] {
+  return vi.mocked(RequestServer.prototype.requestFuture).mock.calls.map((c) => c[1]);
+}
+
+describe('full-gift list bodies', () => {
+  it.each([
+    [
+      { productIdList: [15] },
+      { applicableDataIds: '15', commodityIds: null, loadOrder: null, orderId: null },
+    ],
+    [
+      { orderProductIdList: [3, 9, 3], isOrder: true, orderId: 120 },
+      { applicableDataIds: null, commodityIds: '3,9,3', loadOrder: true, orderId: 120 },
+    ],
+    [
+      { orderProductIdList: [] },
+      { applicableDataIds: null, commodityIds: '', loadOrder: null, orderId: null },
+    ],
+    [{}, { applicableDataIds: null, commodityIds: null, loadOrder: null, orderId: null }],
+  ])('%j sends %j', async (args, body) => {
+    vi.spyOn(RequestServer.prototype, 'requestFuture');
+    await promotion().getFullSendGiftList(args);
+    expect(bodiesSent()).toEqual([body]);
+  });
+});
+
+describe('set meals and tie-in sales', () => {
+  it('lists the set meals of a product with page 1 of 100', async () => {
+    vi.spyOn(RequestServer.prototype, 'requestFuture');
+    const gifts = new Set(catalogue().giftIds);
+    const second = catalogue().products.filter((p) => !gifts.has(p.id))[1]!.id;
+    const r = await promotion().getSetMealList(second);
+    expect(bodiesSent()[0]).toEqual({ page: 1, rows: 100, commodityId: second });
+    expect(r.obj?.map((m) => m.id)).toEqual([1]);
+    expect(r.obj?.[0]?.detailList?.map((d) => d.commodityId)).toContain(second);
+    expect(r.obj?.[0]).toBeInstanceOf(SetMealModel);
+    expect((await promotion().getSetMealList(999)).obj).toEqual([]);
+  });
+
+  it('answers one set meal and one tie-in sale, and a failure for an unknown id', async () => {
+    const meal = (await promotion().getSetMealDetail(1)).obj!;
+    expect(meal.getPrice()).toMatch(/^￥\d+\.\d+$/);
+    expect(meal.isStart()).toBe(true);
+    const sale = (await promotion().getTieInSaleDetail(2)).obj!;
+    expect(sale).toBeInstanceOf(TieInSaleModel);
+    expect(sale.getMainProductList().map((p) => p.givingAwayDetailId)).toEqual([21, 22]);
+    expect(sale.getTieInSaleProductList().map((p) => p.givingAwayDetailId)).toEqual([23, 24]);
+    expect(sale.getDiscountDesc()).toBe('每满200减20');
+    const missing = await promotion().getSetMealDetail(99);
+    expect([missing.success, missing.msg]).toEqual([false, '套餐不存在']);
+  });
+});
+
+describe('festival page', () => {
+  it('gathers every kind of promotion', async () => {
+    const r = await promotion().getPromotionFestival();
+    const festival = r.obj!;
+    expect(festival).toBeInstanceOf(PromotionFestivalModel);
+    expect(festival.getWineSetMealList().map((m) => m.id)).toEqual([1, 2]);
+    expect(festival.givingList?.some((t) => !t.isStart())).toBe(true);
+    expect(festival.fullReductionInfoList?.map((m) => m.getMoneyOffDesc())).toEqual([
+      '每满200元优惠20元',
+      '满500元优惠60元',
+    ]);
+    expect(festival.couponGroupList?.length).toBeGreaterThan(0);
+  });
+});

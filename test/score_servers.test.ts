@@ -1,0 +1,159 @@
+// The score mall, sign-in and member calls against the listening stand-in.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerURL } from '../src/app/const/server_url';
+import { MemberModel } from '../src/app/model/member_model';
+import { ScoreHistoryModel } from '../src/app/model/score_history_model';
+import { ScoreProductModel } from '../src/app/model/score_product_model';
+import { SignModel } from '../src/app/model/sign_model';
+import { UserModel } from '../src/app/model/user_model';
+import { CouponServer } from '../src/app/server/coupon_server';
+import { ScoreServer } from '../src/app/server/score_server';
+import { UserLocalDataStorage } from '../src/app/storage/user_local_data_storage';
+import { RequestServer, resetRequestFrame } from '../src/base/server/request_server';
+import { MemoryPreferencesStore, setPreferencesStore } from '../src/platform/preferences_store';
+import { type RunningStandin, startStandin } from './support/standin';
+
+vi.mock('../src/base/view/toast', () => ({ Toast: { showLong: vi.fn() } }));
+vi.mock('../src/app/presenter/flutter_native_presenter', () => ({
+  FlutterNativePresenter: { getInstance: () => ({ sendMessageToNativePage: async () => {} }) },
+}));
+
+let standin: RunningStandin;
+const score = () => ScoreServer.getInstance();
+
+beforeAll(async () => {
+  standin = await startStandin();
+  ServerURL.settings.prod = standin.url;
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  setPreferencesStore(new MemoryPreferencesStore());
+  await standin.reset();
+  resetRequestFrame();
+  await UserLocalDataStorage.saveUser(UserModel.of({ id: 7, token: standin.mall.issueToken(7) }));
+});
+
+function bodiesSent(): unknown[] {
+  return vi.mocked(RequestServer.prototype.requestFuture).mock.calls.map((c) => c[1]);
+}
+
+describe('sign-in', () => {
+  it('sends null for the claims it is not given', async () => {
+    vi.spyOn(RequestServer.prototype, 'requestFuture');
+    await score().signIn(7);
+    await score().signIn(1, { continuousDaySignId: 107, isLastDay: true });
+    expect(bodiesSent()).toEqual([
+      { signId: 7, continuityId: null, lastFlag: null },
+      { signId: 1, continuityId: 107, lastFlag: true },
+    ]);
+  });
+
+  it('finishes the run on the seventh day whatever the request claims, once a day', async () => {
+    const before = (await score().getSignInfo()).obj!;
+    expect(before).toBeInstanceOf(SignModel);
+    expect(before.integralSignContinuityUser).toMatchObject({ signCount: 6, signFlag: true });
+    expect(before.getSignDay()?.day).toBe(7);
+    expect(before.isContinuousSignLastDay()).toBe(true);
+    const accessBefore = (await score().getMemberInfo()).obj!.accessScore!;
+
+    // A false claim of the first day changes nothing: the stand-in counts the streak itself.
+    const signed = await score().signIn(before.id, { continuousDaySignId: 101, isLastDay: false });
+    expect(signed.success).toBe(true);
+    const user = signed.obj!.integralSignContinuityUser!;
+    expect(user).toMatchObject({ signCount: 7, signFlag: false, todaySignScore: 55 });
+    expect(signed.obj!.getSignDay()).toBeUndefined();
+    expect((await score().getMemberInfo()).obj!.accessScore).toBe(accessBefore + 55);
+
+    const again = await score().signIn(before.id);
+    expect([again.success, again.msg]).toEqual([false, '今天已经签到过了']);
+    expect((await score().signIn(99)).msg).toBe('签到活动不存在');
+  });
+});
+
+describe('member and ledger', () => {
+  it('answers the member account with its grade', async () => {
+    const member = (await score().getMemberInfo()).obj!;
+    expect(member).toBeInstanceOf(MemberModel);
+    expect(member.memberGrade?.name).toBeTruthy();
+    expect(member.getUpgradeTips()).toMatch(/^(免费获得价值|积分可抽奖)/);
+  });
+
+  it('keeps the rule as decoded JSON', async () => {
+    const rule = await score().getRule();
+    expect(rule.obj).toEqual({ name: '积分规则', imageUrl: expect.stringMatching(/\.svg$/) });
+  });
+
+  it('pages the ledger newest first, a sign-in on top', async () => {
+    await score().signIn(1);
+    const page = (await score().getScoreHistory(1)).obj!;
+    expect(page[0]).toBeInstanceOf(ScoreHistoryModel);
+    expect([page[0]!.getScore(), page[0]!.getScoreTypeName()]).toEqual(['+55', '签到积分']);
+    expect((await score().getScoreHistory(2)).obj).toEqual([]);
+  });
+});
+
+describe('score mall', () => {
+  it('sends the hot and kind flags, no paging keys', async () => {
+    vi.spyOn(RequestServer.prototype, 'requestFuture');
+    await score().getScoreMallProductList(true, true);
+    await score().getScoreMallProductList(false, false);
+    expect(bodiesSent()).toEqual([
+      { hotStatus: 0, dataTypeId: 0 },
+      { hotStatus: null, dataTypeId: 2 },
+    ]);
+  });
+
+  it('refuses an exchange beyond the usable score', async () => {
+    const coupons = (await score().getScoreMallProductList(false, false)).obj!;
+    const dear = coupons.find((c) => c.userSurplusCount === undefined)!;
+    let r = await score().exchangeCoupon(dear.id!);
+    while (r.success) r = await score().exchangeCoupon(dear.id!);
+    expect(r.msg).toBe('积分不足');
+    expect((await score().getMemberInfo()).obj!.accessScore!).toBeLessThan(dear.exchangeScore!);
+  });
+
+  it('lists products and coupons apart, hot ones among all', async () => {
+    const hot = (await score().getScoreMallProductList(true, true)).obj!;
+    const goods = (await score().getScoreMallProductList(false, true)).obj!;
+    const coupons = (await score().getScoreMallProductList(false, false)).obj!;
+    expect(hot.length).toBeGreaterThan(0);
+    expect(goods.length).toBeGreaterThan(hot.length);
+    expect(goods.every((g) => g instanceof ScoreProductModel && g.commodityInfo !== undefined)).toBe(true);
+    expect(coupons.every((c) => c.couponInfo !== undefined)).toBe(true);
+    const detail = (await score().getExchangeProductDetail(goods[0]!.id!)).obj!;
+    expect(detail.exchangeName).toBe(goods[0]!.exchangeName);
+  });
+
+  it('exchanges a coupon for score until the allowance is spent', async () => {
+    const [coupon] = (await score().getScoreMallProductList(false, false)).obj!;
+    const before = (await score().getMemberInfo()).obj!.accessScore!;
+    const r = await score().exchangeCoupon(coupon!.id!);
+    expect([r.success, r.msg]).toEqual([true, '兑换成功']);
+    expect((await score().getMemberInfo()).obj!.accessScore).toBe(before - coupon!.exchangeScore!);
+    const left = (await score().getExchangeProductDetail(coupon!.id!)).obj!;
+    expect(left.userSurplusCount).toBe(0);
+    expect((await score().exchangeCoupon(coupon!.id!)).msg).toBe('您的兑换次数已用完');
+    const held = (await CouponServer.getInstance().getMyCouponList(1)).obj!;
+    expect(held.map((h) => h.couponInfo?.id)).toContain(coupon!.couponInfo!.id);
+  });
+});
+
+describe('visitors', () => {
+  beforeEach(async () => {
+    await UserLocalDataStorage.saveUser(undefined);
+  });
+
+  it('see the hot goods and the sign-in scheme without a user part, and cannot sign in', async () => {
+    const hot = await score().getScoreMallProductList(true, true);
+    expect(hot.success).toBe(true);
+    expect(hot.obj!.length).toBeGreaterThan(0);
+    const sign = await score().getSignInfo();
+    expect(sign.success).toBe(true);
+    expect(sign.obj!.integralSignContinuityUser).toBeUndefined();
+    expect(sign.obj!.detailList!.length).toBe(7);
+    expect((await score().signIn(sign.obj!.id)).code).toBe(401);
+    expect((await score().getMemberInfo()).code).toBe(401);
+  });
+});
