@@ -2,7 +2,6 @@ import type { MemberOf } from '../../../base/model/record';
 import { BaseChangeNotifier } from '../../../base/notifier/base_change_notifier';
 import { StringUtil } from '../../../base/util/string_util';
 import { Loading } from '../../../base/view/loading';
-import { showNetRequestError } from '../../../base/view/popup_sheet';
 import { BannerTypeEnum } from '../../enums/banner_type_enum';
 import { OrderTypeEnum } from '../../enums/order_type_enum';
 import type { BannerModel } from '../../model/banner_model';
@@ -98,6 +97,8 @@ export class HomeNotifier extends BaseChangeNotifier {
     // A later request is on its way or has answered: this reply is out of date.
     if (request !== this._settingsRequest) return;
     if (!result.success || !result.obj) {
+      // The retry sheet is rare: its code loads when it is needed.
+      const { showNetRequestError } = await import('../../../base/view/popup_sheet');
       showNetRequestError(() => void this.getHomeSettingInfoFromServer(), { message: result.msg });
       return;
     }

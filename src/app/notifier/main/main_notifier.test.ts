@@ -63,8 +63,12 @@ describe('tab entries', () => {
 
 describe('tab taps', () => {
   function wire() {
-    const score = { getMemberInfoFromServer: vi.fn(), refreshScoreMall: vi.fn() };
-    notifier.scoreNotifier = score;
+    const score = {
+      getMemberInfoFromServer: vi
+        .spyOn(notifier.scoreNotifier, 'getMemberInfoFromServer')
+        .mockResolvedValue(),
+      refreshScoreMall: vi.spyOn(notifier.scoreNotifier, 'refreshScoreMall').mockResolvedValue(),
+    };
     notifier.tabViewsBuilt = true;
     const cart = { refreshShoppingCart: vi.fn(), refreshCallback: vi.fn() };
     notifier.shoppingCartComponent = cart;
@@ -189,6 +193,7 @@ describe('login by token on resume', () => {
       () => new Promise((resolve) => answers.push(resolve)),
     );
     const first = notifier.loginByTokenOnResume();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
     // The user logs out and in again while the first attempt waits out its retries.
     notifier._onUserEvent(new UserEvent(UserActionEnum.LOGIN));
     answers[0](result({ code: 401 }));
@@ -197,6 +202,7 @@ describe('login by token on resume', () => {
 
     const second = notifier.loginByTokenOnResume();
     const third = notifier.loginByTokenOnResume();
+    await vi.waitFor(() => expect(answers).toHaveLength(3));
     answers[1](result({ code: 401 }));
     answers[2](result({ success: true }));
     await Promise.all([second, third]);

@@ -26,10 +26,10 @@ import { FlutterNativePresenter } from '../../presenter/flutter_native_presenter
 import { LocationPresenter } from '../../presenter/location_presenter';
 import { LogPresenter } from '../../presenter/log_presenter';
 import { openPage } from '../../route/page_openers';
-import { UserServer } from '../../server/user_server';
 import { AppLocalDataStorage } from '../../storage/app_local_data_storage';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
+import { ScoreNotifier } from '../score/score_notifier';
 import { CategoryNotifier } from './category_notifier';
 import { HomeNotifier } from './home_notifier';
 import { logoutUser } from './logout_user';
@@ -38,12 +38,6 @@ import { tokenLoginOutcome } from './token_login_outcome';
 import { TokenLoginSequence } from './token_login_sequence';
 
 export const appName = 'Korvalen';
-
-/** What the main notifier asks of the points tab's notifier. */
-export interface ScoreTabNotifier {
-  getMemberInfoFromServer(): void;
-  refreshScoreMall(): void;
-}
 
 /** What the main notifier asks of a purchase-list page. */
 export interface ShoppingCartTab {
@@ -94,8 +88,7 @@ export class MainNotifier extends BaseChangeNotifier {
   readonly homeNotifier = new HomeNotifier();
   readonly categoryNotifier = new CategoryNotifier();
   readonly profileNotifier = new ProfileNotifier();
-  /** The points tab's notifier, once the points tab is part of the app. */
-  scoreNotifier?: ScoreTabNotifier;
+  readonly scoreNotifier = new ScoreNotifier();
   /** True once the tab pages are built (the tab screen was shown). */
   tabViewsBuilt = false;
   shoppingCartComponent?: ShoppingCartTab;
@@ -105,6 +98,12 @@ export class MainNotifier extends BaseChangeNotifier {
   shoppingCartKey = 0;
   startAdvertBanner?: BannerModel;
   mainContentWidgetType?: MainContentWidgetTypeEnum;
+
+  constructor() {
+    super();
+    // The profile's score strip shows the member record the points tab keeps.
+    this.profileNotifier.watchMemberRecord(this.scoreNotifier);
+  }
 
   private _userSubscription?: EventSubscription;
   private _shoppingCartSubscription?: EventSubscription;
@@ -218,10 +217,11 @@ export class MainNotifier extends BaseChangeNotifier {
 
   async loginByTokenOnResume(): Promise<void> {
     const started = TokenLoginSequence.advance();
+    const { UserServer, autoLoginFailedMsg } = await import('../../server/user_server');
     const result = await UserServer.getInstance().loginByToken();
     // A newer resume or a login state change since: this result speaks for a session that is gone.
     if (!TokenLoginSequence.isCurrent(started)) return;
-    const outcome = tokenLoginOutcome(result);
+    const outcome = tokenLoginOutcome(result, autoLoginFailedMsg);
     if (outcome === 'logout') {
       await logoutUser();
       return;
@@ -290,10 +290,10 @@ export class MainNotifier extends BaseChangeNotifier {
   tapTab(index: number): void {
     switch (index) {
       case 0:
-        this.scoreNotifier?.getMemberInfoFromServer();
+        void this.scoreNotifier.getMemberInfoFromServer();
         break;
       case 2:
-        this.scoreNotifier?.refreshScoreMall();
+        void this.scoreNotifier.refreshScoreMall();
         break;
       case 3:
         this.shoppingCartComponent?.refreshShoppingCart();
@@ -301,7 +301,7 @@ export class MainNotifier extends BaseChangeNotifier {
         break;
       case 4:
         if (this.tabViewsBuilt) this.profileNotifier.refreshProfileInfoFromServer();
-        this.scoreNotifier?.getMemberInfoFromServer();
+        void this.scoreNotifier.getMemberInfoFromServer();
         break;
       default:
         break;

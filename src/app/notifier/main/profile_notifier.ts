@@ -18,10 +18,10 @@ import type { OrderCountModel } from '../../model/order_count_model';
 import { FlutterNativePresenter } from '../../presenter/flutter_native_presenter';
 import { openPage } from '../../route/page_openers';
 import { ShopServer } from '../../server/shop_server';
-import { UserServer } from '../../server/user_server';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import { checkAndToLoginPage } from '../../util/login_util';
+import { ScoreNotifier } from '../score/score_notifier';
 import { logoutUser } from './logout_user';
 import { tokenLoginOutcome } from './token_login_outcome';
 import { TokenLoginSequence } from './token_login_sequence';
@@ -34,11 +34,17 @@ export class ProfileNotifier extends BaseChangeNotifier {
   private _wxSubscription?: EventSubscription;
   wholesalerEntranceBanner?: BannerModel;
   wholesalerBannerList: BannerModel[] = [];
-  /** Where the shared member record is read from; the points tab provides it. */
-  memberSource: () => MemberModel | undefined = () => undefined;
+  private _unwatchMember?: () => void;
 
+  /** The app's shared member record, kept by the points tab. */
   get memberModel(): MemberModel | undefined {
-    return this.memberSource();
+    return ScoreNotifier.memberModel;
+  }
+
+  /** Rebuilds the tab whenever the points tab's state (and with it the member record) changes. */
+  watchMemberRecord(score: BaseChangeNotifier): void {
+    this._unwatchMember?.();
+    this._unwatchMember = score.subscribe(() => this.notifyListeners());
   }
 
   /** The first build's login check: it fires the run's first login event. */
@@ -50,10 +56,12 @@ export class ProfileNotifier extends BaseChangeNotifier {
       return;
     }
     const started = TokenLoginSequence.current;
+    // The account code is not part of the first screen.
+    const { UserServer, autoLoginFailedMsg } = await import('../../server/user_server');
     const result = await UserServer.getInstance().loginByToken();
     // A login state change since the check began: its result no longer speaks for this session.
     if (!TokenLoginSequence.isCurrent(started)) return;
-    const outcome = tokenLoginOutcome(result);
+    const outcome = tokenLoginOutcome(result, autoLoginFailedMsg);
     if (outcome === 'logout') {
       await logoutUser();
       return;
@@ -167,6 +175,7 @@ export class ProfileNotifier extends BaseChangeNotifier {
     void import('../../view/main/unbind_wx_dialog').then(({ showUnbindWxDialog }) =>
       showUnbindWxDialog(async () => {
         Loading.show();
+        const { UserServer } = await import('../../server/user_server');
         const result = await UserServer.getInstance().unbindWx();
         Loading.dismiss();
         if (result.success) {
@@ -185,6 +194,7 @@ export class ProfileNotifier extends BaseChangeNotifier {
       if (this._wxSubscription === subscription) this._wxSubscription = undefined;
       if (event.status === 1) {
         Loading.show();
+        const { UserServer } = await import('../../server/user_server');
         const result = await UserServer.getInstance().bindWx(event.code);
         Loading.dismiss();
         if (result.success) {
@@ -209,5 +219,6 @@ export class ProfileNotifier extends BaseChangeNotifier {
   override dispose(): void {
     super.dispose();
     this._wxSubscription?.cancel();
+    this._unwatchMember?.();
   }
 }

@@ -13,6 +13,9 @@ import type { TabBarSizes } from './main_page';
 const CategoryComponent = lazy(() =>
   import('./category_component').then((m) => ({ default: m.CategoryComponent })),
 );
+const ScoreComponent = lazy(() =>
+  import('../score/score_component').then((m) => ({ default: m.ScoreComponent })),
+);
 const ProfileComponent = lazy(() =>
   import('./profile_component').then((m) => ({ default: m.ProfileComponent })),
 );
@@ -158,11 +161,6 @@ function ShoppingCartSlot(): ReactElement | null {
   return null;
 }
 
-/** The points tab's slot: its page comes with the points feature. */
-function ScoreSlot(): ReactElement | null {
-  return null;
-}
-
 /** The tab screen: five pages kept alive above the tab bar. */
 export function MainTabScreen({ sizes }: { sizes: TabBarSizes }) {
   const notifier = useNotifier<MainNotifier>();
@@ -176,7 +174,11 @@ export function MainTabScreen({ sizes }: { sizes: TabBarSizes }) {
         <CategoryComponent />
       </Suspense>
     </NotifierHolder>,
-    <ScoreSlot key="score" />,
+    <NotifierHolder key="score" notifier={notifier.scoreNotifier} owns={false}>
+      <Suspense fallback={null}>
+        <ScoreComponent />
+      </Suspense>
+    </NotifierHolder>,
     <ShoppingCartSlot key={`cart-${notifier.shoppingCartKey}`} />,
     <NotifierHolder key="profile" notifier={notifier.profileNotifier} owns={false}>
       <Suspense fallback={null}>
