@@ -204,7 +204,7 @@ journey(
 );
 
 journey(
-  'profile tab: logged out, SMS login with badges, score-free counts, WeChat bind and unbind, logout',
+  'profile tab: logged out, SMS login with badges and score strip, WeChat bind and unbind, logout',
   async ({ page, url }) => {
     await startAgreed(page, url);
     await tab(page, '我的').tap();
@@ -219,6 +219,9 @@ journey(
     await profile.getByText('幸福便利店').waitFor({ timeout: 15_000 });
     await profile.getByTestId('profile-badges').waitFor();
     await profile.locator('[data-asset="user_verified.png"]').waitFor();
+    // A verified shop sees its usable score from the points tab's member record.
+    await profile.getByTestId('profile-score').waitFor({ timeout: 15_000 });
+    await profile.getByText('查看详情').waitFor();
     await profile.getByText('绑定微信').waitFor();
 
     // WeChat binding through the host's sheet.
