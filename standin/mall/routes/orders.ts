@@ -140,12 +140,18 @@ function storeAddress(userId: number, addressId: number | undefined) {
   return sources().address(userId, addressId);
 }
 
+/** Freight is waived only for the preview that asks so (the promotion popup); an order always pays it. */
+function postageOf(ctx: MallContext, submission: boolean): boolean {
+  return submission || ctx.body.postageFlag !== 'N';
+}
+
 /** A priced order as the preview shows it and as the submission stores it. */
-function pricedOrder(ctx: MallContext, userId: number): OrderModel {
+function pricedOrder(ctx: MallContext, userId: number, submission: boolean): OrderModel {
   check(sources().shopVerified(userId), '店铺未认证，暂不能下单');
   const wholesaler = ctx.body.fromTypeId === 2 || ctx.body.fromTypeId === WHOLESALE;
+  if (wholesaler) check(sources().shop(userId)?.isWholesaler() === true, '您的门店暂未开通批发商城');
   check(ctx.body.couponUserId == null && ctx.body.postCouponUserId == null, '优惠券不可用');
-  const priced = priceOrder(ctx.body.detailList, { postage: ctx.body.postageFlag !== 'N' });
+  const priced = priceOrder(ctx.body.detailList, { postage: postageOf(ctx, submission) });
   const address = storeAddress(userId, optIntArg(ctx, 'addressId'));
   const postPreferentialMoney = 0;
   const preferentialMoney = 0;
@@ -222,7 +228,7 @@ function submit(ctx: MallContext) {
       '购物车商品不存在',
     );
   }
-  const order = pricedOrder(ctx, userId);
+  const order = pricedOrder(ctx, userId, true);
   const now = Date.now();
   const id = nextId();
   const wholesale = order.fromTypeId === WHOLESALE;
@@ -238,7 +244,7 @@ function submit(ctx: MallContext) {
     shoppingCartIds: typeof cartIds === 'string' ? cartIds : undefined,
   });
   const main: MainOrder = { order, childIds: [], placedAt: now };
-  const priced = priceOrder(ctx.body.detailList, { postage: ctx.body.postageFlag !== 'N' });
+  const priced = priceOrder(ctx.body.detailList, { postage: postageOf(ctx, true) });
   for (const [n, group] of priced.groups.entries()) {
     const childId = nextId();
     const supplier = sources().supplier(group.companyId);
@@ -459,7 +465,7 @@ export function registerOrders(mall: Mall): void {
 
   mall.post('/app/orderStore/getOrderStoreTotalCost', (ctx) => {
     const userId = requireUser(ctx);
-    return ok(pricedOrder(ctx, userId).toJson());
+    return ok(pricedOrder(ctx, userId, false).toJson());
   });
 
   mall.post('/app/orderStore/addOrderStore', submit);
