@@ -103,6 +103,17 @@ function childrenOf(main: MainOrder): ChildOrder[] {
   return main.childIds.map((id) => orderState().children.get(id)!);
 }
 
+/** A child order as it is shown: its invoice as the invoice domain keeps it now. */
+function shown(child: ChildOrder): ChildOrderModel {
+  const order = child.order;
+  const invoice = sources().invoiceOf(order.orderId, order.id);
+  if (invoice) {
+    order.invoice = invoice;
+    order.openInvoiceFlag = invoice.openInvoiceFlag ?? '0';
+  }
+  return order;
+}
+
 /** Sets status (and more) on a main order and all its child orders. */
 function setAll(main: MainOrder, fields: Partial<OrderModel & ChildOrderModel>): void {
   Object.assign(main.order, fields);
@@ -127,7 +138,7 @@ function expireIfDue(main: MainOrder): void {
 }
 
 function mainJson(main: MainOrder) {
-  return OrderModel.of({ ...main.order, deliverList: childrenOf(main).map((c) => c.order) }).toJson();
+  return OrderModel.of({ ...main.order, deliverList: childrenOf(main).map(shown) }).toJson();
 }
 
 function markPaid(main: MainOrder, payTypeId: string): void {
@@ -282,6 +293,16 @@ function submit(ctx: MallContext) {
     });
     orderState().children.set(childId, { order: child, deleted: false, parcels: [] });
     main.childIds.push(childId);
+    sources().invoiceOrder(
+      {
+        userId,
+        orderId: id,
+        childOrderId: childId,
+        supplierCompanyId: group.companyId,
+        totalMoney: group.subtotal,
+      },
+      child.invoice,
+    );
   }
   order.detailList = priced.lines;
   order.invoiceList = childrenOf(main).flatMap((c) => (c.order.invoice ? [c.order.invoice] : []));
@@ -481,7 +502,7 @@ export function registerOrders(mall: Mall): void {
     const userId = requireUser(ctx);
     const status = statusArg(ctx);
     const children = childrenOfUser(userId).filter((c) => status === undefined || c.order.status === status);
-    return ok(listed(children, ctx).map((c) => c.order.toJson()));
+    return ok(listed(children, ctx).map((c) => shown(c).toJson()));
   });
 
   mall.post('/app/orderStore/getMainOrderDetail', (ctx) => {
@@ -491,7 +512,7 @@ export function registerOrders(mall: Mall): void {
 
   mall.post('/app/orderStore/getAppOrderDetail', (ctx) => {
     const userId = requireUser(ctx);
-    return ok(ownChild(userId, optIntArg(ctx, 'id')).order.toJson());
+    return ok(shown(ownChild(userId, optIntArg(ctx, 'id'))).toJson());
   });
 
   mall.post('/app/orderStore/getPayCountDown', (ctx) => {
