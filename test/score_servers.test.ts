@@ -139,3 +139,21 @@ describe('score mall', () => {
     expect(held.map((h) => h.couponInfo?.id)).toContain(coupon!.couponInfo!.id);
   });
 });
+
+describe('visitors', () => {
+  beforeEach(async () => {
+    await UserLocalDataStorage.saveUser(undefined);
+  });
+
+  it('see the hot goods and the sign-in scheme without a user part, and cannot sign in', async () => {
+    const hot = await score().getScoreMallProductList(true, true);
+    expect(hot.success).toBe(true);
+    expect(hot.obj!.length).toBeGreaterThan(0);
+    const sign = await score().getSignInfo();
+    expect(sign.success).toBe(true);
+    expect(sign.obj!.integralSignContinuityUser).toBeUndefined();
+    expect(sign.obj!.detailList!.length).toBe(7);
+    expect((await score().signIn(sign.obj!.id)).code).toBe(401);
+    expect((await score().getMemberInfo()).code).toBe(401);
+  });
+});

@@ -9,6 +9,7 @@ import { registerFavourite } from './routes/favourite';
 import { registerFiles } from './routes/files';
 import { registerFullGift } from './routes/full_gift';
 import { registerHome } from './routes/home';
+import { registerImageStore } from './routes/image_store';
 import { registerInvoices } from './routes/invoices';
 import { registerLottery } from './routes/lottery';
 import { registerOrders } from './routes/orders';
@@ -27,6 +28,7 @@ export function registerDomains(mall: Mall): void {
   registerCatalogue(mall);
   registerGeo(mall);
   registerHome(mall);
+  registerImageStore(mall);
   registerCategory(mall);
   registerLottery(mall);
   registerPromotion(mall);

@@ -19,6 +19,8 @@ export const pageOpeners: Record<string, PageOpener | undefined> = {
     navigatorPush(createElement((await import('../view/common/photo_view_page')).PhotoViewPage, args)),
   PdfPreviewPage: async (args) =>
     navigatorPush(createElement((await import('../view/common/pdf_preview_page')).PdfPreviewPage, args)),
+  ExchangeProductListPage: async () =>
+    (await import('../view/score/exchange_product_list_page')).openExchangeProductListPage(),
   LoginPage: async () => (await import('../view/profile/login_page')).openLoginPage(),
   WxLoginPage: async (args) => (await import('../view/profile/wx_login_page')).openWxLoginPage(args),
   SettingPage: async () => (await import('../view/profile/setting_page')).openSettingPage(),

@@ -131,12 +131,14 @@ export function registerCatalogue(mall: Mall): void {
       cancelMinute: 15,
       timeStr: null,
       remark: '秒杀商品数量有限，抢完即止。',
+      // As the mall does, the goods of the slot in progress (else the next one) come with the list.
       flashSaleTimeList: slots.map((slot) => ({
         ...slotTiming(slot, now),
         id: slot.id,
         flashSaleBaseId: flashSaleId,
         commodityTypeCount: slot.entries.length,
-        appCommodityList: null,
+        appCommodityList:
+          slot === featuredSlot(slots, now) ? slot.entries.map((e) => flashEntryJson(e, slot, now)) : null,
         index: null,
       })),
       imageUrl: null,
@@ -183,4 +185,15 @@ export function registerCatalogue(mall: Mall): void {
       sale.lines.slice(from, from + rows).map((l) => preSaleLineJson(l, sale, ctx.userId, now, true)),
     );
   });
+}
+
+/** The slot whose goods the flash-sale list carries: the one in progress, else the next to start. */
+function featuredSlot<T extends { start: number; end: number; entries: unknown[] }>(
+  slots: readonly T[],
+  now: number,
+) {
+  return (
+    slots.find((s) => s.start <= now && now < s.end && s.entries.length > 0) ??
+    slots.find((s) => now < s.start && s.entries.length > 0)
+  );
 }

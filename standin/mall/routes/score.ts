@@ -69,8 +69,11 @@ function positiveInt(ctx: MallContext, key: string, what: string): number {
 export function registerScore(mall: Mall): void {
   mall.onReset(() => resetScoreAccounts());
 
+  // Visitors see the scheme without a user part, so the points tab keeps its sign button (and its login gate).
   mall.post('/app/jf/integralSign/getAppIntegralSign', (ctx) =>
-    ok(signScheme(scoreAccount(requireUser(ctx))).toJson()),
+    ctx.userId === undefined
+      ? ok(SignModel.of({ id: SIGN_SCHEME_ID, signScore: SIGN_SCORE, detailList: SIGN_DAYS }).toJson())
+      : ok(signScheme(scoreAccount(ctx.userId)).toJson()),
   );
 
   mall.post('/app/jf/integralSign/addAppIntegralSign', (ctx) => {
@@ -104,8 +107,9 @@ export function registerScore(mall: Mall): void {
     return ok(lines);
   });
 
+  // The points tab shows its goods to visitors too.
   mall.post('/app/jf/integralCommodity/queryAppList', (ctx) => {
-    const account = scoreAccount(requireUser(ctx));
+    const account = ctx.userId === undefined ? undefined : scoreAccount(ctx.userId);
     const { hotStatus, dataTypeId } = ctx.body;
     check(dataTypeId === 0 || dataTypeId === 2, '兑换类型不正确');
     const items = scoreGoods(account).filter(

@@ -90,10 +90,10 @@ function build(): ScoreGood[] {
   return [...goods, ...offered];
 }
 
-/** Every item as the caller sees it, with the caller's remaining allowance. */
-export function scoreGoods(account: ScoreAccount): ScoreGood[] {
+/** Every item as the caller sees it, with the caller's remaining allowance (none for a visitor). */
+export function scoreGoods(account: ScoreAccount | undefined): ScoreGood[] {
   return build().map((g) => {
-    if (g.limit !== undefined)
+    if (g.limit !== undefined && account)
       g.item.userSurplusCount = Math.max(0, g.limit - (account.taken.get(g.item.id!) ?? 0));
     return g;
   });

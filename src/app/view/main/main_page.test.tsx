@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotifierHolder } from '../../../base/view/notifier_holder';
-import { mainNotifier } from '../../notifier/main/main_notifier';
+import { MemoryPreferencesStore, setPreferencesStore } from '../../../platform/preferences_store';
+import { ScreenSize } from '../../const/screen_size';
+import { MainNotifier } from '../../notifier/main/main_notifier';
+import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import { MainPage } from './main_page';
 
 const host = vi.hoisted(() => ({ enable: vi.fn(), disable: vi.fn() }));
@@ -11,38 +14,80 @@ vi.mock('../../presenter/flutter_native_presenter', () => ({
     getInstance: () => ({
       enableReceiveNativeBroadcast: host.enable,
       disableReceiveNativeBroadcast: host.disable,
+      sendMessageToNativePage: async () => {},
     }),
   },
 }));
-const init = vi.hoisted(() => vi.fn(async () => true));
-vi.mock('../../app_config', () => ({ AppConfig: { initAppConfig: init } }));
+vi.mock('../../app_config', () => ({ AppConfig: { initAppConfig: async () => true } }));
+
+function setVisibility(state: 'visible' | 'hidden') {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
 
 describe('MainPage', () => {
+  let notifier: MainNotifier;
+
   beforeEach(() => {
     vi.useFakeTimers();
+    setPreferencesStore(new MemoryPreferencesStore());
+    ScreenSize.screenWidth = 375;
     host.enable.mockClear();
     host.disable.mockClear();
-    init.mockClear();
+    notifier = new MainNotifier();
+    // The first screen stays undecided: only the page's own chores run.
+    vi.spyOn(notifier, 'getFirstWidgetType').mockReturnValue(new Promise(() => {}));
+    for (const name of [
+      'registerUserEvent',
+      'registerShoppingCartEvent',
+      'registerPushMessageEvent',
+    ] as const) {
+      vi.spyOn(notifier, name).mockImplementation(() => {});
+    }
+    vi.spyOn(notifier, 'checkVersion').mockResolvedValue();
+    vi.spyOn(notifier, 'getAreaFromServer').mockImplementation(() => {});
+    vi.spyOn(notifier, 'initOperate').mockResolvedValue();
+    vi.spyOn(notifier, 'onResumed').mockImplementation(() => {});
+    vi.spyOn(notifier, 'onPaused').mockImplementation(() => {});
   });
-  afterEach(() => vi.useRealTimers());
 
-  it('configures once, reads host messages 2 s after it is shown and stops on dispose', async () => {
-    const tree = () => (
-      <NotifierHolder notifier={mainNotifier()} owns={false}>
+  afterEach(() => {
+    notifier.dispose();
+    vi.useRealTimers();
+  });
+
+  const page = () =>
+    render(
+      <NotifierHolder notifier={notifier} owns={false}>
         <MainPage />
-      </NotifierHolder>
+      </NotifierHolder>,
     );
-    const page = render(tree());
-    page.rerender(tree());
-    expect(screen.getByText('Korvalen')).toBeTruthy();
-    expect(init).toHaveBeenCalledTimes(1);
+
+  it.each([
+    ['a first start waits for the agreement', true, 0],
+    ['a later start runs the chores', false, 1],
+  ])('%s', async (_name, first, chores) => {
+    if (!first) await UserLocalDataStorage.setUserNotFirstEnter();
+    const view = page();
+    expect(notifier.registerUserEvent).toHaveBeenCalledTimes(1);
     await act(() => vi.advanceTimersByTimeAsync(1999));
     expect(host.enable).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(host.enable).toHaveBeenCalledTimes(1);
-    page.unmount();
+    expect(notifier.initOperate).toHaveBeenCalledTimes(chores);
+    if (chores) expect(notifier.initOperate).toHaveBeenCalledWith(false);
+    view.unmount();
     expect(host.disable).toHaveBeenCalledTimes(1);
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(mainNotifier().disposed).toBe(false);
+  });
+
+  it('follows the app to the background and back, once each', async () => {
+    const view = page();
+    setVisibility('hidden');
+    window.dispatchEvent(new Event('pagehide'));
+    expect(notifier.onPaused).toHaveBeenCalledTimes(1);
+    setVisibility('visible');
+    setVisibility('visible');
+    expect(notifier.onResumed).toHaveBeenCalledTimes(1);
+    view.unmount();
   });
 });

@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestResultModel } from '../../../base/model/request_result_model';
+import { MemoryPreferencesStore, setPreferencesStore } from '../../../platform/preferences_store';
+import { BrandSeriesModel } from '../../model/brand_series_model';
+import { CategoryModel } from '../../model/category_model';
+import { CategoryServer } from '../../server/category_server';
+import { CategoryNotifier } from './category_notifier';
+
+const ok = <T>(obj: T) => RequestResultModel.of({ success: true, msg: '', obj }) as RequestResultModel<T>;
+
+function tree(): CategoryModel[] {
+  const c = (id: number, name: string, parentId: number) =>
+    CategoryModel.of({ id, name, parentId, imageUrl: '' });
+  return [
+    c(1, '酒水', 0),
+    c(2, '零食', 0),
+    c(11, '白酒', 1),
+    c(12, '啤酒', 1),
+    c(13, '红酒', 1),
+    c(3, '空类', 0),
+  ];
+}
+
+let notifier: CategoryNotifier;
+let brandCalls: string[];
+
+beforeEach(async () => {
+  setPreferencesStore(new MemoryPreferencesStore());
+  brandCalls = [];
+  vi.spyOn(CategoryServer.getInstance(), 'getCategoryList').mockImplementation(async () => ok(tree()));
+  vi.spyOn(CategoryServer.getInstance(), 'getBrandSeriesList').mockImplementation(async (id) => {
+    brandCalls.push(String(id));
+    return ok([BrandSeriesModel.of({ id: Number(id) * 100, name: `品牌${id}` })]);
+  });
+  notifier = new CategoryNotifier();
+  await notifier.getCategoryListFromServer();
+  await vi.waitFor(() => expect(notifier.isGettingBrand).toBe(false));
+});
+
+afterEach(() => notifier.dispose());
+
+describe('CategoryNotifier', () => {
+  it('starts on the first level-2 entry of the first level-1 category', () => {
+    expect(notifier.categoryLevel1List.map((c) => c.name)).toEqual(['酒水', '零食', '空类']);
+    expect(notifier.getCategoryListFromLevel2().map((c) => c.name)).toEqual(['白酒', '啤酒', '红酒']);
+    expect(brandCalls).toEqual(['11']);
+  });
+
+  it('comes back to the level-2 entry last chosen, without asking again for its brands', async () => {
+    notifier.selectCategoryLevel2Index(2);
+    await vi.waitFor(() => expect(notifier.isGettingBrand).toBe(false));
+    notifier.selectCategoryLevel1Index(1);
+    notifier.selectCategoryLevel1Index(0);
+    await vi.waitFor(() => expect(notifier.isGettingBrand).toBe(false));
+    expect(notifier.selectedLevel2Index).toBe(2);
+    expect(brandCalls).toEqual(['11', '13']);
+  });
+
+  it('moves one entry down for two pull-ups, and pull-down goes back with its texts', async () => {
+    expect(notifier.getPullDownName()).toBe('下拉刷新哦!');
+    expect(notifier.getPullUpName()).toBe('上拉继续浏览啤酒');
+    notifier.pullUp();
+    expect(notifier.selectedLevel2Index).toBe(0);
+    notifier.pullUp();
+    expect(notifier.selectedLevel2Index).toBe(1);
+    expect(notifier.getPullDownName()).toBe('下拉继续浏览白酒');
+    expect(notifier.getPullDownReleaseName()).toBe('释放浏览白酒');
+    await notifier.pullDown();
+    expect(notifier.selectedLevel2Index).toBe(0);
+  });
+
+  it('offers no pull-up on the last entry', async () => {
+    notifier.selectCategoryLevel2Index(2);
+    expect(notifier.getPullUpName()).toBe('');
+  });
+
+  it('reloads the categories on a pull-down at the first entry', async () => {
+    const list = vi.mocked(CategoryServer.getInstance().getCategoryList);
+    await notifier.pullDown();
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads level-2 entries nested under their parent as well', async () => {
+    const nested = tree().filter((c) => c.parentId === 0);
+    nested[0].childrenList = tree().filter((c) => c.parentId === 1);
+    vi.mocked(CategoryServer.getInstance().getCategoryList).mockResolvedValueOnce(ok(nested));
+    await notifier.getCategoryListFromServer({ refresh: true });
+    expect(notifier.getCategoryListFromLevel2().map((c) => c.name)).toEqual(['白酒', '啤酒', '红酒']);
+  });
+
+  it('shows an empty brand area for a level-1 category without children', () => {
+    notifier.selectCategoryLevel1Index(2);
+    expect(notifier.getCategoryListFromLevel2()).toEqual([]);
+    expect(notifier.getBrandSeriesList()).toEqual([]);
+  });
+});

@@ -1,0 +1,233 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestResultModel } from '../../../base/model/request_result_model';
+import { MemoryPreferencesStore, setPreferencesStore } from '../../../platform/preferences_store';
+import { Application } from '../../application';
+import { OrderStatusEnum } from '../../enums/order_status_enum';
+import { OrderListRefreshEvent } from '../../event/order_list_refresh_event';
+import { PushMessageEvent } from '../../event/push_message_event';
+import { UserActionEnum } from '../../event/user_action_enum';
+import { UserEvent } from '../../event/user_event';
+import { HomeSettingModel } from '../../model/home_setting_model';
+import { NavigationMenuModel } from '../../model/navigation_menu_model';
+import { PreSaleModel } from '../../model/pre_sale_model';
+import { SalesPromotionModel } from '../../model/sales_promotion_model';
+import { UserInfoModel } from '../../model/user_info_model';
+import { UserModel } from '../../model/user_model';
+import * as openers from '../../route/page_openers';
+import { autoLoginFailedMsg, UserServer } from '../../server/user_server';
+import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
+import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
+import * as setting from '../profile/setting_notifier';
+import { MainNotifier, orderStatusOfPush } from './main_notifier';
+
+const result = (fields: Partial<RequestResultModel>) =>
+  RequestResultModel.of({ success: false, msg: '', ...fields }) as RequestResultModel<UserModel>;
+
+let notifier: MainNotifier;
+let opened: [string, unknown][];
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  setPreferencesStore(new MemoryPreferencesStore());
+  await UserLocalDataStorage.saveUser(UserModel.of({ id: 1, token: 't' }));
+  await UserInfoDataStorage.save(UserInfoModel.of({ approvalStatus: '1' } as Partial<UserInfoModel>));
+  notifier = new MainNotifier();
+  opened = [];
+  vi.spyOn(openers, 'openPage').mockImplementation(async (name, args) => {
+    opened.push([name, args]);
+    return undefined;
+  });
+});
+
+afterEach(async () => {
+  notifier.dispose();
+  await UserLocalDataStorage.deleteUser();
+  UserInfoDataStorage.delete();
+  vi.useRealTimers();
+});
+
+describe('tab entries', () => {
+  it.each([
+    [undefined, ['主页', '分类', '名品推荐', '进货单', '我的']],
+    [4, ['主页', '分类', '名品推荐', '进货单', '我的']],
+    [7, ['s0', 's1', 's2', 's3', 's4']],
+  ])('a server list of %s entries', (count, names) => {
+    if (count !== undefined) {
+      notifier.setServerNavigationMenuList(
+        Array.from({ length: count }, (_, i) => NavigationMenuModel.of({ name: `s${i}` })),
+      );
+    }
+    expect(notifier.getNavigationMenuList().map((m) => m.name)).toEqual(names);
+  });
+});
+
+describe('tab taps', () => {
+  function wire() {
+    const score = { getMemberInfoFromServer: vi.fn(), refreshScoreMall: vi.fn() };
+    notifier.scoreNotifier = score;
+    notifier.tabViewsBuilt = true;
+    const cart = { refreshShoppingCart: vi.fn(), refreshCallback: vi.fn() };
+    notifier.shoppingCartComponent = cart;
+    const profile = vi
+      .spyOn(notifier.profileNotifier, 'refreshProfileInfoFromServer')
+      .mockImplementation(() => {});
+    const homeRefresh = vi.spyOn(notifier.homeNotifier.refreshController, 'requestRefresh');
+    return { score, cart, profile, homeRefresh };
+  }
+
+  it.each([
+    // tapped, selected before, member, score mall, cart, profile, home pull
+    [0, 1, 1, 0, 0, 0, 0],
+    [0, 0, 1, 0, 0, 0, 1],
+    [1, 1, 0, 0, 0, 0, 0],
+    [2, 0, 0, 1, 0, 0, 0],
+    [3, 0, 0, 0, 1, 0, 0],
+    [4, 0, 1, 0, 0, 1, 0],
+  ])('tab %i with tab %i selected', (tapped, before, member, mall, cart, profile, pull) => {
+    const w = wire();
+    notifier.tabIndex = before;
+    notifier.tapTab(tapped);
+    expect(w.score.getMemberInfoFromServer).toHaveBeenCalledTimes(member);
+    expect(w.score.refreshScoreMall).toHaveBeenCalledTimes(mall);
+    expect(w.cart.refreshShoppingCart).toHaveBeenCalledTimes(cart);
+    expect(w.profile).toHaveBeenCalledTimes(profile);
+    expect(w.homeRefresh).toHaveBeenCalledTimes(pull);
+    expect(notifier.tabIndex).toBe(tapped);
+  });
+});
+
+describe('push routing', () => {
+  const push = (type: string, value: string, opened = true) => PushMessageEvent.init(1, opened, value, type);
+
+  beforeEach(() => {
+    notifier.homeNotifier.homeSettingModel = HomeSettingModel.of({
+      marketingSettings: [SalesPromotionModel.of({ id: 9 } as Partial<SalesPromotionModel>)],
+    });
+    notifier.homeNotifier.preSaleList = [PreSaleModel.of({ id: 5 })];
+  });
+
+  it.each([
+    ['ORDER', '{"status":"1"}', 'MainPage', 'OrderPage'],
+    ['ORDER', '', 'MainPage', 'OrderPage'],
+    ['ORDER', 'not json', 'ProductDetailPage', 'OrderPage'],
+    ['HD', '0', 'MainPage', 'PromotionFestivalPage'],
+    ['HD', '0', 'PromotionFestivalPage', undefined],
+    ['HD', '4', 'MainPage', 'SecondKillPage'],
+    ['HD', '4', 'SecondKillPage', undefined],
+    ['HD', '1', 'MainPage', 'GetCouponPage'],
+    ['HD', '1', 'GetCouponPage', undefined],
+    ['HD', '7', 'MainPage', 'PreSalePage'],
+    ['HD', '7', 'PreSalePage', undefined],
+    ['HD', '9', 'MainPage', undefined],
+    ['OTHER', '1', 'MainPage', undefined],
+  ])('%s "%s" over %s opens %s', (type, value, top, page) => {
+    notifier.routePushMessage(push(type, value), top);
+    expect(opened.map(([name]) => name)).toEqual(page ? [page] : []);
+  });
+
+  it('refreshes the order list on top instead of opening another', async () => {
+    const fired = vi.fn();
+    const sub = Application.eventBus.on(OrderListRefreshEvent).listen(fired);
+    notifier.routePushMessage(push('ORDER', '{"status":"2"}'), 'OrderPage');
+    await Promise.resolve();
+    sub.cancel();
+    expect(fired).toHaveBeenCalledTimes(1);
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['not opened', async () => {}, false],
+    ['logged out', () => UserLocalDataStorage.deleteUser(), true],
+  ])('does nothing when %s', async (_name, arrange, openedFlag) => {
+    await arrange();
+    notifier.routePushMessage(push('HD', '4', openedFlag), 'MainPage');
+    expect(opened).toEqual([]);
+  });
+
+  it('asks for a verified shop before a promotion', async () => {
+    await UserInfoDataStorage.save(UserInfoModel.of({ approvalStatus: '0' } as Partial<UserInfoModel>));
+    notifier.routePushMessage(push('HD', '4'), 'MainPage');
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['{"status":"0"}', OrderStatusEnum.PAY],
+    ['{"status":"10"}', OrderStatusEnum.FINAL_REMIT_VOUCHER],
+    ['{"status":"11"}', undefined],
+    ['{"status":3}', undefined],
+    ['{"status":""}', undefined],
+    ['[1]', undefined],
+  ])('order push %s selects %s', (value, status) => {
+    expect(orderStatusOfPush(value)).toBe(status);
+  });
+});
+
+describe('login by token on resume', () => {
+  let logout: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  beforeEach(() => {
+    logout = vi.fn(async () => {});
+    vi.spyOn(setting, 'logoutUser').mockImplementation(logout);
+    vi.spyOn(notifier.homeNotifier, 'getHomeSettingInfoFromServer').mockResolvedValue();
+    vi.spyOn(notifier.homeNotifier, 'getSecondKillListFromServer').mockResolvedValue();
+  });
+
+  it.each([
+    ['no stored user', result({ msg: '操作失败，请检查网络后重试！' }), true, false],
+    ['a refused token', result({ code: 401, msg: '登录已失效' }), true, false],
+    ['a login that gave up', result({ msg: autoLoginFailedMsg }), false, false],
+    ['a success', result({ success: true }), false, true],
+  ])('%s', async (_name, reply, logsOut, reloads) => {
+    vi.spyOn(UserServer.getInstance(), 'loginByToken').mockResolvedValue(reply);
+    await notifier.loginByTokenOnResume();
+    expect(logout).toHaveBeenCalledTimes(logsOut ? 1 : 0);
+    expect(notifier.homeNotifier.getHomeSettingInfoFromServer).toHaveBeenCalledTimes(reloads ? 1 : 0);
+  });
+
+  it('drops a result that a newer resume or a user event has overtaken', async () => {
+    const answers: ((r: RequestResultModel<UserModel>) => void)[] = [];
+    vi.spyOn(UserServer.getInstance(), 'loginByToken').mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
+    const first = notifier.loginByTokenOnResume();
+    // The user logs out and in again while the first attempt waits out its retries.
+    notifier._onUserEvent(new UserEvent(UserActionEnum.LOGIN));
+    answers[0](result({ code: 401 }));
+    await first;
+    expect(logout).not.toHaveBeenCalled();
+
+    const second = notifier.loginByTokenOnResume();
+    const third = notifier.loginByTokenOnResume();
+    answers[1](result({ code: 401 }));
+    answers[2](result({ success: true }));
+    await Promise.all([second, third]);
+    expect(logout).not.toHaveBeenCalled();
+    expect(notifier.homeNotifier.getHomeSettingInfoFromServer).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('user events', () => {
+  it.each([
+    [UserActionEnum.LOGOUT, 0],
+    [UserActionEnum.LOGIN, 3],
+    [UserActionEnum.GET_SHOP_INFO, 3],
+  ])('%s leaves tab %i selected', async (action, tab) => {
+    notifier.tabIndex = 3;
+    notifier._onUserEvent(new UserEvent(action));
+    expect(notifier.tabIndex).toBe(tab);
+  });
+
+  it('clears the purchase-list badge and follows the shop kind', async () => {
+    notifier.tabViewsBuilt = true;
+    vi.spyOn(notifier.homeNotifier, 'getHomeSettingInfoFromServer').mockResolvedValue();
+    vi.spyOn(notifier.profileNotifier, 'refreshProfileInfoFromServer').mockImplementation(() => {});
+    await UserInfoDataStorage.save(UserInfoModel.of({ dataTypeId: '2' } as Partial<UserInfoModel>));
+    notifier._onUserEvent(new UserEvent(UserActionEnum.LOGIN));
+    expect(notifier.shoppingCartKind).toBe('customer');
+    notifier.navigationMenuCornerMarkCountList[3] = 12;
+    await UserLocalDataStorage.deleteUser();
+    UserInfoDataStorage.delete();
+    notifier._onUserEvent(new UserEvent(UserActionEnum.LOGOUT));
+    expect(notifier.navigationMenuCornerMarkCountList[3]).toBe(0);
+    expect(notifier.shoppingCartKind).toBe('flat');
+  });
+});

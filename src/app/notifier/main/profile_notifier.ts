@@ -1,0 +1,213 @@
+import type { EventSubscription } from '../../../base/event/event_bus';
+import type { MemberOf } from '../../../base/model/record';
+import { BaseChangeNotifier } from '../../../base/notifier/base_change_notifier';
+import { LogUtil } from '../../../base/util/log_util';
+import { Loading } from '../../../base/view/loading';
+import { Toast } from '../../../base/view/toast';
+import { Application } from '../../application';
+import { MessageTypeEnum } from '../../enums/message_type_enum';
+import type { OrderStatusEnum } from '../../enums/order_status_enum';
+import { MessageToNativeEvent } from '../../event/message_to_native_event';
+import { UserActionEnum } from '../../event/user_action_enum';
+import { UserEvent } from '../../event/user_event';
+import { WXLoginResultEvent } from '../../event/wx_login_result_event';
+import type { BannerModel } from '../../model/banner_model';
+import type { HomeSettingModel } from '../../model/home_setting_model';
+import type { MemberModel } from '../../model/member_model';
+import type { OrderCountModel } from '../../model/order_count_model';
+import { FlutterNativePresenter } from '../../presenter/flutter_native_presenter';
+import { openPage } from '../../route/page_openers';
+import { ShopServer } from '../../server/shop_server';
+import { UserServer } from '../../server/user_server';
+import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
+import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
+import { checkAndToLoginPage } from '../../util/login_util';
+import { logoutUser } from './logout_user';
+import { tokenLoginOutcome } from './token_login_outcome';
+import { TokenLoginSequence } from './token_login_sequence';
+
+export const followGzhPage = 'package_profile/pages/setting/follow_gongzhonghao_page';
+
+/** The profile tab: who is logged in, the order counts, the WeChat binding and the rows. */
+export class ProfileNotifier extends BaseChangeNotifier {
+  orderCountModel?: OrderCountModel;
+  private _wxSubscription?: EventSubscription;
+  wholesalerEntranceBanner?: BannerModel;
+  wholesalerBannerList: BannerModel[] = [];
+  /** Where the shared member record is read from; the points tab provides it. */
+  memberSource: () => MemberModel | undefined = () => undefined;
+
+  get memberModel(): MemberModel | undefined {
+    return this.memberSource();
+  }
+
+  /** The first build's login check: it fires the run's first login event. */
+  async getLoginUser(): Promise<void> {
+    const user = await UserLocalDataStorage.getUser();
+    this.notifyListeners();
+    if (!user) {
+      Application.eventBus.fire(new UserEvent(UserActionEnum.LOGIN));
+      return;
+    }
+    const started = TokenLoginSequence.current;
+    const result = await UserServer.getInstance().loginByToken();
+    // A login state change since the check began: its result no longer speaks for this session.
+    if (!TokenLoginSequence.isCurrent(started)) return;
+    const outcome = tokenLoginOutcome(result);
+    if (outcome === 'logout') {
+      await logoutUser();
+      return;
+    }
+    // Kept logged in after the network gave up: the stored shop record still holds.
+    if (outcome === 'keep') {
+      await UserInfoDataStorage.getShopInfo();
+      Application.eventBus.fire(new UserEvent(UserActionEnum.LOGIN));
+      return;
+    }
+    void this.getShopInfoFromServer().then(() => {
+      Application.eventBus.fire(new UserEvent(UserActionEnum.LOGIN));
+    });
+    void this.statOrderCountFromServer();
+  }
+
+  refreshProfileInfoFromServer(): void {
+    void this.getShopInfoFromServer();
+    void this.statOrderCountFromServer();
+  }
+
+  async getShopInfoFromServer(): Promise<boolean> {
+    if (!UserLocalDataStorage.userModel) return false;
+    const result = await ShopServer.getInstance().getShopInfo();
+    if (result.success) this.notifyListeners();
+    return result.success;
+  }
+
+  async statOrderCountFromServer(): Promise<void> {
+    if (UserLocalDataStorage.userModel && UserInfoDataStorage.shopVerified) {
+      // The order records are not part of the first screen.
+      const { OrderServer } = await import('../../server/order_server');
+      const result = await OrderServer.getInstance().statOrderCount();
+      if (result.success && result.obj) {
+        this.orderCountModel = result.obj;
+        this.notifyListeners();
+      }
+      return;
+    }
+    this.orderCountModel = undefined;
+    this.notifyListeners();
+  }
+
+  setWholesalerBanner(settings: HomeSettingModel): void {
+    this.wholesalerEntranceBanner = settings.getWholesalerEntranceList()[0];
+    this.wholesalerBannerList = settings.getWholesalerBannerList();
+    LogUtil.i(
+      `${this.wholesalerEntranceBanner?.imageUrl}   wholesalerBannerList= ${this.wholesalerBannerList.length}`,
+    );
+    this.notifyListeners();
+  }
+
+  showWholesalerEntrance(): boolean {
+    const shop = UserInfoDataStorage.userInfoModel;
+    return !!shop && shop.isWholesaler() && this.wholesalerEntranceBanner !== undefined;
+  }
+
+  toLoginOrSignUpPage(): void {
+    if (!UserLocalDataStorage.userModel) {
+      void openPage('LoginPage');
+      return;
+    }
+    const shop = UserInfoDataStorage.userInfoModel;
+    if (!shop) return;
+    if (shop.dataTypeId === '1' || shop.dataTypeId === '2') {
+      void openPage('UserInfoPage');
+    } else {
+      void openPage('SignUpShopPage', { userInfoModel: shop });
+    }
+  }
+
+  async toOrderPage(status?: MemberOf<typeof OrderStatusEnum>): Promise<void> {
+    if (!checkAndToLoginPage()) return;
+    if (!UserInfoDataStorage.checkShopVerifiedAndShowToast()) return;
+    await openPage('OrderPage', { orderStatus: status });
+    void this.statOrderCountFromServer();
+  }
+
+  toUserScorePage(): void {
+    void openPage('UserScorePage');
+  }
+
+  toMyCouponPage(): void {
+    if (checkAndToLoginPage()) void openPage('MyCouponPage');
+  }
+
+  toAddressPage(): void {
+    if (checkAndToLoginPage()) void openPage('AddressPage', { select: false });
+  }
+
+  toMyFavouritePage(): void {
+    if (checkAndToLoginPage()) void openPage('MyFavouritePage');
+  }
+
+  toWholesalerMall(): void {
+    void openPage('WholesalerMallPage', { bannerList: this.wholesalerBannerList });
+  }
+
+  toSettingPage(): void {
+    void openPage('SettingPage');
+  }
+
+  bindWx(): void {
+    if (!UserLocalDataStorage.userModel?.wxUser) {
+      this.registerWxLoginEvent();
+      void FlutterNativePresenter.getInstance().sendMessageToNativePage(
+        new MessageToNativeEvent(MessageTypeEnum.loginByWX),
+      );
+      return;
+    }
+    void import('../../view/main/unbind_wx_dialog').then(({ showUnbindWxDialog }) =>
+      showUnbindWxDialog(async () => {
+        Loading.show();
+        const result = await UserServer.getInstance().unbindWx();
+        Loading.dismiss();
+        if (result.success) {
+          void Toast.showLong('微信解绑成功');
+          this.notifyListeners();
+        }
+      }),
+    );
+  }
+
+  /** Listens for one WeChat result; a new request replaces a pending one. */
+  registerWxLoginEvent(): void {
+    this._wxSubscription?.cancel();
+    const subscription = Application.eventBus.on(WXLoginResultEvent).listen(async (event) => {
+      subscription.cancel();
+      if (this._wxSubscription === subscription) this._wxSubscription = undefined;
+      if (event.status === 1) {
+        Loading.show();
+        const result = await UserServer.getInstance().bindWx(event.code);
+        Loading.dismiss();
+        if (result.success) {
+          void Toast.showLong('微信绑定成功');
+          this.notifyListeners();
+        }
+      } else if (event.status === 0) {
+        void Toast.showLong('微信登录失败');
+      } else if (event.status === 2) {
+        void Toast.showLong('微信登录已取消');
+      }
+    });
+    this._wxSubscription = subscription;
+  }
+
+  toFollowGzh(): void {
+    void FlutterNativePresenter.getInstance().sendMessageToNativePage(
+      new MessageToNativeEvent(MessageTypeEnum.openWeChatSmallApp, followGzhPage),
+    );
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this._wxSubscription?.cancel();
+  }
+}

@@ -1,0 +1,685 @@
+import { PullToRefresh } from 'antd-mobile';
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { StringUtil } from '../../../base/util/string_util';
+import { usePageHooks } from '../../../base/view/base_page';
+import { localImage, netImageWidget, netRadiusImageWidget } from '../../../base/view/image_widget';
+import { searchWidget } from '../../../base/view/input_widget';
+import { NotifierHolder, useNotifier } from '../../../base/view/notifier_holder';
+import { AppColor, SecondKillColor } from '../../const/app_color';
+import { FontSize, ScreenSize } from '../../const/screen_size';
+import { BoothStyleEnum } from '../../enums/booth_style_enum';
+import type { PreSaleModel } from '../../model/pre_sale_model';
+import type { ProductBoothModel } from '../../model/product_booth_model';
+import type { SecondKillTimeModel } from '../../model/second_kill_time_model';
+import type { HomeNotifier } from '../../notifier/main/home_notifier';
+import { LocationPresenter } from '../../presenter/location_presenter';
+import { AppLocalDataStorage } from '../../storage/app_local_data_storage';
+import { CountdownTimeWidget } from '../../widget/countdown_time_widget';
+import { priceWidget } from '../../widget/price_widget';
+import { refreshHeader, refreshHeaderContent } from '../../widget/refresh_widget';
+import { swiperWidget } from '../../widget/swiper_widget';
+import { ProductComponent } from '../product/widget/product_component';
+import { gridBgBooth, gridBooth, horizontalScrollBooth } from './main_common_component';
+
+const SEARCH_BOX_HEIGHT = 33;
+
+function tapBox(onTap: (() => void) | undefined, child: ReactNode, label?: string): ReactElement {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        margin: 0,
+        display: 'block',
+        cursor: onTap ? 'pointer' : 'default',
+        font: 'inherit',
+        textAlign: 'inherit',
+        color: 'inherit',
+      }}
+    >
+      {child}
+    </button>
+  );
+}
+
+function SearchBar({ notifier }: { notifier: HomeNotifier }) {
+  const s = ScreenSize.scale;
+  const bg = notifier.homeSettingModel?.getHomeBannerBGList()[0];
+  const district = LocationPresenter.getInstance().district;
+  const locate = () => {
+    void AppLocalDataStorage.setAgreeGetLocation();
+    void notifier.getCurrentDistrict(true);
+  };
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        height: notifier.homeSearchWidgetHeight,
+        zIndex: 2,
+        background: notifier.homeSettingModel ? AppColor.theme : AppColor.widgetBackground,
+        overflow: 'hidden',
+      }}
+    >
+      {bg ? (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          {netImageWidget(bg.imageUrl, {
+            width: 375,
+            height: notifier.homeSearchWidgetHeight / s,
+            fit: 'cover',
+          })}
+        </div>
+      ) : null}
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 15 * s,
+          padding: `0 ${15 * s}px`,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10 * s,
+        }}
+      >
+        {tapBox(
+          locate,
+          StringUtil.isNotBlank(district) ? (
+            <span
+              style={{
+                display: 'block',
+                maxWidth: 80 * s,
+                color: '#FFFFFF',
+                fontSize: FontSize.px14ToDp,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {district}
+            </span>
+          ) : (
+            localImage('icon_location.png', { width: 18, height: 18 })
+          ),
+          '定位',
+        )}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the disabled box opens the search page */}
+        <div style={{ flex: 1, cursor: 'pointer' }} onClick={() => notifier.toSearchProductPage()}>
+          {searchWidget({ enabled: false, hint: '搜索商品', background: '#FFFFFF' })}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function BannerCarousel({ notifier }: { notifier: HomeNotifier }) {
+  const settings = notifier.homeSettingModel!;
+  const banners = settings.getHomeBannerList();
+  if (banners.length === 0) return null;
+  const bgs = settings.getHomeBannerBGList();
+  const w = ScreenSize.screenWidth;
+  return (
+    <div key={banners.length} style={{ position: 'relative', width: w, height: 0.5625 * w }}>
+      {bgs.length >= 2 ? (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          {netImageWidget(bgs[1].imageUrl, { width: 375, height: 0.5625 * 375, fit: 'cover' })}
+        </div>
+      ) : null}
+      <div style={{ position: 'absolute', inset: 0 }}>
+        {swiperWidget(
+          banners.map((b) => b.imageUrl),
+          (i) => notifier.toBannerPage(banners[i]),
+          {
+            viewportFraction: 0.89,
+            scale: 0.95,
+            imagePaddingBottom: 24,
+            radius: 12 * ScreenSize.scale,
+            isInnerPagination: true,
+            index: notifier.bannerIndex < banners.length ? notifier.bannerIndex : 0,
+            onIndexChanged: (i) => {
+              notifier.bannerIndex = i;
+            },
+          },
+        )}
+      </div>
+    </div>
+  );
+}
+
+function NavigationIcons({ notifier }: { notifier: HomeNotifier }) {
+  const list = notifier.homeSettingModel?.navigationList ?? [];
+  if (list.length === 0) return null;
+  const s = ScreenSize.scale;
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', padding: `${10 * s}px 0` }}>
+      {list.map((item, i) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: icons in server order
+          key={i}
+          type="button"
+          onClick={() => notifier.toNavigationCategoryPage(item)}
+          style={{
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            aspectRatio: '0.83',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 4 * s,
+            cursor: 'pointer',
+          }}
+        >
+          {netImageWidget(item.imageUrl, { width: 50, height: 50 })}
+          <span style={{ fontSize: FontSize.px13ToDp, color: AppColor.title1Text }}>{item.name}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function PromotionEntries({ notifier }: { notifier: HomeNotifier }) {
+  const list = notifier.homeSettingModel?.marketingSettings ?? [];
+  if (list.length === 0) return null;
+  const s = ScreenSize.scale;
+  const W = ScreenSize.screenWidth - 30 * s;
+  if (list.length === 1) {
+    return (
+      <div style={{ padding: `${10 * s}px ${15 * s}px 0` }}>
+        {tapBox(
+          () => notifier.toPromotionPage(list[0]),
+          netImageWidget(list[0].homeImageUrl, { width: W / s, height: (0.25 * W) / s, fit: 'cover' }),
+        )}
+      </div>
+    );
+  }
+  const tile = (W - 30 * s) / 2;
+  return (
+    <div
+      style={{
+        padding: `${10 * s}px ${15 * s}px 0`,
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: 15 * s,
+      }}
+    >
+      {list.map((p, i) =>
+        tapBox(
+          () => notifier.toPromotionPage(p),
+          // biome-ignore lint/suspicious/noArrayIndexKey: entries in server order
+          <span key={i} style={{ display: 'block' }}>
+            {netRadiusImageWidget(p.homeImageUrl, { width: tile / s, height: (0.25 * W) / s })}
+          </span>,
+        ),
+      )}
+    </div>
+  );
+}
+
+function SecKillTab({ notifier, slot }: { notifier: HomeNotifier; slot: SecondKillTimeModel }) {
+  const s = ScreenSize.scale;
+  const selected = notifier.isSelectedSlot(slot);
+  const showCountdown = slot.flashSaleStatus === '1' && notifier.isCountdownSlot(slot);
+  return (
+    <button
+      type="button"
+      onClick={() => void notifier.selectedSecKill(slot)}
+      style={{
+        flex: 1,
+        height: 28 * s,
+        border: 'none',
+        borderRadius: `${9 * s}px ${9 * s}px 0 0`,
+        background: selected ? SecondKillColor.selected : SecondKillColor.normal,
+        color: '#FFFFFF',
+        fontSize: FontSize.px11ToDp,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 3 * s,
+        padding: 0,
+        cursor: 'pointer',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {slot.getCountdownTimeDesc()}
+      {showCountdown ? (
+        <NotifierHolder key={slot.getSKId()} notifier={notifier.seckillTimeNotifier} owns={false}>
+          <CountdownTimeWidget
+            fontSize={FontSize.px10ToDp}
+            color={SecondKillColor.secondKillTheme}
+            colonColor={SecondKillColor.secondKillTheme}
+            widthPx={14}
+            heightPx={12}
+          />
+        </NotifierHolder>
+      ) : null}
+    </button>
+  );
+}
+
+function SecondKillSection({ notifier }: { notifier: HomeNotifier }) {
+  const selected = notifier.selectedSecKillTimeModel;
+  if (!selected) return null;
+  const s = ScreenSize.scale;
+  return (
+    <section
+      data-testid="home-second-kill"
+      style={{
+        position: 'relative',
+        height: 248 * s,
+        margin: `${15 * s}px ${15 * s}px 0`,
+        display: 'flex',
+        flexDirection: 'column',
+        borderRadius: 12 * s,
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ position: 'absolute', inset: 0 }}>
+        {localImage('seckill_bg_home.png', { width: 345, height: 248, fit: 'cover' })}
+      </div>
+      <button
+        type="button"
+        onClick={() => notifier.toSecondKillPage()}
+        style={{
+          position: 'relative',
+          border: 'none',
+          background: 'none',
+          padding: `${10 * s}px ${10 * s}px`,
+          display: 'flex',
+          alignItems: 'center',
+          cursor: 'pointer',
+          color: SecondKillColor.secondKillTheme,
+          fontSize: FontSize.px12ToDp,
+        }}
+      >
+        {localImage('seckill_mark.png', { width: 110, height: 20 })}
+        <span style={{ flex: 1, textAlign: 'right' }}>查看更多</span>
+        {localImage('arrow_right.png', { width: 12, height: 10, color: SecondKillColor.secondKillTheme })}
+      </button>
+      <div style={{ position: 'relative', display: 'flex', gap: 2 * s, padding: `0 ${0}px` }}>
+        {notifier.secondKillTimeList.map((slot) => (
+          <SecKillTab key={`${slot.id}-${slot.index}`} notifier={notifier} slot={slot} />
+        ))}
+      </div>
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          background: SecondKillColor.selected,
+          border: `1px solid ${SecondKillColor.selected}`,
+          borderRadius: `0 0 ${12 * s}px ${12 * s}px`,
+          padding: 15 * s,
+          display: 'flex',
+          gap: 5 * s,
+          overflowX: 'auto',
+          overflowY: 'hidden',
+        }}
+      >
+        {(selected.appCommodityList ?? []).map((item, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: goods in server order
+            key={i}
+            type="button"
+            onClick={() => notifier.toSecondKillProductDetail(item)}
+            style={{
+              width: 90 * s,
+              flex: 'none',
+              border: 'none',
+              background: '#FFFFFF',
+              borderRadius: 9 * s,
+              padding: 0,
+              overflow: 'hidden',
+              textAlign: 'left',
+              cursor: 'pointer',
+            }}
+          >
+            {netImageWidget(item.imageUrl, { width: 90, height: 90 })}
+            <div style={{ padding: `0 ${5 * s}px ${4 * s}px` }}>
+              <div
+                style={{
+                  fontSize: FontSize.px12ToDp,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  color: AppColor.titleText,
+                }}
+              >
+                {item.name}
+              </div>
+              {priceWidget({ priceYuan: item.getKillPrice() })}
+              <div
+                style={{
+                  fontSize: FontSize.px10ToDp,
+                  color: AppColor.hintText,
+                  textDecoration: 'line-through',
+                }}
+              >
+                {item.getOriginalPrice()}
+              </div>
+            </div>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function PreSaleSection({ notifier, preSale }: { notifier: HomeNotifier; preSale: PreSaleModel }) {
+  const s = ScreenSize.scale;
+  const open = () => notifier.toPreSalePage(preSale);
+  return (
+    <section data-testid="home-pre-sale" style={{ margin: `${15 * s}px ${15 * s}px 0` }}>
+      <button
+        type="button"
+        onClick={open}
+        style={{
+          width: '100%',
+          border: 'none',
+          background: 'none',
+          padding: `0 0 ${10 * s}px`,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 5 * s,
+          cursor: 'pointer',
+        }}
+      >
+        {localImage('presell.png', { width: 20, height: 19 })}
+        <span
+          style={{
+            flex: 1,
+            textAlign: 'left',
+            fontSize: FontSize.px16ToDp,
+            fontWeight: 700,
+            color: AppColor.titleText,
+          }}
+        >
+          {preSale.indexTagName ?? '名品预售'}
+        </span>
+        <span style={{ fontSize: FontSize.px12ToDp, color: AppColor.contentText }}>更多</span>
+        {localImage('arrow_right.png', { width: 10, height: 8 })}
+      </button>
+      <div style={{ display: 'flex', height: 150 * s, gap: 10 * s }}>
+        {tapBox(open, netRadiusImageWidget(preSale.indexImageUrl, { width: 90, height: 150 }))}
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            padding: 10 * s,
+            borderRadius: 9 * s,
+            background: preSale.getHomeBgColor(),
+            display: 'flex',
+            gap: 10 * s,
+            overflowX: 'auto',
+            boxSizing: 'border-box',
+          }}
+        >
+          {(preSale.commodityList ?? []).map((item, i) => {
+            const product = item.commodityInfo;
+            return (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: goods in server order
+                key={i}
+                type="button"
+                onClick={() => {
+                  if (product) notifier.toPreSaleProductDetail(product);
+                }}
+                style={{
+                  width: 70 * s,
+                  flex: 'none',
+                  border: 'none',
+                  padding: 0,
+                  background: AppColor.pageBackground,
+                  borderRadius: 9 * s,
+                  overflow: 'hidden',
+                  textAlign: 'left',
+                  cursor: 'pointer',
+                }}
+              >
+                {netImageWidget(product?.imageUrl, { width: 70, height: 70 })}
+                <div style={{ padding: `0 ${4 * s}px ${4 * s}px` }}>
+                  <div
+                    style={{
+                      fontSize: FontSize.px12ToDp,
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      color: AppColor.titleText,
+                    }}
+                  >
+                    {product?.name}
+                  </div>
+                  {priceWidget({
+                    priceFen: item.platformPrice,
+                    fontSize: FontSize.px13ToDp,
+                    fontWeight: 700,
+                  })}
+                  {StringUtil.isNotBlank(item.tagName) ? (
+                    <span
+                      style={{
+                        display: 'inline-block',
+                        maxWidth: '100%',
+                        fontSize: FontSize.px8ToDp,
+                        color: AppColor.priceColor,
+                        background: 'rgba(255, 87, 34, 0.2)',
+                        whiteSpace: 'nowrap',
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                        padding: `0 ${2 * s}px`,
+                      }}
+                    >
+                      {item.tagName}
+                    </span>
+                  ) : null}
+                </div>
+              </button>
+            );
+          })}
+        </div>
+      </div>
+    </section>
+  );
+}
+
+function CouponBanner({ notifier }: { notifier: HomeNotifier }) {
+  const list = notifier.homeSettingModel?.getCouponBannerList() ?? [];
+  if (list.length === 0) return null;
+  const s = ScreenSize.scale;
+  const open = () => notifier.toGetCouponPage();
+  if (list.length === 1) {
+    return (
+      <div style={{ margin: `${15 * s}px ${15 * s}px 0` }}>
+        {tapBox(
+          open,
+          <img src={list[0].imageUrl} alt="" style={{ display: 'block', width: '100%' }} />,
+          '领券中心',
+        )}
+      </div>
+    );
+  }
+  return (
+    <div style={{ margin: `${15 * s}px ${15 * s}px 0`, height: 100 * s }}>
+      {swiperWidget(
+        list.map((b) => b.imageUrl),
+        open,
+        { imageFit: 'contain' },
+      )}
+    </div>
+  );
+}
+
+function HotSaleRow({ notifier }: { notifier: HomeNotifier }) {
+  const booth = notifier.homeSettingModel?.getHomeHotSaleProductBoothList()[0];
+  if (!booth || (booth.commodityList?.length ?? 0) === 0) return null;
+  const s = ScreenSize.scale;
+  return (
+    <div
+      data-testid="home-hot-sale"
+      style={{
+        position: 'relative',
+        margin: `${15 * s}px ${15 * s}px 0`,
+        borderRadius: 9 * s,
+        overflow: 'hidden',
+      }}
+    >
+      {tapBox(
+        () => notifier.toMoreProductPage(booth),
+        netImageWidget(booth.imageUrl, { width: 345, height: 260, fit: 'cover' }),
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          left: 10 * s,
+          right: 10 * s,
+          bottom: 10 * s,
+          display: 'flex',
+          gap: 5 * s,
+          overflowX: 'auto',
+        }}
+      >
+        {booth.commodityList!.map((product, i) => (
+          <ProductComponent
+            // biome-ignore lint/suspicious/noArrayIndexKey: goods in server order
+            key={i}
+            product={product}
+            widthPx={90}
+            productAspectRatio={0.6338}
+            showBorder
+            paddingPx={0}
+            infoPaddingPx={10}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function boothView(notifier: HomeNotifier, booth: ProductBoothModel, key: string): ReactElement {
+  const more = () => notifier.toMoreProductPage(booth);
+  switch (booth.getBoothStyle()) {
+    case BoothStyleEnum.GRID:
+      return gridBooth(booth, more, key);
+    case BoothStyleEnum.BG_GRID:
+      return gridBgBooth(booth, more, key);
+    default:
+      return horizontalScrollBooth(booth, more, key);
+  }
+}
+
+function LotteryIcon({ notifier }: { notifier: HomeNotifier }) {
+  const lottery = notifier.lotteryModel;
+  if (!lottery) return null;
+  const s = ScreenSize.scale;
+  return (
+    <button
+      type="button"
+      aria-label="抽奖"
+      onClick={() => notifier.toDrawLotteryPage()}
+      style={{
+        position: 'absolute',
+        right: 15 * s,
+        bottom: 15 * s,
+        zIndex: 3,
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        cursor: 'pointer',
+      }}
+    >
+      {StringUtil.isNotBlank(lottery.imageUrl1)
+        ? netImageWidget(lottery.imageUrl1, { width: 64, height: 64, showLoading: false })
+        : localImage('draw_lottery.png', { width: 64, height: 58 })}
+    </button>
+  );
+}
+
+function HomeSections({ notifier }: { notifier: HomeNotifier }) {
+  const settings = notifier.homeSettingModel;
+  if (!settings) return null;
+  const s = ScreenSize.scale;
+  const rule = settings.getSaleRuleList()[0];
+  return (
+    <>
+      <BannerCarousel notifier={notifier} />
+      {rule ? (
+        <div style={{ padding: `0 ${15 * s}px` }}>
+          <img src={rule.imageUrl} alt="" style={{ display: 'block', width: 345 * s }} />
+        </div>
+      ) : null}
+      <NavigationIcons notifier={notifier} />
+      <PromotionEntries notifier={notifier} />
+      <SecondKillSection notifier={notifier} />
+      {notifier.preSaleList.map((p, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: pre-sales in server order
+        <PreSaleSection key={i} notifier={notifier} preSale={p} />
+      ))}
+      <CouponBanner notifier={notifier} />
+      <HotSaleRow notifier={notifier} />
+      {settings.getHomeProductBoothList().map((booth, i) => boothView(notifier, booth, `booth-${i}`))}
+      <div style={{ height: 15 * s }} />
+    </>
+  );
+}
+
+/** The home tab: the search bar over a pull-to-refresh page of the server's sections. */
+export function HomeComponent(): ReactElement {
+  const notifier = useNotifier<HomeNotifier>();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [manualRefresh, setManualRefresh] = useState(false);
+
+  usePageHooks({
+    onInitBuild: () => {
+      notifier.homeSearchWidgetHeight =
+        SEARCH_BOX_HEIGHT * ScreenSize.scale + ScreenSize.statusBarHeight + 30 * ScreenSize.scale;
+      notifier.topViewHeight = notifier.homeSearchWidgetHeight;
+    },
+  });
+
+  useEffect(() => {
+    notifier.refreshController.onRequestRefresh = () => {
+      scroller.current?.scrollTo({ top: 0 });
+      setManualRefresh(true);
+      void notifier.getHomeSettingInfoFromServer().finally(() => setManualRefresh(false));
+    };
+    return () => {
+      notifier.refreshController.onRequestRefresh = undefined;
+    };
+  }, [notifier]);
+
+  return (
+    <div
+      data-testid="home-tab"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: notifier.homeSettingModel ? AppColor.theme : AppColor.widgetBackground,
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        ref={scroller}
+        onScroll={(e) => notifier.onScroll(e.currentTarget.scrollTop)}
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+      >
+        <div style={{ height: notifier.homeSearchWidgetHeight }} />
+        <PullToRefresh
+          {...refreshHeader({ color: '#FFFFFF' })}
+          onRefresh={() => notifier.getHomeSettingInfoFromServer()}
+        >
+          {manualRefresh ? refreshHeaderContent('refreshing', '#FFFFFF') : null}
+          <div style={{ background: AppColor.widgetBackground, minHeight: '100%' }}>
+            <HomeSections notifier={notifier} />
+          </div>
+        </PullToRefresh>
+      </div>
+      <SearchBar notifier={notifier} />
+      <LotteryIcon notifier={notifier} />
+    </div>
+  );
+}
