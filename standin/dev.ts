@@ -32,6 +32,8 @@ const standin = await buildServer({
 });
 await standin.ready();
 const vite = await createServer({
+  // The stand-ins' settings (.env.standin): the map service is the local stand-in.
+  mode: 'standin',
   plugins: [standinPlugin(standin, pending)],
   server: { host: 'localhost', port, strictPort: true },
 });

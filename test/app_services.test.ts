@@ -60,6 +60,8 @@ describe('file service', () => {
     expect(urls).toHaveLength(2);
     const served = await fetch(urls[0]!);
     expect(served.headers.get('content-type')).toBe('image/png');
+    // A user's file opened on its own runs nothing on the app's origin.
+    expect(served.headers.get('content-security-policy')).toMatch(/^sandbox;/);
     expect(new Uint8Array(await served.arrayBuffer())).toHaveLength(7);
   });
 

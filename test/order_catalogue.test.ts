@@ -2,14 +2,18 @@
 // domain's shops and addresses.
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { ServerURL } from '../src/app/const/server_url';
+import { InvoiceModel } from '../src/app/model/invoice_model';
 import { UserModel } from '../src/app/model/user_model';
+import { InvoiceServer } from '../src/app/server/invoice_server';
 import { OrderServer } from '../src/app/server/order_server';
 import { ShoppingCartServer } from '../src/app/server/shopping_cart_server';
 import { UserLocalDataStorage } from '../src/app/storage/user_local_data_storage';
 import { resetRequestFrame } from '../src/base/server/request_server';
+import { StringUtil } from '../src/base/util/string_util';
 import { catalogue, productById } from '../standin/mall/catalogue';
 import { catalogueSources } from '../standin/mall/orders/wiring';
 import { defaultAddressModelOf } from '../standin/mall/state/addresses';
+import { SUPPLIER_INVOICE_KINDS } from '../standin/mall/state/invoices';
 import { shopModelOf } from '../standin/mall/state/users';
 import { type RunningStandin, startStandin } from './support/standin';
 
@@ -68,4 +72,35 @@ it('prices from the catalogue, names its supplier and takes its stock until canc
     { commodityId: product!.id, commodityCount: 1 },
   ]);
   expect(refused.msg).toBe('店铺未认证，暂不能下单');
+});
+
+it('hands a placed order to the invoice domain: the title chosen at submission, then a new request', async () => {
+  await loginAs(1);
+  const product = catalogue().products.find((p) => {
+    const sold = catalogueSources.product(p.id);
+    return (
+      sold?.isInvalid() === false &&
+      (sold.getMaxCount() ?? 1) >= 1 &&
+      StringUtil.isNotBlank(SUPPLIER_INVOICE_KINDS[p.companyId ?? 0])
+    );
+  })!;
+  const kind = SUPPLIER_INVOICE_KINDS[product.companyId!]!.split(',')[0]!;
+  const orders = OrderServer.getInstance();
+  const preview = (
+    await orders.getOrderTotalPrice(undefined, [{ commodityId: product.id, commodityCount: 1 }])
+  ).obj!;
+  preview.invoiceList = [
+    InvoiceModel.of({ creditTypeId: kind, titleName: '下单时的抬头', supplierCompanyId: product.companyId }),
+  ];
+  const order = (await orders.submitOrder(preview)).obj!;
+  const child = order.deliverList![0]!;
+  const invoices = InvoiceServer.getInstance();
+  const first = await invoices.getInvoiceInfoByOrder(child.id, order.id!);
+  expect([first.msg, first.obj?.titleName]).toEqual(['', '下单时的抬头']);
+
+  const again = InvoiceModel.of({ creditTypeId: kind, titleName: '新的抬头' });
+  expect((await invoices.submitInvoiceToOrder(order.id!, child.id, again)).success).toBe(true);
+  const shown = (await orders.getChildOrderDetail(child.id)).obj!;
+  expect([shown.invoice?.titleName, shown.getInvoiceOptionTitle()]).toEqual(['新的抬头', '申请开具发票']);
+  expect((await orders.cancelOrder(order.id!)).success).toBe(true);
 });

@@ -10,6 +10,7 @@ import type { OrderModel } from '../src/app/model/order_model';
 import { OrderRemitModel } from '../src/app/model/order_remit_model';
 import { ProductModel } from '../src/app/model/product_model';
 import { RemarkModel } from '../src/app/model/remark_model';
+import { UserInfoModel } from '../src/app/model/user_info_model';
 import { UserModel } from '../src/app/model/user_model';
 import { ExpressServer } from '../src/app/server/express_server';
 import { OrderServer } from '../src/app/server/order_server';
@@ -42,6 +43,23 @@ const seedProducts = () =>
       surplusCount: 5,
     }),
     ProductModel.of({ id: 3, name: '停售品', companyId: 20, companyName: '乙食品' }),
+    // A running flash sale that lets one buyer take 2.
+    ProductModel.fromJson({
+      id: 4,
+      name: '秒杀饼干',
+      companyId: 20,
+      platformPrice: 900,
+      surplusCount: 40,
+      flashSaleCommodity: {
+        flashSaleStatus: '1',
+        id: 1,
+        flashTimeId: 1,
+        commodityId: 4,
+        flashSalePrice: 100,
+        surplusCount: 30,
+        limitCount: 2,
+      },
+    }),
   ].forEach((p) => {
     products.set(p.id, p);
   });
@@ -69,6 +87,14 @@ async function loginAs(userId: number) {
   await UserLocalDataStorage.saveUser(UserModel.of({ id: userId, token: standin.mall.issueToken(userId) }));
 }
 
+/** A mall call with the logged-in user's token and a body the app would never send. */
+const forged = (path: string, body: unknown) =>
+  fetch(`${standin.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token: UserLocalDataStorage.userModel!.token! },
+    body: JSON.stringify(body),
+  }).then((r) => r.json() as Promise<{ success: boolean; msg: string; obj: Record<string, unknown> }>);
+
 const control = (path: string, body: unknown) =>
   fetch(`${standin.url}${path}`, {
     method: 'POST',
@@ -86,6 +112,15 @@ beforeAll(async () => {
       bankName: '工商银行',
       bankNo: `6222${companyId}`,
     }),
+    // User 7 may use the wholesaler mall; user 8 may not.
+    shop: (userId) =>
+      UserInfoModel.fromJson({
+        id: userId,
+        phone: '13800000000',
+        dataTypeId: '0',
+        approvalStatus: '1',
+        attributeTypeId: userId === 7 ? '1' : '0',
+      }),
     address: (userId, id) => (id === 31 && userId === 7 ? address(31, 7) : undefined),
     defaultAddress: (userId) => (userId === 7 ? address(31, 7) : undefined),
     changeStock: (id, delta) => {
@@ -274,6 +309,31 @@ describe('orders', () => {
     preview.addressId = 32;
     const result = await orders.submitOrder(preview);
     expect([result.success, result.msg]).toEqual([false, '收货地址不存在']);
+  });
+
+  it('charges freight on every order, whatever the submitted body asks', async () => {
+    const detail = [{ commodityId: 1, commodityCount: 1 }];
+    const preview = await orders.getOrderTotalPrice(undefined, detail, { postage: false });
+    expect(preview.obj!.postageMoney).toBe(0);
+    const order = preview.obj!;
+    order.addressId = 31;
+    const submitted = await forged('/app/orderStore/addOrderStore', { ...order.toJson(), postageFlag: 'N' });
+    expect(submitted.success).toBe(true);
+    expect([submitted.obj.postageMoney, submitted.obj.actuallyMoney]).toEqual([800, 2000]);
+  });
+
+  it('holds a running flash sale to its limit per buyer', async () => {
+    expect((await carts.addToShoppingCart(4, 2, false)).success).toBe(true);
+    expect((await carts.addToShoppingCart(4, 3, false)).msg).toBe('库存不足：秒杀饼干');
+    const preview = await orders.getOrderTotalPrice(undefined, [{ commodityId: 4, commodityCount: 3 }]);
+    expect(preview.success).toBe(false);
+  });
+
+  it('takes wholesale orders from a wholesaler shop only', async () => {
+    await loginAs(8);
+    const detail = [{ commodityId: 1, commodityCount: 1 }];
+    const preview = await orders.getOrderTotalPrice({ fromTypeId: 2 }, detail);
+    expect([preview.success, preview.msg]).toEqual([false, '您的门店暂未开通批发商城']);
   });
 
   it('takes a wholesale order through the remittance review', async () => {

@@ -6,6 +6,7 @@ import { AddressModel } from '../model/address_model';
 import { AreaVersionModel } from '../model/area_version_model';
 import { ProvinceCityModel } from '../model/province_city_model';
 import { AreaDataStorage } from '../storage/area_data_storage';
+import { payloadOfShape } from './payload_shape';
 
 export interface AddressInput {
   /** Absent for a new address. */
@@ -23,7 +24,7 @@ export interface AddressInput {
 export class AddressServer extends RequestServer {
   async getAddressList(): Promise<RequestResultModel<AddressModel[]>> {
     const result = await this.requestFuture('/app/store/queryStoreInfoAddress', {});
-    return this.convertResult(result, AddressModel);
+    return this.convertResult(payloadOfShape(result, true), AddressModel);
   }
 
   async addOrEditAddress({
@@ -46,7 +47,7 @@ export class AddressServer extends RequestServer {
       cityId,
       countyId,
     });
-    return this.convertResult(result, AddressModel);
+    return this.convertResult(payloadOfShape(result, false), AddressModel);
   }
 
   deleteAddress(id: number): Promise<RequestResultModel> {
@@ -60,7 +61,10 @@ export class AddressServer extends RequestServer {
   async getArea(version?: number): Promise<RequestResultModel<AreaVersionModel>> {
     const reply = await this.requestFuture('/app/area/getAreaJson', { updateFlag: version });
     if (!reply.success || reply.obj === undefined || reply.obj === null) return reply;
-    const result = this.convertResult<AreaVersionModel, AreaVersionModel>(reply, AreaVersionModel);
+    const result = this.convertResult<AreaVersionModel, AreaVersionModel>(
+      payloadOfShape(reply, false),
+      AreaVersionModel,
+    );
     if (!result.success) return result;
     const area = result.obj!;
     if (StringUtil.isNotBlank(area.jsonStr)) {

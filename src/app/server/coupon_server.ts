@@ -6,6 +6,7 @@ import { StatGetCouponInfoModel } from '../model/stat_get_coupon_info_model';
 import { UserCouponModel } from '../model/user_coupon_model';
 import { UserGetCouponResultModel } from '../model/user_get_coupon_result_model';
 import { UserLocalDataStorage } from '../storage/user_local_data_storage';
+import { payloadOfShape } from './payload_shape';
 
 /** Coupons: automatic grants, the coupon centre, the user's coupons and what a paid order grants. */
 export class CouponServer extends RequestServer {
@@ -18,12 +19,16 @@ export class CouponServer extends RequestServer {
       { couponFlag, receiveChannelId: 0 },
       { failedShowToast: false },
     );
-    return this.convertResult(result, StatGetCouponInfoModel, { failedShowToast: false });
+    return this.convertResult(
+      payloadOfShape(result, false, { failedShowToast: false }),
+      StatGetCouponInfoModel,
+      { failedShowToast: false },
+    );
   }
 
   async getCoupon(id: number): Promise<RequestResultModel<UserGetCouponResultModel>> {
     const result = await this.requestFuture('/app/coupon/receiveCouponInfo', { id }, { objNonNull: true });
-    return this.convertResult(result, UserGetCouponResultModel);
+    return this.convertResult(payloadOfShape(result, false), UserGetCouponResultModel);
   }
 
   async getCouponList(page: number): Promise<RequestResultModel<UserCouponModel[]>> {
@@ -32,12 +37,12 @@ export class CouponServer extends RequestServer {
       rows: 20,
       receiveChannelId: 0,
     });
-    return this.convertResult(result, UserCouponModel);
+    return this.convertResult(payloadOfShape(result, true), UserCouponModel);
   }
 
   async getMyCouponList(page: number): Promise<RequestResultModel<UserCouponModel[]>> {
     const result = await this.requestFuture('/app/coupon/queryMyCouponList', { page, rows: 20, status: '0' });
-    return this.convertResult(result, UserCouponModel);
+    return this.convertResult(payloadOfShape(result, true), UserCouponModel);
   }
 
   async queryPaidCouponList(orderId: number): Promise<RequestResultModel<PaidInfoModel>> {
@@ -45,7 +50,7 @@ export class CouponServer extends RequestServer {
       orderId,
       receiveChannelId: 0,
     });
-    return this.convertResult(result, PaidInfoModel);
+    return this.convertResult(payloadOfShape(result, false), PaidInfoModel);
   }
 
   getPaidCoupon(couponIds: string): Promise<RequestResultModel> {

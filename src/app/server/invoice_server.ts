@@ -7,6 +7,7 @@ import { Toast } from '../../base/view/toast';
 import { InvoiceNameTypeEnum } from '../enums/invoice_name_type_enum';
 import type { InvoiceTypeEnum } from '../enums/invoice_type_enum';
 import { getInvoiceTypeEnum, InvoiceModel, isVatInvoice } from '../model/invoice_model';
+import { payloadOfShape } from './payload_shape';
 
 /** Invoice kinds of a supplier, earlier titles, and the invoice of an order. */
 export class InvoiceServer extends RequestServer {
@@ -36,7 +37,7 @@ export class InvoiceServer extends RequestServer {
       search,
       titleId: titleType.index,
     });
-    return this.convertResult(result, InvoiceModel);
+    return this.convertResult(payloadOfShape(result, true), InvoiceModel);
   }
 
   async getInvoiceInfoByOrder(
@@ -47,7 +48,7 @@ export class InvoiceServer extends RequestServer {
       id: childOrderId,
       orderId,
     });
-    return this.convertResult(result, InvoiceModel);
+    return this.convertResult(payloadOfShape(result, false), InvoiceModel);
   }
 
   submitInvoiceToOrder(

@@ -14,9 +14,9 @@ import { PayServer } from './pay_server';
 import { ShoppingCartServer } from './shopping_cart_server';
 
 vi.mock('../../base/view/toast', () => ({ Toast: { showLong: vi.fn() } }));
-vi.mock('../../base/server/upload_files', () => ({
+vi.mock('../../base/server/upload_files', async (actual) => ({
+  ...(await actual<typeof import('../../base/server/upload_files')>()),
   uploadFiles: vi.fn(),
-  getImageUrls: (list: { url: string }[]) => list.map((a) => a.url).join(','),
 }));
 
 type Call = { path: string; body: Record<string, unknown>; options: unknown };
@@ -156,7 +156,11 @@ describe('remittance vouchers', () => {
   const upload = vi.mocked(uploadFiles);
   const picked = () => registerLocalFile(new File(['x'], 'v.jpg'));
   const uploaded = (...urls: string[]) =>
-    RequestResultModel.of({ success: true, msg: '', obj: urls.map((url) => ({ url })) });
+    RequestResultModel.of({
+      success: true,
+      msg: '',
+      obj: urls.map((url) => ({ name: 'v.jpg', url, smallUrl: url })),
+    });
 
   it('saves vouchers without new pictures at once, as their kept pictures', async () => {
     const voucher = OrderRemitModel.of({
@@ -200,6 +204,17 @@ describe('remittance vouchers', () => {
       OrderRemitModel.of({ deliverId: 6, imageList: [picked()] }),
     ];
     expect(await orders.submitRemitVoucher(4, vouchers)).toBe(exceptionRequestResult);
+    expect(calls).toHaveLength(0);
+  });
+
+  it.each([
+    ['an attachment without its url', [{ name: 'v.jpg' }]],
+    ['no attachment list', { url: 'http://m/3.jpg' }],
+  ])('saves nothing when an upload answers %s', async (_, obj) => {
+    upload.mockResolvedValueOnce(RequestResultModel.of({ success: true, msg: '', obj }));
+    const voucher = OrderRemitModel.of({ deliverId: 5, imageList: ['http://m/1.jpg', picked()] });
+    const result = await orders.submitRemitVoucher(4, [voucher]);
+    expect(result).toBe(exceptionRequestResult);
     expect(calls).toHaveLength(0);
   });
 

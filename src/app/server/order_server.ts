@@ -1,7 +1,15 @@
-import type { MemberOf } from '../../base/model/record';
-import { exceptionRequestResult, type RequestResultModel } from '../../base/model/request_result_model';
+import { type MemberOf, RecordReadError } from '../../base/model/record';
+import {
+  errorText,
+  exceptionRequestResult,
+  type RequestResultModel,
+  requestFailedMsg,
+} from '../../base/model/request_result_model';
 import { RequestServer } from '../../base/server/request_server';
 import { getImageUrls, uploadFiles } from '../../base/server/upload_files';
+import { LogUtil } from '../../base/util/log_util';
+import { StringUtil } from '../../base/util/string_util';
+import { Toast } from '../../base/view/toast';
 import { ScreenSize } from '../const/screen_size';
 import type { PayTypeEnum } from '../enums/pay_type_enum';
 import { ChildOrderModel } from '../model/child_order_model';
@@ -9,6 +17,7 @@ import { OrderCountModel } from '../model/order_count_model';
 import { OrderModel } from '../model/order_model';
 import type { OrderRemitModel } from '../model/order_remit_model';
 import { ProductModel } from '../model/product_model';
+import { payloadOfShape } from './payload_shape';
 
 export interface OrderTotalPriceOptions {
   couponId?: number;
@@ -20,7 +29,7 @@ export interface OrderTotalPriceOptions {
 export class OrderServer extends RequestServer {
   async statOrderCount(): Promise<RequestResultModel<OrderCountModel>> {
     const result = await this.requestFuture('/app/orderStore/statisticsAppStatusOrderStore', {});
-    return this.convertResult(result, OrderCountModel);
+    return this.convertResult(payloadOfShape(result, false), OrderCountModel);
   }
 
   /** The price of an order before it is placed. Keys are added only where they apply. */
@@ -38,18 +47,18 @@ export class OrderServer extends RequestServer {
     const result = await this.requestFuture('/app/orderStore/getOrderStoreTotalCost', body, {
       objNonNull: true,
     });
-    return this.convertResult(result, OrderModel);
+    return this.convertResult(payloadOfShape(result, false), OrderModel);
   }
 
   async submitOrder(order: OrderModel): Promise<RequestResultModel<OrderModel>> {
     const body = { ...order.toJson(), sourceValue: ScreenSize.platform };
     const result = await this.requestFuture('/app/orderStore/addOrderStore', body, { objNonNull: true });
-    return this.convertResult(result, OrderModel);
+    return this.convertResult(payloadOfShape(result, false), OrderModel);
   }
 
   async getOrderList(page: number, status: string | undefined): Promise<RequestResultModel<OrderModel[]>> {
     const result = await this.requestFuture('/app/orderStore/queryMainOrderList', { page, rows: 20, status });
-    return this.convertResult(result, OrderModel);
+    return this.convertResult(payloadOfShape(result, true), OrderModel);
   }
 
   async getChildOrderList(
@@ -61,7 +70,7 @@ export class OrderServer extends RequestServer {
       rows: 20,
       status,
     });
-    return this.convertResult(result, ChildOrderModel);
+    return this.convertResult(payloadOfShape(result, true), ChildOrderModel);
   }
 
   async getOrderDetail(id: number | undefined): Promise<RequestResultModel<OrderModel>> {
@@ -70,7 +79,7 @@ export class OrderServer extends RequestServer {
       { id },
       { objNonNull: true },
     );
-    return this.convertResult(result, OrderModel);
+    return this.convertResult(payloadOfShape(result, false), OrderModel);
   }
 
   async getChildOrderDetail(id: number | undefined): Promise<RequestResultModel<ChildOrderModel>> {
@@ -79,7 +88,7 @@ export class OrderServer extends RequestServer {
       { id },
       { objNonNull: true },
     );
-    return this.convertResult(result, ChildOrderModel);
+    return this.convertResult(payloadOfShape(result, false), ChildOrderModel);
   }
 
   /** Milliseconds left to pay, as the server sends them. */
@@ -134,7 +143,7 @@ export class OrderServer extends RequestServer {
       id: order.id,
       serverCompanyId: order.serverCompanyId,
     });
-    return this.convertResult(result, ProductModel);
+    return this.convertResult(payloadOfShape(result, true), ProductModel);
   }
 
   /**
@@ -154,8 +163,17 @@ export class OrderServer extends RequestServer {
       }
       const result = await uploadFiles('remit', local);
       if (!result.success) return false;
+      let uploaded: string;
+      try {
+        if (!Array.isArray(result.obj)) throw new RecordReadError('expected a list of attachments');
+        uploaded = getImageUrls(result.obj);
+      } catch (e) {
+        LogUtil.e(`数据解析错误------${errorText(e)}`);
+        void Toast.showLong(requestFailedMsg);
+        return false;
+      }
       // Kept pictures first, then the new ones; an old text whose pictures were all removed is not kept.
-      voucher.imageUrl = [...kept, getImageUrls(result.obj as unknown[])].join(',');
+      voucher.imageUrl = [...kept, uploaded].filter((url) => StringUtil.isNotBlank(url)).join(',');
       return true;
     });
     const done = await Promise.all(uploads);

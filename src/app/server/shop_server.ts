@@ -6,6 +6,7 @@ import { UserEvent } from '../event/user_event';
 import { UserInfoModel } from '../model/user_info_model';
 import { UserInfoDataStorage } from '../storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../storage/user_local_data_storage';
+import { payloadOfShape } from './payload_shape';
 
 /** The shop record of the logged-in account. */
 export class ShopServer extends RequestServer {
@@ -18,7 +19,10 @@ export class ShopServer extends RequestServer {
       Application.eventBus.fire(new UserEvent(UserActionEnum.LOGOUT));
       return reply;
     }
-    const result = this.convertResult<UserInfoModel, UserInfoModel>(reply, UserInfoModel);
+    const result = this.convertResult<UserInfoModel, UserInfoModel>(
+      payloadOfShape(reply, false),
+      UserInfoModel,
+    );
     if (!result.success) return result;
     const shop = result.obj!;
     const changed = shop.approvalStatus !== UserInfoDataStorage.userInfoModel?.approvalStatus;

@@ -1,6 +1,7 @@
 import type { RequestResultModel } from '../../base/model/request_result_model';
 import { RequestServer } from '../../base/server/request_server';
 import { ShoppingCartModel } from '../model/shopping_cart_model';
+import { payloadOfShape } from './payload_shape';
 
 const flag = (wholesaler: boolean) => (wholesaler ? 1 : 0);
 
@@ -47,6 +48,6 @@ export class ShoppingCartServer extends RequestServer {
       rows: 20,
       attributeTypeId: flag(wholesaler),
     });
-    return this.convertResult(result, ShoppingCartModel);
+    return this.convertResult(payloadOfShape(result, true), ShoppingCartModel);
   }
 }

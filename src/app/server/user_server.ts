@@ -16,6 +16,7 @@ import { UserModel } from '../model/user_model';
 import { WxUserModel } from '../model/wx_user_model';
 import { FlutterNativePresenter } from '../presenter/flutter_native_presenter';
 import { UserLocalDataStorage } from '../storage/user_local_data_storage';
+import { payloadOfShape } from './payload_shape';
 
 /** Wait between two attempts of the automatic login. */
 export const loginRetryDelayMs = 1000 * 1000;
@@ -80,7 +81,7 @@ export class UserServer extends RequestServer {
       { phone, smsCode, deviceId: deviceId(), typeId: 6 },
       { objNonNull: true },
     );
-    const result = this.convertResult<UserModel, UserModel>(reply, UserModel);
+    const result = this.convertResult<UserModel, UserModel>(payloadOfShape(reply, false), UserModel);
     if (result.success) await UserLocalDataStorage.saveUser(result.obj);
     return result;
   }
@@ -109,7 +110,11 @@ export class UserServer extends RequestServer {
       { token: user.token },
       { objNonNull: true, failedShowToast: false },
     );
-    const result = this.convertResult<UserModel, UserModel>(reply, UserModel, { failedShowToast: false });
+    const result = this.convertResult<UserModel, UserModel>(
+      payloadOfShape(reply, false, { failedShowToast: false }),
+      UserModel,
+      { failedShowToast: false },
+    );
     if (result.success) {
       await UserLocalDataStorage.saveUser(result.obj);
       return result;
@@ -136,14 +141,14 @@ export class UserServer extends RequestServer {
       { wxCode, wxUser: wxUserModel?.toJson(), phone, smsCode },
       { objNonNull: true },
     );
-    const result = this.convertResult<UserModel, UserModel>(reply, UserModel);
+    const result = this.convertResult<UserModel, UserModel>(payloadOfShape(reply, false), UserModel);
     if (result.success && result.obj!.id !== undefined) await UserLocalDataStorage.saveUser(result.obj);
     return result;
   }
 
   async bindWx(wxCode: string): Promise<RequestResultModel<WxUserModel>> {
     const reply = await this.requestFuture('/app/user/bindByApp', { wxCode });
-    const result = this.convertResult<WxUserModel, WxUserModel>(reply, WxUserModel);
+    const result = this.convertResult<WxUserModel, WxUserModel>(payloadOfShape(reply, false), WxUserModel);
     const user = UserLocalDataStorage.userModel;
     if (result.success && user) {
       user.wxUser = result.obj;
@@ -205,7 +210,7 @@ export class UserServer extends RequestServer {
     params.deviceId = deviceId();
 
     const reply = await this.requestFuture('/app/store/addStoreInfo', params, { objNonNull: true });
-    const result = this.convertResult<UserModel, UserModel>(reply, UserModel);
+    const result = this.convertResult<UserModel, UserModel>(payloadOfShape(reply, false), UserModel);
     if (result.success) await UserLocalDataStorage.saveUser(result.obj);
     return result;
   }

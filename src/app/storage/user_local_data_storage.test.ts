@@ -78,6 +78,14 @@ describe('UserLocalDataStorage', () => {
     expect(await store.getString('user')).toBe('');
   });
 
+  it('does not bring back a user logged out while the stored text was being read', async () => {
+    await store.setString('user', '{"id":9}');
+    const loading = UserLocalDataStorage.getUser();
+    await UserLocalDataStorage.deleteUser();
+    expect(await loading).toBeUndefined();
+    expect(UserLocalDataStorage.userModel).toBeUndefined();
+  });
+
   it('deletes the user without telling the host', async () => {
     await UserLocalDataStorage.saveUser(UserModel.of({ id: 1 }));
     sent.length = 0;

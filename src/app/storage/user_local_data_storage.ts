@@ -11,6 +11,8 @@ const userKey = 'user';
 const userFirstEnterKey = 'userFirstEnter';
 
 let currentUser: UserModel | undefined;
+/** Counts `saveUser` calls, so that a load overtaken by a login or logout keeps what that call set. */
+let saves = 0;
 
 /** The logged-in user, in memory and in the preferences store, and the first-start flag. */
 export class UserLocalDataStorage {
@@ -22,8 +24,10 @@ export class UserLocalDataStorage {
   /** The current user; loaded from the store when memory holds none. */
   static async getUser(): Promise<UserModel | undefined> {
     if (currentUser) return currentUser;
+    const before = saves;
     const stored = await preferencesStore().getString(userKey);
-    if (currentUser) return currentUser;
+    // A logout while the text was read must not bring the old user back.
+    if (currentUser || saves !== before) return currentUser;
     if (stored === undefined || stored === '') return undefined;
     try {
       currentUser = UserModel.fromJson(JSON.parse(stored));
@@ -38,6 +42,7 @@ export class UserLocalDataStorage {
 
   /** Makes `user` the current user, tells the host (not waiting) and stores it. */
   static async saveUser(user: UserModel | undefined): Promise<void> {
+    saves++;
     currentUser = user;
     if (user) {
       const presenter = FlutterNativePresenter.getInstance();

@@ -8,9 +8,9 @@ export function isReleaseBuild(): boolean {
 }
 
 const SECRET_KEY =
-  '[A-Za-z0-9_-]*(?:token|passw(?:or)?d|pwd|j?sessionid|jessionid|session_id|authorization|cookie|access_?code|secret)[A-Za-z0-9_-]*';
+  '[A-Za-z0-9_-]*(?:token|passw(?:or)?d|pwd|j?sessionid|jessionid|session_id|authorization|cookie|access_?code|appcode|secret)[A-Za-z0-9_-]*';
 const SECRET_VALUE = new RegExp(
-  String.raw`(["']?)(?<![A-Za-z0-9_-])(${SECRET_KEY})\1(\s*[:=]\s*)(?:"((?:[^"\\]|\\.)*)"|'((?:[^'\\]|\\.)*)'|((?:Bearer|Basic)\s+)[^\s,;&"'}\]]+|(?!null\b)[^\s,;&"'}\]]+)`,
+  String.raw`(["']?)(?<![A-Za-z0-9_-])(${SECRET_KEY})\1(\s*[:=]\s*)(?:"((?:[^"\\]|\\.)*)"|'((?:[^'\\]|\\.)*)'|([A-Za-z][A-Za-z0-9_-]*\s+)(?=[^\s,;&"'}\]])[^\s,;&"'}\]]+|(?!null\b)[^\s,;&"'}\]]+)`,
   'gi',
 );
 const MASK = '***';
@@ -32,7 +32,10 @@ export function maskSecrets(message: string): string {
       const head = `${quote}${key}${quote}${sep}`;
       if (dq !== undefined) return `${head}"${MASK}"`;
       if (sq !== undefined) return `${head}'${MASK}'`;
-      if (scheme !== undefined) return `${head}${scheme}${MASK}`;
+      // "Authorization: APPCODE k": the scheme may show, its credential never; elsewhere both words go.
+      if (scheme !== undefined) {
+        return /authorization/i.test(key) ? `${head}${scheme}${MASK}` : `${head}${MASK} ${MASK}`;
+      }
       return `${head}${MASK}`;
     },
   );

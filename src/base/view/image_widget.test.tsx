@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { netImageWidget } from './image_widget';
 
@@ -33,5 +34,42 @@ describe('netImageWidget', () => {
   it('shows 0% while the size of the picture is not known', () => {
     render(netImageWidget('https://img.example/1.jpg', { width: 100, height: 100 }));
     expect(document.querySelector('[role="progressbar"] span')?.textContent).toBe('0%');
+  });
+});
+
+describe('netImageWidget loading', () => {
+  it('loads a new address afresh after an earlier one had loaded', () => {
+    const { rerender } = render(netImageWidget('https://img.example/a.jpg'));
+    document.querySelector('img')!.dispatchEvent(new Event('load'));
+    rerender(netImageWidget('https://img.example/b.jpg'));
+    expect(document.querySelector('img')!.style.opacity).toBe('0');
+    expect(document.querySelector('[role="progressbar"]')).not.toBeNull();
+  });
+
+  it('shows a picture whose load event comes before the first effects have run (a cached picture)', async () => {
+    const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const saved = g.IS_REACT_ACT_ENVIRONMENT;
+    g.IS_REACT_ACT_ENVIRONMENT = false;
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    // The load is delivered right after the commit, ahead of the effects React schedules for later.
+    const watch = new MutationObserver(() => {
+      const img = host.querySelector('img');
+      if (!img) return;
+      watch.disconnect();
+      img.dispatchEvent(new Event('load'));
+    });
+    watch.observe(host, { childList: true, subtree: true });
+    const root = createRoot(host);
+    try {
+      root.render(netImageWidget('https://img.example/cached.jpg', { width: 50, height: 50 }));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(host.querySelector('img')!.style.opacity).toBe('1');
+      expect(host.querySelector('[role="progressbar"]')).toBeNull();
+    } finally {
+      root.unmount();
+      host.remove();
+      g.IS_REACT_ACT_ENVIRONMENT = saved;
+    }
   });
 });

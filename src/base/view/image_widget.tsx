@@ -145,9 +145,13 @@ function NetImage({
   const w = scaled(width);
   const h = scaled(height);
   const src = netImageUrl(url);
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new address starts a new load
-  useEffect(() => setState('loading'), [src]);
+  // The outcome belongs to the address it came from: a new address is loading until its own outcome, and
+  // an outcome that arrives before any effect has run (a cached picture) is never reset.
+  const [outcome, setOutcome] = useState<{ src: string; state: 'done' | 'failed' }>();
+  const state = outcome && outcome.src === src ? outcome.state : 'loading';
+  const setState = (next: 'done' | 'failed') => {
+    if (src) setOutcome({ src, state: next });
+  };
   if (!src) return placeholder(w, h, true);
   if (state === 'failed') return placeholder(w, h, false);
   return (

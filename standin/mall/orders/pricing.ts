@@ -58,10 +58,9 @@ export function purchasable(id: number, count: number): ProductModel {
   const product = sources().product(id);
   check(product, '商品不存在或已下架');
   check(!product.isInvalid(), `商品已失效：${product.name ?? id}`);
-  check(
-    product.surplusCount === undefined || count <= product.surplusCount,
-    `库存不足：${product.name ?? id}`,
-  );
+  // The most the app lets one buy now: stock, and a running flash sale's or a pre-sale's limit.
+  const most = product.getMaxCount();
+  check(most === undefined || count <= most, `库存不足：${product.name ?? id}`);
   return product;
 }
 

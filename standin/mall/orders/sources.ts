@@ -1,6 +1,7 @@
 // What the order stand-in reads from the other domains: the catalogue's current products and the
 // account domain's shops and addresses. The order domain keeps none of that data itself.
 import type { AddressModel } from '../../../src/app/model/address_model';
+import type { InvoiceModel } from '../../../src/app/model/invoice_model';
 import type { ProductModel } from '../../../src/app/model/product_model';
 import type { UserInfoModel } from '../../../src/app/model/user_info_model';
 
@@ -8,6 +9,15 @@ export interface SupplierInfo {
   name: string;
   bankName: string;
   bankNo: string;
+}
+
+/** A child order as the invoice domain knows it. */
+export interface InvoiceOrderInfo {
+  userId: number;
+  orderId: number;
+  childOrderId: number;
+  supplierCompanyId: number;
+  totalMoney: number;
 }
 
 export interface OrderSources {
@@ -25,6 +35,10 @@ export interface OrderSources {
   defaultAddress(userId: number): AddressModel | undefined;
   /** Changes a product's stock: negative when an order takes units, positive when it gives them back. */
   changeStock(productId: number, delta: number): void;
+  /** Announces a new child order to the invoice domain, with the invoice title chosen at submission. */
+  invoiceOrder(order: InvoiceOrderInfo, invoice: InvoiceModel | undefined): void;
+  /** The child order's invoice request as the invoice domain keeps it now. */
+  invoiceOf(orderId: number, childOrderId: number): InvoiceModel | undefined;
 }
 
 const none: OrderSources = {
@@ -35,6 +49,8 @@ const none: OrderSources = {
   address: () => undefined,
   defaultAddress: () => undefined,
   changeStock: () => {},
+  invoiceOrder: () => {},
+  invoiceOf: () => undefined,
 };
 
 let current: OrderSources = none;

@@ -1,9 +1,11 @@
 // The order domain's view of the other stand-in domains: the catalogue's products as the app sees them now
 // (flash sales and pre-sales included), their suppliers and the stock that orders take and give back; the
 // account domain's shops and delivery addresses.
+import { InvoiceModel } from '../../../src/app/model/invoice_model';
 import { ProductModel } from '../../../src/app/model/product_model';
 import { catalogue, productById, productJson } from '../catalogue';
 import { addressModelOf, defaultAddressModelOf } from '../state/addresses';
+import { invoices, orderKey, registerInvoiceOrder, saveInvoice } from '../state/invoices';
 import { shopModelOf, shopVerified } from '../state/users';
 import type { OrderSources } from './sources';
 
@@ -31,9 +33,20 @@ export const catalogueSources: Pick<OrderSources, 'product' | 'supplier' | 'chan
   },
 };
 
-export const accountSources: Pick<OrderSources, 'shop' | 'shopVerified' | 'address' | 'defaultAddress'> = {
+export const accountSources: Pick<
+  OrderSources,
+  'shop' | 'shopVerified' | 'address' | 'defaultAddress' | 'invoiceOrder' | 'invoiceOf'
+> = {
   shop: shopModelOf,
   shopVerified,
   address: addressModelOf,
   defaultAddress: defaultAddressModelOf,
+  invoiceOrder(order, invoice) {
+    registerInvoiceOrder(order);
+    if (invoice) saveInvoice(order, invoice.toJson());
+  },
+  invoiceOf(orderId, childOrderId) {
+    const json = invoices.invoices.get(orderKey(orderId, childOrderId));
+    return json ? InvoiceModel.fromJson(json) : undefined;
+  },
 };

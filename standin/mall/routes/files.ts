@@ -99,7 +99,12 @@ export function registerFiles(mall: Mall): void {
     app.get<{ Params: { name: string } }>('/__standin/files/:name', (req, reply) => {
       const file = stored.get(req.params.name);
       if (!file) return reply.code(404).send({ error: 'not found' });
-      return reply.header('x-content-type-options', 'nosniff').type(file.type).send(file.bytes);
+      // Uploaded files are the users' own: an SVG opened from the app's origin must run no script.
+      return reply
+        .header('x-content-type-options', 'nosniff')
+        .header('content-security-policy', "sandbox; default-src 'none'; style-src 'unsafe-inline'")
+        .type(file.type)
+        .send(file.bytes);
     });
 
     // With a length: the whole file and its Content-Length.

@@ -103,6 +103,17 @@ function childrenOf(main: MainOrder): ChildOrder[] {
   return main.childIds.map((id) => orderState().children.get(id)!);
 }
 
+/** A child order as it is shown: its invoice as the invoice domain keeps it now. */
+function shown(child: ChildOrder): ChildOrderModel {
+  const order = child.order;
+  const invoice = sources().invoiceOf(order.orderId, order.id);
+  if (invoice) {
+    order.invoice = invoice;
+    order.openInvoiceFlag = invoice.openInvoiceFlag ?? '0';
+  }
+  return order;
+}
+
 /** Sets status (and more) on a main order and all its child orders. */
 function setAll(main: MainOrder, fields: Partial<OrderModel & ChildOrderModel>): void {
   Object.assign(main.order, fields);
@@ -127,7 +138,7 @@ function expireIfDue(main: MainOrder): void {
 }
 
 function mainJson(main: MainOrder) {
-  return OrderModel.of({ ...main.order, deliverList: childrenOf(main).map((c) => c.order) }).toJson();
+  return OrderModel.of({ ...main.order, deliverList: childrenOf(main).map(shown) }).toJson();
 }
 
 function markPaid(main: MainOrder, payTypeId: string): void {
@@ -140,12 +151,18 @@ function storeAddress(userId: number, addressId: number | undefined) {
   return sources().address(userId, addressId);
 }
 
+/** Freight is waived only for the preview that asks so (the promotion popup); an order always pays it. */
+function postageOf(ctx: MallContext, submission: boolean): boolean {
+  return submission || ctx.body.postageFlag !== 'N';
+}
+
 /** A priced order as the preview shows it and as the submission stores it. */
-function pricedOrder(ctx: MallContext, userId: number): OrderModel {
+function pricedOrder(ctx: MallContext, userId: number, submission: boolean): OrderModel {
   check(sources().shopVerified(userId), '店铺未认证，暂不能下单');
   const wholesaler = ctx.body.fromTypeId === 2 || ctx.body.fromTypeId === WHOLESALE;
+  if (wholesaler) check(sources().shop(userId)?.isWholesaler() === true, '您的门店暂未开通批发商城');
   check(ctx.body.couponUserId == null && ctx.body.postCouponUserId == null, '优惠券不可用');
-  const priced = priceOrder(ctx.body.detailList, { postage: ctx.body.postageFlag !== 'N' });
+  const priced = priceOrder(ctx.body.detailList, { postage: postageOf(ctx, submission) });
   const address = storeAddress(userId, optIntArg(ctx, 'addressId'));
   const postPreferentialMoney = 0;
   const preferentialMoney = 0;
@@ -222,7 +239,7 @@ function submit(ctx: MallContext) {
       '购物车商品不存在',
     );
   }
-  const order = pricedOrder(ctx, userId);
+  const order = pricedOrder(ctx, userId, true);
   const now = Date.now();
   const id = nextId();
   const wholesale = order.fromTypeId === WHOLESALE;
@@ -238,7 +255,7 @@ function submit(ctx: MallContext) {
     shoppingCartIds: typeof cartIds === 'string' ? cartIds : undefined,
   });
   const main: MainOrder = { order, childIds: [], placedAt: now };
-  const priced = priceOrder(ctx.body.detailList, { postage: ctx.body.postageFlag !== 'N' });
+  const priced = priceOrder(ctx.body.detailList, { postage: postageOf(ctx, true) });
   for (const [n, group] of priced.groups.entries()) {
     const childId = nextId();
     const supplier = sources().supplier(group.companyId);
@@ -276,6 +293,16 @@ function submit(ctx: MallContext) {
     });
     orderState().children.set(childId, { order: child, deleted: false, parcels: [] });
     main.childIds.push(childId);
+    sources().invoiceOrder(
+      {
+        userId,
+        orderId: id,
+        childOrderId: childId,
+        supplierCompanyId: group.companyId,
+        totalMoney: group.subtotal,
+      },
+      child.invoice,
+    );
   }
   order.detailList = priced.lines;
   order.invoiceList = childrenOf(main).flatMap((c) => (c.order.invoice ? [c.order.invoice] : []));
@@ -459,7 +486,7 @@ export function registerOrders(mall: Mall): void {
 
   mall.post('/app/orderStore/getOrderStoreTotalCost', (ctx) => {
     const userId = requireUser(ctx);
-    return ok(pricedOrder(ctx, userId).toJson());
+    return ok(pricedOrder(ctx, userId, false).toJson());
   });
 
   mall.post('/app/orderStore/addOrderStore', submit);
@@ -475,7 +502,7 @@ export function registerOrders(mall: Mall): void {
     const userId = requireUser(ctx);
     const status = statusArg(ctx);
     const children = childrenOfUser(userId).filter((c) => status === undefined || c.order.status === status);
-    return ok(listed(children, ctx).map((c) => c.order.toJson()));
+    return ok(listed(children, ctx).map((c) => shown(c).toJson()));
   });
 
   mall.post('/app/orderStore/getMainOrderDetail', (ctx) => {
@@ -485,7 +512,7 @@ export function registerOrders(mall: Mall): void {
 
   mall.post('/app/orderStore/getAppOrderDetail', (ctx) => {
     const userId = requireUser(ctx);
-    return ok(ownChild(userId, optIntArg(ctx, 'id')).order.toJson());
+    return ok(shown(ownChild(userId, optIntArg(ctx, 'id'))).toJson());
   });
 
   mall.post('/app/orderStore/getPayCountDown', (ctx) => {
