@@ -135,7 +135,7 @@ function Level2Column({ notifier }: { notifier: CategoryNotifier }) {
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
-                maxWidth: 56 * s,
+                maxWidth: 64 * s,
               }}
             >
               {c.name}
