@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestResultModel } from '../../../base/model/request_result_model';
+import { MemoryPreferencesStore, setPreferencesStore } from '../../../platform/preferences_store';
+import { Application } from '../../application';
+import { UserActionEnum } from '../../event/user_action_enum';
+import { UserEvent } from '../../event/user_event';
+import { WXLoginResultEvent } from '../../event/wx_login_result_event';
+import { UserModel } from '../../model/user_model';
+import { WxUserModel } from '../../model/wx_user_model';
+import { FlutterNativePresenter } from '../../presenter/flutter_native_presenter';
+import { ShopServer } from '../../server/shop_server';
+import { autoLoginFailedMsg, UserServer } from '../../server/user_server';
+import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
+import * as setting from '../profile/setting_notifier';
+import { ProfileNotifier } from './profile_notifier';
+import { TokenLoginSequence } from './token_login_sequence';
+
+const reply = (fields: Partial<RequestResultModel>) =>
+  RequestResultModel.of({ success: false, msg: '', ...fields }) as RequestResultModel<never>;
+
+let notifier: ProfileNotifier;
+let events: UserEvent[];
+let logout: ReturnType<typeof vi.fn<() => Promise<void>>>;
+let subscription: { cancel(): void };
+
+beforeEach(async () => {
+  setPreferencesStore(new MemoryPreferencesStore());
+  await UserLocalDataStorage.saveUser(UserModel.of({ id: 1, token: 't' }));
+  notifier = new ProfileNotifier();
+  events = [];
+  subscription = Application.eventBus.on(UserEvent).listen((e) => events.push(e));
+  logout = vi.fn(async () => {});
+  vi.spyOn(setting, 'logoutUser').mockImplementation(logout);
+  vi.spyOn(ShopServer.getInstance(), 'getShopInfo').mockResolvedValue(reply({ success: true }));
+  vi.spyOn(notifier, 'statOrderCountFromServer').mockResolvedValue();
+});
+
+afterEach(async () => {
+  subscription.cancel();
+  notifier.dispose();
+  await UserLocalDataStorage.deleteUser();
+});
+
+describe('the login check of the first build', () => {
+  it('fires the first login event at once when nobody is stored', async () => {
+    await UserLocalDataStorage.deleteUser();
+    await notifier.getLoginUser();
+    await vi.waitFor(() => expect(events.map((e) => e.action)).toEqual([UserActionEnum.LOGIN]));
+  });
+
+  it.each([
+    ['a refused token logs out', reply({ code: 401 }), 1, []],
+    [
+      'a login that gave up keeps the user and still starts the tabs',
+      reply({ msg: autoLoginFailedMsg }),
+      0,
+      [UserActionEnum.LOGIN],
+    ],
+    [
+      'a success refreshes the shop, then starts the tabs',
+      reply({ success: true }),
+      0,
+      [UserActionEnum.LOGIN],
+    ],
+  ])('%s', async (_name, result, logouts, fired) => {
+    vi.spyOn(UserServer.getInstance(), 'loginByToken').mockResolvedValue(result);
+    await notifier.getLoginUser();
+    await vi.waitFor(() => expect(events.map((e) => e.action)).toEqual(fired));
+    expect(logout).toHaveBeenCalledTimes(logouts);
+  });
+
+  it('ignores a refusal that a login state change has overtaken', async () => {
+    let answer!: (r: RequestResultModel<never>) => void;
+    vi.spyOn(UserServer.getInstance(), 'loginByToken').mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const check = notifier.getLoginUser();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    TokenLoginSequence.advance();
+    answer(reply({ code: 401 }));
+    await check;
+    expect(logout).not.toHaveBeenCalled();
+  });
+});
+
+describe('WeChat binding', () => {
+  it('keeps one listener for two taps, so one result binds once', async () => {
+    const sent = vi
+      .spyOn(FlutterNativePresenter.getInstance(), 'sendMessageToNativePage')
+      .mockResolvedValue();
+    const bind = vi
+      .spyOn(UserServer.getInstance(), 'bindWx')
+      .mockResolvedValue(reply({ success: true, obj: WxUserModel.of({}) }));
+    notifier.bindWx();
+    notifier.bindWx();
+    expect(sent.mock.calls.map(([m]) => m.methodName)).toEqual(['loginByWX', 'loginByWX']);
+    Application.eventBus.fire(new WXLoginResultEvent(1, 'code-1'));
+    Application.eventBus.fire(new WXLoginResultEvent(1, 'code-2'));
+    await vi.waitFor(() => expect(bind).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(bind).toHaveBeenCalledTimes(1);
+    expect(bind).toHaveBeenCalledWith('code-1');
+  });
+});
