@@ -1,36 +1,15 @@
 import '../base/view/global.css';
-import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
-import type { ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { LogUtil } from '../base/util/log_util';
 import { AppColor } from './const/app_color';
 import { Env, ServerURL } from './const/server_url';
 import { MyApp } from './my_app';
-
-// antd-mobile renders its imperative pop-ups through this; React 19 has no legacy render.
-function setAntdRender(): void {
-  const roots = new WeakMap<Element | DocumentFragment, Root>();
-  unstableSetRender((node: ReactElement, container) => {
-    let root = roots.get(container);
-    if (!root) {
-      root = createRoot(container);
-      roots.set(container, root);
-    }
-    root.render(node);
-    return async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      root.unmount();
-      roots.delete(container);
-    };
-  });
-}
 
 function windowHasSize(): boolean {
   return window.innerWidth > 0 && window.innerHeight > 0;
 }
 
 function runApp(): void {
-  setAntdRender();
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { int, opt, req, text } from '../../base/model/record';
 import { DateTimeUtil } from '../../base/util/date_time_util';
 import { NumberUtil } from '../../base/util/number_util';
@@ -43,7 +42,7 @@ export class SecondKillProductModel extends baseSecondKillModel({
   /** The start as "MM月dd日HH:mm"; "" when it is blank or no date-time. */
   getCnStartDatetime(): string {
     const start = DateTimeUtil.parse(this.flashSaleTime);
-    return start ? dayjs(start).format('MM月DD日HH:mm') : '';
+    return start ? DateTimeUtil.dateToCnMonthDayTime(start) : '';
   }
 
   /**

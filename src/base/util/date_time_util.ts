@@ -1,13 +1,7 @@
-import dayjs, { type Dayjs } from 'dayjs';
-
 const DAY_MS = 24 * 60 * 60 * 1000;
 const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
 
-type DateLike = Date | Dayjs;
-
-function toDate(value: DateLike): Date {
-  return value instanceof Date ? value : value.toDate();
-}
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** Days since 1970-01-01 of a "yyyy-MM-dd" text, counted in whole calendar days. */
 function dayNumber(ymd: string): number {
@@ -17,13 +11,18 @@ function dayNumber(ymd: string): number {
 
 export class DateTimeUtil {
   /** The local calendar day as "yyyy-MM-dd". */
-  static dateToYMD(value: DateLike): string {
-    return dayjs(toDate(value)).format('YYYY-MM-DD');
+  static dateToYMD(value: Date): string {
+    return `${pad(value.getFullYear(), 4)}-${pad(value.getMonth() + 1)}-${pad(value.getDate())}`;
+  }
+
+  /** Local month, day and time as "MM月dd日HH:mm". */
+  static dateToCnMonthDayTime(value: Date): string {
+    return `${pad(value.getMonth() + 1)}月${pad(value.getDate())}日${pad(value.getHours())}:${pad(value.getMinutes())}`;
   }
 
   /** Whole calendar days from a's day to b's day, negative when b's day is earlier. Counted on the
    *  calendar, so a day of 23 or 25 hours (a clock change) still counts as one. */
-  static differenceDays(a: DateLike, b: DateLike): number {
+  static differenceDays(a: Date, b: Date): number {
     return dayNumber(DateTimeUtil.dateToYMD(b)) - dayNumber(DateTimeUtil.dateToYMD(a));
   }
 

@@ -1,5 +1,7 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { cityPickerOptions, pathTo, pickedArea } from './city_picker_widget';
+import { cityPickerOptions, pathTo, pickedArea, showCityPickers } from './city_picker_widget';
 
 const options = cityPickerOptions(
   { '33': '浙江省', '11': '北京市' },
@@ -33,5 +35,26 @@ describe('city picker data', () => {
       areaId: '',
       areaName: '',
     });
+  });
+});
+
+it('opens the picker sheet on React 19 and gives back the starting county on 确定', async () => {
+  let picked: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    picked = showCityPickers({
+      height: 300,
+      locationCode: '330106',
+      provinces: { '33': '浙江省' },
+      citiesData: { '33': { '3301': { name: '杭州市' } }, '3301': { '330106': { name: '西湖区' } } },
+    });
+  });
+  const confirm = await screen.findByText('确定');
+  await act(async () => {
+    fireEvent.click(confirm);
+  });
+  await expect(picked).resolves.toMatchObject({
+    provinceName: '浙江省',
+    cityName: '杭州市',
+    areaName: '西湖区',
   });
 });

@@ -1,5 +1,6 @@
 import type { CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
 import { prompt } from 'antd-mobile/es/components/cascade-picker/prompt';
+import { setAntdRender } from './antd_render';
 
 /** A child area as the picker data holds it. */
 export interface CityPickerNode {
@@ -94,6 +95,7 @@ export function pickedArea(
 /** Opens the province/city/county picker; undefined when it is dismissed without a choice. */
 export async function showCityPickers(options: CityPickerOptions): Promise<CityPickerResult | undefined> {
   const tree = cityPickerOptions(options.provinces, options.citiesData);
+  setAntdRender();
   const value = await prompt({
     options: tree,
     defaultValue: pathTo(tree, options.locationCode),
