@@ -249,3 +249,44 @@ journey(
   },
   { timeout: 120_000 },
 );
+
+journey(
+  'profile tab: logged out, WeChat login through the host sheet binds a phone and lands back logged in',
+  async ({ page, url }) => {
+    await startAgreed(page, url);
+    await tab(page, '我的').tap();
+    const profile = page.getByTestId('profile-tab');
+    await profile.getByText('登录/注册').tap();
+    await page.locator('[data-route="LoginPage"]').waitFor();
+    await page.locator('[data-asset="unchecked.png"]').tap();
+
+    // A cancelled sheet keeps the login page; a confirmed one hands the unbound identity to the binding page.
+    await hostNextOutcome(page, 'cancel');
+    await page.locator('[data-asset="wx_login.png"]').tap();
+    await seeText(page, '微信登录已取消');
+    await page.locator('[data-asset="wx_login.png"]').tap();
+    await page.getByRole('button', { name: '确认登录' }).tap();
+    const binding = page.locator('[data-route="WxLoginPage"]');
+    await binding.waitFor();
+    await page.locator('[data-route="LoginPage"]').waitFor({ state: 'detached' });
+    assert.ok((await methods(page)).filter((m) => m === 'loginByWX').length >= 2);
+    await binding.getByPlaceholder('手机号').fill(VERIFIED_SHOP);
+    await binding.getByText('获取验证码', { exact: true }).tap();
+    await binding.getByText('60秒后获取').or(binding.getByText('59秒后获取')).first().waitFor();
+    await binding.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+    await binding.getByText('绑定手机', { exact: true }).tap();
+    await binding.waitFor({ state: 'detached' });
+
+    await page.waitForFunction(() =>
+      document.querySelector('nav [role="tab"][aria-selected="true"]')?.textContent?.startsWith('我的'),
+    );
+    await profile.getByText('幸福便利店').waitFor({ timeout: 15_000 });
+    await profile.getByTestId('profile-badges').waitFor();
+    await profile.locator('[data-asset="user_verified.png"]').waitFor();
+    await profile.getByTestId('profile-score').waitFor({ timeout: 15_000 });
+    await profile.getByText('查看详情').waitFor();
+    // The login bound this WeChat identity to the shop.
+    await profile.getByText('已绑定').waitFor();
+  },
+  { timeout: 90_000 },
+);
