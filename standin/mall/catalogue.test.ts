@@ -9,6 +9,7 @@ import { buildServer, type StandinServer } from '../server';
 import { resetCatalogue } from './catalogue';
 import { absolutePictures, picture, productPicture } from './pictures';
 import { buildCatalogueSeed } from './seed/catalogue_seed';
+import { resetUsers, users } from './state/users';
 
 let app: StandinServer;
 
@@ -220,6 +221,26 @@ describe('pictures', () => {
     expect(
       (await app.inject({ method: 'GET', url: '/__standin/pictures/product/..%2F1.svg' })).statusCode,
     ).toBe(404);
+  });
+
+  it('serves the flat-named pictures of shops, coupons and full gifts, and only those', async () => {
+    resetUsers();
+    const shopPictures = [...users.shops.values()].flatMap((shop) =>
+      [shop.storeImageUrl, shop.businessLicenseImageUrl].filter((u): u is string => typeof u === 'string'),
+    );
+    expect(shopPictures.length).toBeGreaterThan(0);
+    for (const url of [
+      ...shopPictures,
+      '/__standin/pictures/coupon-5.svg',
+      '/__standin/pictures/full-gift-1.svg',
+    ]) {
+      const res = await app.inject({ method: 'GET', url });
+      expect([url, res.statusCode, res.headers['content-type']]).toEqual([url, 200, 'image/svg+xml']);
+      expect(res.body).toMatch(/^<svg /);
+    }
+    for (const name of ['shop-.svg', 'other-1.svg', 'shop-1.png', 'shop-1.svg.svg', '..%2Fshop-1.svg']) {
+      expect((await app.inject({ method: 'GET', url: `/__standin/pictures/${name}` })).statusCode).toBe(404);
+    }
   });
 
   it('puts the caller origin in front of picture paths, also in joined lists', async () => {

@@ -1,7 +1,7 @@
 // Pictures the mall stand-in draws for its catalogue (SVG), and the route that serves them. Seed data
 // names a picture by its path; the mall's replies carry it with the caller's own origin in front, since
 // the app shows only pictures that have an http address.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Mall } from './mall';
 
 export const PICTURE_PREFIX = '/__standin/pictures/';
@@ -16,6 +16,10 @@ export const PICTURE_KINDS = [
   'flashsale',
 ] as const;
 export type PictureKind = (typeof PICTURE_KINDS)[number];
+
+// Pictures other domains name flat, "<kind>-<id>.svg": shop fronts and licences, coupons, full gifts.
+export const FLAT_PICTURE_KINDS = ['shop', 'licence', 'coupon', 'full-gift'] as const;
+export type FlatPictureKind = (typeof FLAT_PICTURE_KINDS)[number];
 
 /** The path of a picture; the mall's replies make it absolute. */
 export function picturePath(kind: PictureKind, id: number): string {
@@ -66,7 +70,7 @@ export function productPicture(id: number): string {
 }
 
 /** The other pictures of the catalogue: a banded card with the kind's mark and the id. */
-export function picture(kind: PictureKind, id: number): string {
+export function picture(kind: PictureKind | FlatPictureKind, id: number): string {
   if (kind === 'product') return productPicture(id);
   const h = mix(id * 7 + kind.length);
   const hue = h % 360;
@@ -104,21 +108,26 @@ export function absolutePictures(json: string, origin: string): string {
 }
 
 const NAME = /^(\d{1,9})\.svg$/;
+const FLAT_NAME = new RegExp(`^(${FLAT_PICTURE_KINDS.join('|')})-(\\d{1,9})\\.svg$`);
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 /** Serves the pictures and puts the caller's origin in front of the stand-in paths of mall replies. */
 export function registerPictures(mall: Mall): void {
   mall.raw((app: FastifyInstance) => {
+    const send = (reply: FastifyReply, kind: PictureKind | FlatPictureKind, id: number) =>
+      reply.header('cache-control', 'public, max-age=86400').type('image/svg+xml').send(picture(kind, id));
     app.get('/__standin/pictures/:kind/:name', (req, reply) => {
       const { kind, name } = req.params as { kind: string; name: string };
       const m = NAME.exec(name);
       if (!m || !(PICTURE_KINDS as readonly string[]).includes(kind)) {
         return reply.code(404).send({ error: 'not found' });
       }
-      return reply
-        .header('cache-control', 'public, max-age=86400')
-        .type('image/svg+xml')
-        .send(picture(kind as PictureKind, Number(m[1])));
+      return send(reply, kind as PictureKind, Number(m[1]));
+    });
+    app.get('/__standin/pictures/:name', (req, reply) => {
+      const m = FLAT_NAME.exec((req.params as { name: string }).name);
+      if (!m) return reply.code(404).send({ error: 'not found' });
+      return send(reply, m[1] as FlatPictureKind, Number(m[2]));
     });
     app.addHook('onSend', async (req, reply, payload) => {
       if (req.method !== 'POST' || typeof payload !== 'string' || !payload.includes(STANDIN_PREFIX))
