@@ -32,6 +32,24 @@ async function settle(page: Page) {
   }
 }
 
+/** Waits until every picture inside has loaded and none shows the grey placeholder. */
+async function picturesShown(page: Page, testId: string) {
+  await page.waitForFunction(
+    (id) => {
+      const root = document.querySelector(`[data-testid="${id}"]`);
+      const imgs = [...(root?.querySelectorAll('img') ?? [])];
+      return (
+        !!root &&
+        imgs.length > 0 &&
+        imgs.every((i) => i.complete && i.naturalWidth > 0) &&
+        root.querySelectorAll('.kv-image-placeholder').length === 0
+      );
+    },
+    testId,
+    { timeout: 15_000 },
+  );
+}
+
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
 const methods = async (page: Page) => (await hostCalls(page)).map((c) => c.method);
 
@@ -146,6 +164,7 @@ journey(
     await home.getByRole('button', { name: '抽奖' }).waitFor();
     await home.locator('.kv-swiper').first().waitFor();
     await home.getByTestId('scroll-booth').or(home.getByTestId('grid-booth')).first().waitFor();
+    await picturesShown(page, 'home-tab');
 
     // A pull-down reloads the settings.
     const loads = () =>
@@ -179,6 +198,7 @@ journey(
     await tab(page, '分类').tap();
     const area = page.getByTestId('brand-area');
     await area.waitFor();
+    await picturesShown(page, 'brand-area');
     const current = () => page.locator('[aria-current="true"]').innerText();
     const first = await current();
     const footer = page.getByTestId('category-pull-footer');
@@ -287,6 +307,8 @@ journey(
     await profile.getByText('查看详情').waitFor();
     // The login bound this WeChat identity to the shop.
     await profile.getByText('已绑定').waitFor();
+    await profile.locator('img[src*="/__standin/pictures/shop-"]').waitFor();
+    await picturesShown(page, 'profile-tab');
   },
   { timeout: 90_000 },
 );
