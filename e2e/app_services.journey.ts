@@ -1,78 +1,36 @@
 // The app's services in Chromium, on the development server: the modules are loaded as the browser
 // loads them (real module worker, geolocation, sandboxed frames), and driven from the page.
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import { before, test } from 'node:test';
+import type { BrowserContext } from 'playwright-core';
 import { STANDIN_MAP_AK } from '../standin/geo/geo';
-import { buildServer, injectHostScript, type StandinServer } from '../standin/server';
-import { chromiumArgs, chromiumPath, PHONE } from './support';
+import { devStandin, openDevPage } from './support';
 
-let vite: ViteDevServer;
-let standin: StandinServer;
-let browser: Browser;
-let url: string;
-
-before(async () => {
+before(() => {
   // Build settings of this run: the map service is the stand-in's.
   process.env.VITE_MAP_BASE_URL = '/__standin/geo/';
   process.env.VITE_MAP_AK = STANDIN_MAP_AK;
-  vite = await createServer({
-    server: { middlewareMode: true, hmr: false },
-    appType: 'spa',
-    logLevel: 'warn',
-    // Every module is crawled before the first page: a dependency found later would reload the page
-    // in the middle of a check.
-    optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
-    cacheDir: process.env.E2E_VITE_CACHE_DIR || path.join(os.tmpdir(), 'korvalen-e2e-vite'),
-    plugins: [
-      {
-        name: 'standin-host',
-        transformIndexHtml: { order: 'post', handler: (html) => injectHostScript(html) },
-      },
-    ],
-  });
-  standin = await buildServer({ fallback: (req, res) => vite.middlewares(req, res) });
-  await standin.listen({ host: '127.0.0.1', port: 0 });
-  url = `http://127.0.0.1:${(standin.server.address() as AddressInfo).port}`;
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs() });
 });
 
-after(async () => {
-  await browser?.close();
-  await standin?.close();
-  await vite?.close();
+const dev = devStandin({
+  appType: 'spa',
+  hostScript: true,
+  // Every module is crawled before the first page: a dependency found later would reload the page
+  // in the middle of a check.
+  optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
+  cacheDir: process.env.E2E_VITE_CACHE_DIR || path.join(os.tmpdir(), 'korvalen-e2e-vite'),
 });
 
-async function open(
-  setup?: (context: BrowserContext) => Promise<void>,
-): Promise<{ page: Page; context: BrowserContext }> {
-  await fetch(`${url}/__standin/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  const context = await browser.newContext({
-    viewport: PHONE,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  await setup?.(context);
-  const page = await context.newPage();
-  await page.goto(`${url}/`, { waitUntil: 'load' });
-  await page.locator('#root').filter({ hasText: /\S/ }).waitFor({ state: 'visible', timeout: 30_000 });
-  return { page, context };
-}
+const open = (setup?: (context: BrowserContext) => Promise<void>) =>
+  openDevPage(dev, { waitForApp: true, setup });
 
 test('the location service resolves the stand-in district of the granted position', {
   timeout: 90_000,
 }, async () => {
   const { page, context } = await open(async (c) => {
-    await c.grantPermissions(['geolocation'], { origin: url });
+    await c.grantPermissions(['geolocation'], { origin: dev.url });
     await c.setGeolocation({ latitude: 32.06, longitude: 118.79 });
   });
   try {

@@ -1,74 +1,16 @@
 // Login, WeChat binding, logout and feedback in Chromium, on the development server over the stand-ins.
 // The pages are opened through the page-opener table, as the profile tab opens them.
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
-import { after, before, test } from 'node:test';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import { buildServer, injectHostScript, type StandinServer } from '../standin/server';
-import { chromiumArgs, chromiumPath, PHONE } from './support';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { devStandin, withDevPage } from './support';
 
 const SMS_CODE = '123456';
 
-let vite: ViteDevServer;
-let standin: StandinServer;
-let browser: Browser;
-let url: string;
+const dev = devStandin({ appType: 'spa', hostScript: true });
 
-before(async () => {
-  vite = await createServer({
-    server: { middlewareMode: true, hmr: false },
-    appType: 'spa',
-    logLevel: 'warn',
-    plugins: [
-      {
-        name: 'standin-host',
-        transformIndexHtml: { order: 'post', handler: (html) => injectHostScript(html) },
-      },
-    ],
-  });
-  standin = await buildServer({ fallback: (req, res) => vite.middlewares(req, res) });
-  await standin.listen({ host: '127.0.0.1', port: 0 });
-  url = `http://127.0.0.1:${(standin.server.address() as AddressInfo).port}`;
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs() });
-});
-
-after(async () => {
-  await browser?.close();
-  await standin?.close();
-  await vite?.close();
-});
-
-async function withApp(fn: (page: Page) => Promise<void>): Promise<void> {
-  await fetch(`${url}/__standin/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  const context: BrowserContext = await browser.newContext({
-    viewport: PHONE,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => {
-    // The dev server's own client (its reload socket) is not the app.
-    const text = e.stack ?? e.message;
-    if (!text.includes('/@vite/client')) errors.push(text);
-  });
-  try {
-    await page.goto(`${url}/`, { waitUntil: 'load' });
-    await page.locator('#root').filter({ hasText: /\S/ }).waitFor({ state: 'visible', timeout: 30_000 });
-    await fn(page);
-    assert.deepEqual(errors, []);
-  } catch (e) {
-    await page.screenshot({ path: `test-results/login-${Date.now()}.png`, fullPage: true }).catch(() => {});
-    throw e;
-  } finally {
-    await context.close();
-  }
+function withApp(fn: (page: Page) => Promise<void>): Promise<void> {
+  return withDevPage(dev, `login-${Date.now()}`, { waitForApp: true }, fn);
 }
 
 function openPage(page: Page, name: string): Promise<void> {

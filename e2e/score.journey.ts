@@ -1,68 +1,19 @@
 // The points tab in Chromium, on a test page served by the development server behind the mall stand-in.
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import { buildServer, type StandinServer } from '../standin/server';
-import { chromiumArgs, chromiumPath, PHONE, RESULTS_DIR, seeText } from './support';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { devStandin, seeText, withDevPage } from './support';
 
-let vite: ViteDevServer;
-let standin: StandinServer;
-let browser: Browser;
-let url: string;
-
-before(async () => {
-  vite = await createServer({
-    server: { middlewareMode: true, hmr: false },
-    appType: 'mpa',
-    logLevel: 'warn',
-    optimizeDeps: { entries: ['e2e/pages/score.html'] },
-    cacheDir: process.env.E2E_VITE_CACHE_DIR || path.join(os.tmpdir(), 'korvalen-e2e-vite-score'),
-  });
-  standin = await buildServer({ fallback: (req, res) => vite.middlewares(req, res) });
-  await standin.listen({ host: '127.0.0.1', port: 0 });
-  url = `http://127.0.0.1:${(standin.server.address() as AddressInfo).port}`;
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs() });
+const dev = devStandin({
+  appType: 'mpa',
+  optimizeDeps: { entries: ['e2e/pages/score.html'] },
+  cacheDir: process.env.E2E_VITE_CACHE_DIR || path.join(os.tmpdir(), 'korvalen-e2e-vite-score'),
 });
 
-after(async () => {
-  await browser?.close();
-  await standin?.close();
-  await vite?.close();
-});
-
-async function check(name: string, fn: (page: Page) => Promise<void>): Promise<void> {
-  await fetch(`${url}/__standin/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  const context: BrowserContext = await browser.newContext({
-    viewport: PHONE,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => {
-    // The dev server's own client (its reload socket) is not the app.
-    const text = e.stack ?? e.message;
-    if (!text.includes('/@vite/client')) errors.push(text);
-  });
-  try {
-    await page.goto(`${url}/e2e/pages/score.html`, { waitUntil: 'load' });
-    await fn(page);
-    assert.deepEqual(errors, []);
-  } catch (e) {
-    await page.screenshot({ path: path.join(RESULTS_DIR, `score-${name}.png`) }).catch(() => {});
-    throw e;
-  } finally {
-    await context.close();
-  }
+function check(name: string, fn: (page: Page) => Promise<void>): Promise<void> {
+  return withDevPage(dev, `score-${name}`, { path: '/e2e/pages/score.html' }, fn);
 }
 
 const accessScore = (page: Page) => page.getByTestId('score-access').textContent();

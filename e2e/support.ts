@@ -1,10 +1,14 @@
 // Shared setup of the browser journeys: one stand-in server over the built app and one Chromium per run,
 // a fresh stand-in state and a fresh phone-sized context per journey, a screenshot when one fails.
+import assert from 'node:assert/strict';
 import { existsSync, mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { after, test } from 'node:test';
+import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { createServer, type InlineConfig, type ViteDevServer } from 'vite';
+import { buildServer, injectHostScript, type StandinServer } from '../standin/server';
 import { type RunningStandin, startStandin } from '../test/support/standin';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -129,6 +133,149 @@ export function journey(name: string, fn: (j: Journey) => Promise<void>, options
       await context.close();
     }
   });
+}
+
+// Journeys on Vite's development server behind a stand-in, for modules and test pages no build holds.
+
+export interface DevStandinOptions {
+  appType: 'spa' | 'mpa';
+  optimizeDeps?: InlineConfig['optimizeDeps'];
+  cacheDir?: string;
+  /** Puts the stand-in host script into index.html. */
+  hostScript?: boolean;
+}
+
+export interface DevStandin {
+  /** The stand-in's address, without a trailing "/"; pages it does not answer come from the dev server. */
+  readonly url: string;
+  readonly browser: Browser;
+}
+
+/** Starts the dev server, a stand-in in front of it and a Chromium before the file's tests; stops them after. */
+export function devStandin(options: DevStandinOptions): DevStandin {
+  let vite: ViteDevServer | undefined;
+  let standin: StandinServer | undefined;
+  let browser: Browser | undefined;
+  let url: string | undefined;
+  before(async () => {
+    const dev = await createServer({
+      server: { middlewareMode: true, hmr: false },
+      appType: options.appType,
+      logLevel: 'warn',
+      optimizeDeps: options.optimizeDeps,
+      cacheDir: options.cacheDir,
+      plugins: options.hostScript
+        ? [
+            {
+              name: 'standin-host',
+              transformIndexHtml: { order: 'post', handler: (html) => injectHostScript(html) },
+            },
+          ]
+        : [],
+    });
+    vite = dev;
+    standin = await buildServer({ fallback: (req, res) => dev.middlewares(req, res) });
+    await standin.listen({ host: '127.0.0.1', port: 0 });
+    url = `http://127.0.0.1:${(standin.server.address() as AddressInfo).port}`;
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs() });
+  });
+  after(async () => {
+    await browser?.close();
+    await standin?.close();
+    await vite?.close();
+  });
+  const started = <T>(v: T | undefined): T => {
+    if (v === undefined) throw new Error('the development stand-in is not started yet');
+    return v;
+  };
+  return {
+    get url() {
+      return started(url);
+    },
+    get browser() {
+      return started(browser);
+    },
+  };
+}
+
+export interface DevPageOptions {
+  /** The page's path; the app's own page by default. */
+  path?: string;
+  /** Waits until the app has drawn into #root. */
+  waitForApp?: boolean;
+  /** Runs on the new context before the page opens (permissions, a position). */
+  setup?: (context: BrowserContext) => Promise<void>;
+}
+
+export interface DevPage {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught errors of the page so far. */
+  errors: string[];
+}
+
+/** Resets the stand-in and makes a fresh phone-sized context with a page that collects its errors. */
+async function devContext(dev: DevStandin, options: DevPageOptions): Promise<DevPage> {
+  await fetch(`${dev.url}/__standin/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  const context = await dev.browser.newContext({
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await options.setup?.(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => {
+    // The dev server's own client (its reload socket) is not the app.
+    const text = e.stack ?? e.message;
+    if (!text.includes('/@vite/client')) errors.push(text);
+  });
+  return { page, context, errors };
+}
+
+async function loadDevPage(dev: DevStandin, page: Page, options: DevPageOptions): Promise<void> {
+  await page.goto(`${dev.url}${options.path ?? '/'}`, { waitUntil: 'load' });
+  if (options.waitForApp) {
+    await page.locator('#root').filter({ hasText: /\S/ }).waitFor({ state: 'visible', timeout: 30_000 });
+  }
+}
+
+/** Resets the stand-in and opens a page in a fresh phone-sized context; the caller closes the context. */
+export async function openDevPage(dev: DevStandin, options: DevPageOptions = {}): Promise<DevPage> {
+  const opened = await devContext(dev, options);
+  try {
+    await loadDevPage(dev, opened.page, options);
+  } catch (e) {
+    await opened.context.close();
+    throw e;
+  }
+  return opened;
+}
+
+/** Runs `fn` on a fresh dev page: uncaught page errors fail it, and a failure keeps a screenshot `shot`. */
+export async function withDevPage(
+  dev: DevStandin,
+  shot: string,
+  options: DevPageOptions,
+  fn: (page: Page) => Promise<void>,
+): Promise<void> {
+  const { page, context, errors } = await devContext(dev, options);
+  try {
+    await loadDevPage(dev, page, options);
+    await fn(page);
+    assert.deepEqual(errors, []);
+  } catch (e) {
+    mkdirSync(RESULTS_DIR, { recursive: true });
+    await page.screenshot({ path: path.join(RESULTS_DIR, `${shot}.png`), fullPage: true }).catch(() => {});
+    throw e;
+  } finally {
+    await context.close();
+  }
 }
 
 // Page helpers.

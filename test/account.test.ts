@@ -1,7 +1,6 @@
 // The account servers against the listening mall stand-in: typed records, and nobody changes what is
 // not theirs.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerURL } from '../src/app/const/server_url';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InvoiceNameTypeEnum } from '../src/app/enums/invoice_name_type_enum';
 import { InvoiceTypeEnum } from '../src/app/enums/invoice_type_enum';
 import { SignUpStatusEnum } from '../src/app/enums/sign_up_status_enum';
@@ -21,8 +20,7 @@ import { UserServer } from '../src/app/server/user_server';
 import { UserInfoDataStorage } from '../src/app/storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../src/app/storage/user_local_data_storage';
 import { resetRequestFrame } from '../src/base/server/request_server';
-import { MemoryPreferencesStore, setPreferencesStore } from '../src/platform/preferences_store';
-import { type RunningStandin, startStandin } from './support/standin';
+import { loginBySms, setUpAppStandin } from './support/app_standin';
 
 vi.mock('../src/base/view/toast', () => ({ Toast: { showLong: vi.fn(async () => {}), show: vi.fn() } }));
 vi.mock('../src/app/presenter/flutter_native_presenter', () => ({
@@ -31,30 +29,10 @@ vi.mock('../src/app/presenter/flutter_native_presenter', () => ({
   },
 }));
 
-let standin: RunningStandin;
+const standin = setUpAppStandin({ loggedOut: true });
 const users = UserServer.getInstance();
 
-beforeAll(async () => {
-  standin = await startStandin();
-  ServerURL.settings.prod = standin.url;
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  await standin.reset();
-  resetRequestFrame();
-  setPreferencesStore(new MemoryPreferencesStore());
-  UserInfoDataStorage.delete();
-  await UserLocalDataStorage.deleteUser();
-});
-
-async function loginAs(phone: string): Promise<UserModel> {
-  expect((await users.getLoginCode(phone)).success).toBe(true);
-  const result = await users.login(phone, '123456');
-  expect(result.success).toBe(true);
-  return result.obj!;
-}
+beforeEach(() => UserInfoDataStorage.delete());
 
 async function control(path: string, body: unknown): Promise<unknown> {
   const res = await fetch(standin.url + path, {
@@ -67,7 +45,7 @@ async function control(path: string, body: unknown): Promise<unknown> {
 
 describe('login', () => {
   it('logs in by SMS, fetches the shop and logs in again by token', async () => {
-    const user = await loginAs('13800000001');
+    const user = await loginBySms('13800000001');
     expect(user).toBeInstanceOf(UserModel);
     expect(UserLocalDataStorage.userModel?.token).toMatch(/\S/);
     const shop = await ShopServer.getInstance().getShopInfo();
@@ -91,14 +69,14 @@ describe('login', () => {
     ['13800000003', SignUpStatusEnum.UNVERIFIED],
     ['13800000004', SignUpStatusEnum.VERIFIED],
   ])('shop of %s is %s', async (phone, status) => {
-    await loginAs(phone);
+    await loginBySms(phone);
     const shop = (await ShopServer.getInstance().getShopInfo()).obj!;
     expect(shop.getReviewStatus()).toBe(status);
     expect(shop.isWholesaler()).toBe(phone === '13800000004');
   });
 
   it('an expired token answers 401 to the automatic login and logs out on the shop call', async () => {
-    await loginAs('13800000001');
+    await loginBySms('13800000001');
     await control('/__standin/users/expire', { phone: '13800000001' });
     resetRequestFrame();
     expect((await users.loginByToken()).code).toBe(401);
@@ -108,7 +86,7 @@ describe('login', () => {
   });
 
   it('logout ends the login on the server', async () => {
-    await loginAs('13800000001');
+    await loginBySms('13800000001');
     expect((await users.logout()).success).toBe(true);
     resetRequestFrame();
     expect((await users.loginByToken()).code).toBe(401);
@@ -178,11 +156,11 @@ describe('sign-up', () => {
   });
 
   it('an edit changes the caller’s own shop, whatever id the body names', async () => {
-    await loginAs('13800000001');
+    await loginBySms('13800000001');
     const victim = (await ShopServer.getInstance().getShopInfo()).obj!;
     await UserLocalDataStorage.deleteUser();
     resetRequestFrame();
-    await loginAs('13800000002');
+    await loginBySms('13800000002');
     const result = await users.signUp({ id: victim.id, name: '改名了' }, UserClientTypeEnum.SHOP, {
       shopPhotoList: ['https://cdn.example/s.jpg'],
       businessLicensePhotoList: ['https://cdn.example/l.jpg'],
@@ -194,7 +172,7 @@ describe('sign-up', () => {
 
     await UserLocalDataStorage.deleteUser();
     resetRequestFrame();
-    await loginAs('13800000001');
+    await loginBySms('13800000001');
     expect((await ShopServer.getInstance().getShopInfo()).obj?.name).toBe(victim.name);
   });
 });
@@ -211,7 +189,7 @@ describe('addresses and areas', () => {
   };
 
   it('lists, adds, edits and deletes the caller’s addresses', async () => {
-    await loginAs('13800000001');
+    await loginBySms('13800000001');
     const list = await server.getAddressList();
     expect(list.obj?.[0]).toBeInstanceOf(AddressModel);
     expect(list.obj?.filter((a) => a.selected)).toHaveLength(1);
@@ -232,18 +210,18 @@ describe('addresses and areas', () => {
   });
 
   it('a stranger’s token can neither change nor delete another user’s address', async () => {
-    await loginAs('13800000001');
+    await loginBySms('13800000001');
     const own = (await server.getAddressList()).obj![0]!;
     await UserLocalDataStorage.deleteUser();
     resetRequestFrame();
-    await loginAs('13800000002');
+    await loginBySms('13800000002');
     const edit = await server.addOrEditAddress({ ...input, id: own.id, selected: true });
     expect(edit).toMatchObject({ success: false, msg: '地址不存在' });
     expect((await server.deleteAddress(own.id)).success).toBe(false);
 
     await UserLocalDataStorage.deleteUser();
     resetRequestFrame();
-    await loginAs('13800000001');
+    await loginBySms('13800000001');
     expect((await server.getAddressList()).obj![0]!.toJson()).toEqual(own.toJson());
   });
 
@@ -267,12 +245,12 @@ describe('invoices', () => {
     [2, [InvoiceTypeEnum.ELEC_FAPIAO, InvoiceTypeEnum.ELEC_VAT]],
     [4, []],
   ])('supplier %d issues %j', async (id, kinds) => {
-    await loginAs('13800000001');
+    await loginBySms('13800000001');
     expect((await server.getInvoiceTypeByCompanyId(id)).obj).toEqual(kinds);
   });
 
   it('reads the invoice of an order with its documents, and earlier company titles', async () => {
-    await loginAs('13800000001');
+    await loginBySms('13800000001');
     const invoice = await server.getInvoiceInfoByOrder(9101, 9001);
     expect(invoice.obj).toBeInstanceOf(InvoiceModel);
     expect(invoice.obj?.historyList?.[0]).toBeInstanceOf(InvoiceHistoryModel);
@@ -292,11 +270,11 @@ describe('invoices', () => {
       titleName: '陈店长',
       remark: '商品明细',
     });
-    await loginAs('13800000004');
+    await loginBySms('13800000004');
     expect((await server.submitInvoiceToOrder(9002, 9103, invoice)).success).toBe(false);
     await UserLocalDataStorage.deleteUser();
     resetRequestFrame();
-    await loginAs('13800000001');
+    await loginBySms('13800000001');
     expect((await server.submitInvoiceToOrder(9002, 9103, invoice)).success).toBe(true);
     expect((await server.getInvoiceInfoByOrder(9103, 9002)).obj?.getDesc()).toBe(
       '电子普通发票(商品明细-个人)',

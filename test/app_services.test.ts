@@ -1,11 +1,9 @@
 // The app's services against the listening stand-ins: uploads, terms, version, account closing, logs,
 // reverse geocoding and downloads.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../src/app/application';
-import { ServerURL } from '../src/app/const/server_url';
 import { LocationEvent } from '../src/app/event/location_event';
 import { LogModel } from '../src/app/model/log_model';
-import { UserModel } from '../src/app/model/user_model';
 import { FileDownloadPresenter } from '../src/app/presenter/file_download_presenter';
 import { geocoderSettings, LocationPresenter } from '../src/app/presenter/location_presenter';
 import { AppServer } from '../src/app/server/app_server';
@@ -20,27 +18,15 @@ import { registerLocalFile } from '../src/platform/local_files';
 import { MemoryTempStore, setTempStore, tempFileId } from '../src/platform/temp_store';
 import { STANDIN_MAP_AK } from '../standin/geo/geo';
 import { appState } from '../standin/mall/routes/app';
-import { type RunningStandin, startStandin } from './support/standin';
+import { setUpAppStandin } from './support/app_standin';
 
-let standin: RunningStandin;
-
-beforeAll(async () => {
-  standin = await startStandin();
-  ServerURL.settings.prod = standin.url;
-});
-
-afterAll(() => standin.close());
+const standin = setUpAppStandin();
 
 beforeEach(async () => {
-  await standin.reset();
   await UserLocalDataStorage.deleteUser();
   vi.spyOn(Toast, 'showLong').mockResolvedValue();
   vi.spyOn(LogUtil, '_print').mockImplementation(() => {});
 });
-
-async function login(id: number): Promise<void> {
-  await UserLocalDataStorage.saveUser(UserModel.of({ id, token: standin.mall.issueToken(id) }));
-}
 
 const png = (name: string) =>
   registerLocalFile(
@@ -95,13 +81,13 @@ describe('app server', () => {
 
   it('takes an account closing request from a logged-in user', async () => {
     expect((await AppServer.getInstance().closeUserAccount()).code).toBe(401);
-    await login(7);
+    await standin.logIn(7);
     expect((await AppServer.getInstance().closeUserAccount()).success).toBe(true);
     expect(appState.closeRequests).toEqual([7]);
   });
 
   it('takes feedback and usage logs', async () => {
-    await login(8);
+    await standin.logIn(8);
     expect((await AppServer.getInstance().feedback('  ')).success).toBe(false);
     expect((await AppServer.getInstance().feedback('希望增加夜间模式')).success).toBe(true);
     const logs = [LogModel.of({ eventName: 'app_open' })];

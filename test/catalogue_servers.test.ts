@@ -1,6 +1,5 @@
 // The catalogue servers against the listening mall stand-in: typed records, pages of 20, whole searches.
-import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { ServerURL } from '../src/app/const/server_url';
+import { expect, it, vi } from 'vitest';
 import { PreSaleModel } from '../src/app/model/pre_sale_model';
 import { PreSaleProductModel } from '../src/app/model/pre_sale_product_model';
 import { ProductModel } from '../src/app/model/product_model';
@@ -10,22 +9,11 @@ import { SecondKillProductModel } from '../src/app/model/second_kill_product_mod
 import { PreSaleServer } from '../src/app/server/pre_sale_server';
 import { ProductServer } from '../src/app/server/product_server';
 import { SecondKillServer } from '../src/app/server/second_kill_server';
-import { resetRequestFrame } from '../src/base/server/request_server';
-import { type RunningStandin, startStandin } from './support/standin';
+import { setUpAppStandin } from './support/app_standin';
 
 vi.mock('../src/base/view/toast', () => ({ Toast: { showLong: vi.fn() } }));
 
-let standin: RunningStandin;
-
-beforeAll(async () => {
-  standin = await startStandin();
-  ServerURL.settings.prod = standin.url;
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  resetRequestFrame();
-});
+const standin = setUpAppStandin();
 
 it('pages the product list by 20 and reads typed products with absolute pictures', async () => {
   const server = ProductServer.getInstance();

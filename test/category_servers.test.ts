@@ -1,52 +1,25 @@
 // Categories, brand series and suppliers over the stand-in catalogue, with every real domain.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerURL } from '../src/app/const/server_url';
+import { describe, expect, it, vi } from 'vitest';
 import { BrandSeriesModel } from '../src/app/model/brand_series_model';
 import { CategoryModel } from '../src/app/model/category_model';
 import { SupplierModel } from '../src/app/model/supplier_model';
-import { UserModel } from '../src/app/model/user_model';
 import { LocationPresenter } from '../src/app/presenter/location_presenter';
 import { CategoryServer } from '../src/app/server/category_server';
 import { FavouriteServer } from '../src/app/server/fovourite_request_server';
 import { HomeServer } from '../src/app/server/home_server';
 import { ProductServer } from '../src/app/server/product_server';
 import { SupplierServer } from '../src/app/server/supplier_server';
-import { UserLocalDataStorage } from '../src/app/storage/user_local_data_storage';
-import { RequestServer, resetRequestFrame } from '../src/base/server/request_server';
-import { MemoryPreferencesStore, setPreferencesStore } from '../src/platform/preferences_store';
+import { RequestServer } from '../src/base/server/request_server';
 import { catalogue } from '../standin/mall/catalogue';
-import { type RunningStandin, startStandin } from './support/standin';
+import { bodiesSent, setUpAppStandin } from './support/app_standin';
 
 vi.mock('../src/base/view/toast', () => ({ Toast: { showLong: vi.fn() } }));
 vi.mock('../src/app/presenter/flutter_native_presenter', () => ({
   FlutterNativePresenter: { getInstance: () => ({ sendMessageToNativePage: async () => {} }) },
 }));
 
-let standin: RunningStandin;
+const standin = setUpAppStandin({ loggedOut: true });
 const located = { salesProvinceName: '浙江省', salesCityName: '杭州市', salesCountyName: '西湖区' };
-
-beforeAll(async () => {
-  standin = await startStandin();
-  ServerURL.settings.prod = standin.url;
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  setPreferencesStore(new MemoryPreferencesStore());
-  resetRequestFrame();
-  await standin.reset();
-  await UserLocalDataStorage.deleteUser();
-});
-
-async function logIn(userId: number): Promise<void> {
-  resetRequestFrame();
-  await UserLocalDataStorage.saveUser(UserModel.of({ id: userId, token: standin.mall.issueToken(userId) }));
-}
-
-function bodiesSent(): unknown[] {
-  return vi.mocked(RequestServer.prototype.requestFuture).mock.calls.map((c) => c[1]);
-}
 
 describe('CategoryServer', () => {
   it('sends its keys only when logged in, the wholesaler flag with them', async () => {
@@ -54,7 +27,7 @@ describe('CategoryServer', () => {
     vi.spyOn(RequestServer.prototype, 'requestFuture');
     const categories = CategoryServer.getInstance();
     await categories.getCategoryList({ wholesaler: true });
-    await logIn(7);
+    await standin.logIn(7);
     await categories.getCategoryList();
     await categories.getCategoryList({ wholesaler: true });
     expect(bodiesSent()).toEqual([
@@ -77,7 +50,7 @@ describe('CategoryServer', () => {
     vi.spyOn(LocationPresenter, 'getAddressMap').mockReturnValue(located);
     vi.spyOn(RequestServer.prototype, 'requestFuture');
     await CategoryServer.getInstance().getBrandSeriesList('5', { searchKeyword: '水' });
-    await logIn(7);
+    await standin.logIn(7);
     await CategoryServer.getInstance().getBrandSeriesList('5');
     expect(bodiesSent()).toEqual([
       { categoryIds: '5', brandSeriesIds: null, search: '水', companySales: located },
@@ -125,7 +98,7 @@ describe('with the catalogue', () => {
   });
 
   it("marks the caller's favourites in the catalogue's product records", async () => {
-    await logIn(7);
+    await standin.logIn(7);
     const id = catalogue().products[3]!.id;
     await FavouriteServer.getInstance().addFavourite(id);
     const detail = await ProductServer.getInstance().getProductDetail(id);

@@ -1,19 +1,16 @@
 // The coupon server against the listening mall stand-in.
 import { existsSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerURL } from '../src/app/const/server_url';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { CouponGetTypeEnum } from '../src/app/enums/coupon_get_type_enum';
 import { CouponStatusEnum } from '../src/app/enums/coupon_status_enum';
 import { StatGetCouponInfoModel } from '../src/app/model/stat_get_coupon_info_model';
 import { UserCouponModel } from '../src/app/model/user_coupon_model';
 import { UserGetCouponResultModel } from '../src/app/model/user_get_coupon_result_model';
-import { UserServer } from '../src/app/server/user_server';
 import { UserLocalDataStorage } from '../src/app/storage/user_local_data_storage';
 import { exceptionRequestResult } from '../src/base/model/request_result_model';
 import { resetRequestFrame } from '../src/base/server/request_server';
-import { MemoryPreferencesStore, setPreferencesStore } from '../src/platform/preferences_store';
 import { registerPaidOrder } from '../standin/mall/state/coupons';
-import { type RunningStandin, startStandin } from './support/standin';
+import { loginBySms, setUpAppStandin } from './support/app_standin';
 
 vi.mock('../src/base/view/toast', () => ({ Toast: { showLong: vi.fn(async () => {}) } }));
 vi.mock('../src/app/presenter/flutter_native_presenter', () => ({
@@ -26,38 +23,22 @@ vi.mock('../src/app/presenter/flutter_native_presenter', () => ({
 // these checks wait.
 const ordersReady = existsSync(new URL('../src/app/model/paid_info_model.ts', import.meta.url));
 
-let standin: RunningStandin;
 let coupons: import('../src/app/server/coupon_server').CouponServer;
 let PaidInfoModel: typeof import('../src/app/model/paid_info_model').PaidInfoModel;
 
 describe.runIf(ordersReady)('coupons', () => {
+  const _standin = setUpAppStandin({ loggedOut: true });
   beforeAll(async () => {
     coupons = (await import('../src/app/server/coupon_server')).CouponServer.getInstance();
     PaidInfoModel = (await import('../src/app/model/paid_info_model')).PaidInfoModel;
-    standin = await startStandin();
-    ServerURL.settings.prod = standin.url;
   });
-  afterAll(() => standin.close());
-  beforeEach(async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    await standin.reset();
-    resetRequestFrame();
-    setPreferencesStore(new MemoryPreferencesStore());
-    await UserLocalDataStorage.deleteUser();
-  });
-
-  async function loginAs(phone: string): Promise<void> {
-    await UserServer.getInstance().getLoginCode(phone);
-    expect((await UserServer.getInstance().login(phone, '123456')).success).toBe(true);
-  }
 
   it('never asks for the automatic offer without a coupon flag', async () => {
     expect(await coupons.getAutoGetCouponInfo()).toBe(exceptionRequestResult);
   });
 
   it('grants the automatic batch to a verified shop once', async () => {
-    await loginAs('13800000001');
+    await loginBySms('13800000001');
     const first = await coupons.getAutoGetCouponInfo();
     expect(first.obj).toBeInstanceOf(StatGetCouponInfoModel);
     expect(first.obj?.couponGetTypeEnum).toBe(CouponGetTypeEnum.AUTO);
@@ -68,7 +49,7 @@ describe.runIf(ordersReady)('coupons', () => {
   });
 
   it('collects a coupon from the centre once; it then shows among my coupons', async () => {
-    await loginAs('13800000004');
+    await loginBySms('13800000004');
     const centre = (await coupons.getCouponList(1)).obj!;
     expect(centre[0]).toBeInstanceOf(UserCouponModel);
     const offer = centre.find((c) => c.getCouponStatus() === CouponStatusEnum.UNRECEIVED)!;
@@ -81,18 +62,18 @@ describe.runIf(ordersReady)('coupons', () => {
   });
 
   it('cannot collect another user’s offer', async () => {
-    await loginAs('13800000004');
+    await loginBySms('13800000004');
     const foreign = 1 * 100 + 3;
     expect((await coupons.getCoupon(foreign)).success).toBe(false);
   });
 
   it('offers a paid order’s coupons to its buyer once', async () => {
     registerPaidOrder(4, 777);
-    await loginAs('13800000001');
+    await loginBySms('13800000001');
     expect((await coupons.queryPaidCouponList(777)).success).toBe(false);
     await UserLocalDataStorage.deleteUser();
     resetRequestFrame();
-    await loginAs('13800000004');
+    await loginBySms('13800000004');
     const paid = await coupons.queryPaidCouponList(777);
     expect(paid.obj).toBeInstanceOf(PaidInfoModel);
     expect(paid.obj?.manual).toBeInstanceOf(StatGetCouponInfoModel);

@@ -1,6 +1,5 @@
 // Full gifts, coupon packs, the festival page and lottery coupons with every real domain of the stand-in.
-import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { ServerURL } from '../src/app/const/server_url';
+import { expect, it, vi } from 'vitest';
 import { CouponGiftModel } from '../src/app/model/coupon_gift_model';
 import { FullGiftModel } from '../src/app/model/full_gift_model';
 import { UserModel } from '../src/app/model/user_model';
@@ -9,32 +8,16 @@ import { LotteryServer } from '../src/app/server/lottery_server';
 import { ProductServer } from '../src/app/server/product_server';
 import { PromotionServer } from '../src/app/server/promotion_server';
 import { UserLocalDataStorage } from '../src/app/storage/user_local_data_storage';
-import { resetRequestFrame } from '../src/base/server/request_server';
-import { MemoryPreferencesStore, setPreferencesStore } from '../src/platform/preferences_store';
 import { catalogue } from '../standin/mall/catalogue';
-import { type RunningStandin, startStandin } from './support/standin';
+import { setUpAppStandin } from './support/app_standin';
 
 vi.mock('../src/base/view/toast', () => ({ Toast: { showLong: vi.fn() } }));
 vi.mock('../src/app/presenter/flutter_native_presenter', () => ({
   FlutterNativePresenter: { getInstance: () => ({ sendMessageToNativePage: async () => {} }) },
 }));
 
-let standin: RunningStandin;
+const standin = setUpAppStandin({ loggedOut: true });
 const promotion = () => PromotionServer.getInstance();
-
-beforeAll(async () => {
-  standin = await startStandin();
-  ServerURL.settings.prod = standin.url;
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  setPreferencesStore(new MemoryPreferencesStore());
-  resetRequestFrame();
-  await standin.reset();
-  await UserLocalDataStorage.deleteUser();
-});
 
 const covered = () => catalogue().products.filter((p) => p.fullGiftId === 1)[0]!;
 

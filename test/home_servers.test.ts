@@ -1,6 +1,5 @@
 // The home, lottery and favourites servers against the listening stand-in.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerURL } from '../src/app/const/server_url';
+import { describe, expect, it, vi } from 'vitest';
 import { BannerTypeEnum } from '../src/app/enums/banner_type_enum';
 import { BoothStyleEnum } from '../src/app/enums/booth_style_enum';
 import { HomeSettingModel } from '../src/app/model/home_setting_model';
@@ -8,65 +7,37 @@ import { LotteryModel } from '../src/app/model/lottery_model';
 import { LotteryProductModel } from '../src/app/model/lottery_product_model';
 import { ProductModel } from '../src/app/model/product_model';
 import { SalesPromotionModel } from '../src/app/model/sales_promotion_model';
-import { UserModel } from '../src/app/model/user_model';
 import { WinLotteryUserModel } from '../src/app/model/win_lottery_user_model';
 import { FavouriteServer } from '../src/app/server/fovourite_request_server';
 import { HomeServer } from '../src/app/server/home_server';
 import { LotteryServer } from '../src/app/server/lottery_server';
-import { UserLocalDataStorage } from '../src/app/storage/user_local_data_storage';
-import { RequestServer, resetRequestFrame } from '../src/base/server/request_server';
-import { MemoryPreferencesStore, setPreferencesStore } from '../src/platform/preferences_store';
+import { RequestServer } from '../src/base/server/request_server';
 import { registerFavourite } from '../standin/mall/routes/favourite';
 import { ADVERT_VIDEO_PATH, registerHome, VIDEO_ADVERT_SCENARIO } from '../standin/mall/routes/home';
 import { registerLottery } from '../standin/mall/routes/lottery';
+import { bodiesSent, setUpAppStandin } from './support/app_standin';
 import { registerFakePeers } from './support/fake_peers';
-import { type RunningStandin, startStandin } from './support/standin';
 
 vi.mock('../src/base/view/toast', () => ({ Toast: { showLong: vi.fn() } }));
 vi.mock('../src/app/presenter/flutter_native_presenter', () => ({
   FlutterNativePresenter: { getInstance: () => ({ sendMessageToNativePage: async () => {} }) },
 }));
 
-let standin: RunningStandin;
-
-beforeAll(async () => {
-  standin = await startStandin({
-    domains: (mall) => {
-      registerFakePeers(mall);
-      registerHome(mall);
-      registerLottery(mall);
-      registerFavourite(mall);
-    },
-  });
-  ServerURL.settings.prod = standin.url;
+const standin = setUpAppStandin({
+  loggedOut: true,
+  domains: (mall) => {
+    registerFakePeers(mall);
+    registerHome(mall);
+    registerLottery(mall);
+    registerFavourite(mall);
+  },
 });
-afterAll(() => standin.close());
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  setPreferencesStore(new MemoryPreferencesStore());
-  resetRequestFrame();
-  await standin.reset();
-  await UserLocalDataStorage.deleteUser();
-});
-
-async function logIn(userId: number): Promise<void> {
-  // The frame prefers the token of the last reply: a new login starts from a clean frame.
-  resetRequestFrame();
-  await UserLocalDataStorage.saveUser(UserModel.of({ id: userId, token: standin.mall.issueToken(userId) }));
-}
-
-function bodiesSent(): Record<string, unknown>[] {
-  return vi
-    .mocked(RequestServer.prototype.requestFuture)
-    .mock.calls.map((c) => c[1] as Record<string, unknown>);
-}
 
 describe('HomeServer', () => {
   it('sends the address map only when logged out', async () => {
     vi.spyOn(RequestServer.prototype, 'requestFuture');
     await HomeServer.getInstance().getHomeSettingInfo();
-    await logIn(7);
+    await standin.logIn(7);
     await HomeServer.getInstance().getHomeSettingInfo();
     expect(bodiesSent()).toEqual([
       { companySales: { salesProvinceName: null, salesCityName: null, salesCountyName: null } },
@@ -135,7 +106,7 @@ describe('HomeServer', () => {
 describe('LotteryServer', () => {
   it('sends the kind and the detail flag as each call needs', async () => {
     vi.spyOn(RequestServer.prototype, 'requestFuture');
-    await logIn(7);
+    await standin.logIn(7);
     await LotteryServer.getInstance().getLotteryInfo();
     await LotteryServer.getInstance().getLotteryInfo({ drawByScore: true, getProduct: true });
     await LotteryServer.getInstance().drawLottery(1, null, false);
@@ -147,7 +118,7 @@ describe('LotteryServer', () => {
   });
 
   it('answers the draw, its board only when asked, and its winners', async () => {
-    await logIn(7);
+    await standin.logIn(7);
     const bare = (await LotteryServer.getInstance().getLotteryInfo()).obj!;
     expect(bare).toBeInstanceOf(LotteryModel);
     expect(bare.detailList).toBeUndefined();
@@ -159,7 +130,7 @@ describe('LotteryServer', () => {
   });
 
   it('draws a prize, never goods without an address, and counts the chances down', async () => {
-    await logIn(7);
+    await standin.logIn(7);
     const lottery = LotteryServer.getInstance();
     const before = (await lottery.getLotteryInfo()).obj!.surplusCount!;
     const prizes: LotteryProductModel[] = [];
@@ -171,7 +142,7 @@ describe('LotteryServer', () => {
   });
 
   it("takes the caller's own address only", async () => {
-    await logIn(7);
+    await standin.logIn(7);
     const lottery = LotteryServer.getInstance();
     const stranger = await lottery.drawLottery(1, 80, false);
     expect([stranger.success, stranger.msg]).toEqual([false, '收货地址不存在']);
@@ -179,7 +150,7 @@ describe('LotteryServer', () => {
   });
 
   it('spends score on the score lottery and refuses a draw of the wrong kind', async () => {
-    await logIn(7);
+    await standin.logIn(7);
     const lottery = LotteryServer.getInstance();
     const draw = (await lottery.getLotteryInfo({ drawByScore: true })).obj!;
     expect(draw.scoreValue).toBeGreaterThan(0);
@@ -196,7 +167,7 @@ describe('LotteryServer', () => {
 describe('FavouriteServer', () => {
   it('adds, lists and removes favourites of the caller alone', async () => {
     vi.spyOn(RequestServer.prototype, 'requestFuture');
-    await logIn(7);
+    await standin.logIn(7);
     const fav = FavouriteServer.getInstance();
     expect((await fav.addFavourite(3)).success).toBe(true);
     expect((await fav.addFavourite(5)).success).toBe(true);
@@ -208,12 +179,12 @@ describe('FavouriteServer', () => {
     expect(bodiesSent().at(-1)).toEqual({ ids: '3' });
     expect((await fav.getFavouriteList(1)).obj?.map((p) => p.id)).toEqual([5]);
 
-    await logIn(8);
+    await standin.logIn(8);
     expect((await fav.getFavouriteList(1)).obj).toEqual([]);
   });
 
   it('pages by 20', async () => {
-    await logIn(7);
+    await standin.logIn(7);
     const fav = FavouriteServer.getInstance();
     for (let id = 1; id <= 25; id++) await fav.addFavourite(id);
     expect((await fav.getFavouriteList(1)).obj).toHaveLength(20);

@@ -1,41 +1,25 @@
 // Orders against the stand-in's own domains: the catalogue's prices, suppliers and stock, the account
 // domain's shops and addresses.
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { ServerURL } from '../src/app/const/server_url';
+import { expect, it, vi } from 'vitest';
 import { InvoiceModel } from '../src/app/model/invoice_model';
-import { UserModel } from '../src/app/model/user_model';
 import { InvoiceServer } from '../src/app/server/invoice_server';
 import { OrderServer } from '../src/app/server/order_server';
 import { ShoppingCartServer } from '../src/app/server/shopping_cart_server';
-import { UserLocalDataStorage } from '../src/app/storage/user_local_data_storage';
-import { resetRequestFrame } from '../src/base/server/request_server';
 import { StringUtil } from '../src/base/util/string_util';
 import { catalogue, productById } from '../standin/mall/catalogue';
 import { catalogueSources } from '../standin/mall/orders/wiring';
 import { defaultAddressModelOf } from '../standin/mall/state/addresses';
 import { SUPPLIER_INVOICE_KINDS } from '../standin/mall/state/invoices';
 import { shopModelOf } from '../standin/mall/state/users';
-import { type RunningStandin, startStandin } from './support/standin';
+import { setUpAppStandin } from './support/app_standin';
 
 vi.mock('../src/base/view/toast', () => ({ Toast: { showLong: vi.fn() } }));
 
-let standin: RunningStandin;
-
-async function loginAs(userId: number) {
-  resetRequestFrame();
-  await UserLocalDataStorage.saveUser(UserModel.of({ id: userId, token: standin.mall.issueToken(userId) }));
-}
-
-beforeAll(async () => {
-  standin = await startStandin();
-  ServerURL.settings.prod = standin.url;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterAll(() => standin.close());
+const standin = setUpAppStandin();
 
 it('prices from the catalogue, names its supplier and takes its stock until cancelled', async () => {
   // The seed's verified shop.
-  await loginAs(1);
+  await standin.logIn(1);
   const now = Date.now();
   const product = catalogue().products.find(
     (p) =>
@@ -67,7 +51,7 @@ it('prices from the catalogue, names its supplier and takes its stock until canc
   expect(productById(product!.id)!.surplusCount).toBe(stock);
 
   // A shop still under review buys nothing.
-  await loginAs(2);
+  await standin.logIn(2);
   const refused = await orders.getOrderTotalPrice(undefined, [
     { commodityId: product!.id, commodityCount: 1 },
   ]);
@@ -75,7 +59,7 @@ it('prices from the catalogue, names its supplier and takes its stock until canc
 });
 
 it('hands a placed order to the invoice domain: the title chosen at submission, then a new request', async () => {
-  await loginAs(1);
+  await standin.logIn(1);
   const product = catalogue().products.find((p) => {
     const sold = catalogueSources.product(p.id);
     return (

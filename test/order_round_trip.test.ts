@@ -1,6 +1,5 @@
 // Purchase list to paid order against the listening mall stand-in, through the app's own servers.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerURL } from '../src/app/const/server_url';
 import { OrderStatusEnum } from '../src/app/enums/order_status_enum';
 import { PayTypeEnum } from '../src/app/enums/pay_type_enum';
 import { AddressModel } from '../src/app/model/address_model';
@@ -11,15 +10,13 @@ import { OrderRemitModel } from '../src/app/model/order_remit_model';
 import { ProductModel } from '../src/app/model/product_model';
 import { RemarkModel } from '../src/app/model/remark_model';
 import { UserInfoModel } from '../src/app/model/user_info_model';
-import { UserModel } from '../src/app/model/user_model';
 import { ExpressServer } from '../src/app/server/express_server';
 import { OrderServer } from '../src/app/server/order_server';
 import { PayServer } from '../src/app/server/pay_server';
 import { ShoppingCartServer } from '../src/app/server/shopping_cart_server';
 import { UserLocalDataStorage } from '../src/app/storage/user_local_data_storage';
-import { resetRequestFrame } from '../src/base/server/request_server';
 import { setOrderSources } from '../standin/mall/orders/sources';
-import { type RunningStandin, startStandin } from './support/standin';
+import { setUpAppStandin } from './support/app_standin';
 
 vi.mock('../src/base/view/toast', () => ({ Toast: { showLong: vi.fn() } }));
 
@@ -78,14 +75,9 @@ const address = (id: number, userId: number) =>
     countyId: 330106,
   });
 
-let standin: RunningStandin;
+const standin = setUpAppStandin();
 const carts = ShoppingCartServer.getInstance();
 const orders = OrderServer.getInstance();
-
-async function loginAs(userId: number) {
-  resetRequestFrame();
-  await UserLocalDataStorage.saveUser(UserModel.of({ id: userId, token: standin.mall.issueToken(userId) }));
-}
 
 /** A mall call with the logged-in user's token and a body the app would never send. */
 const forged = (path: string, body: unknown) =>
@@ -102,9 +94,7 @@ const control = (path: string, body: unknown) =>
     body: JSON.stringify(body),
   }).then(async (r) => ({ status: r.status, json: await r.json() }));
 
-beforeAll(async () => {
-  standin = await startStandin();
-  ServerURL.settings.prod = standin.url;
+beforeAll(() => {
   setOrderSources({
     product: (id) => products.get(id),
     supplier: (companyId) => ({
@@ -129,16 +119,12 @@ beforeAll(async () => {
     },
   });
 });
-afterAll(async () => {
+afterAll(() => {
   setOrderSources({});
-  await standin.close();
 });
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  await standin.reset();
   seedProducts();
-  await loginAs(7);
+  await standin.logIn(7);
 });
 
 /** Adds both products, previews the selected lines and submits them with a forged body. */
@@ -194,9 +180,9 @@ describe('purchase list', () => {
   it("never touches another user's lines", async () => {
     await carts.addToShoppingCart(1, 1, false);
     const [line] = (await carts.getProductListFromShoppingCart(1)).obj!;
-    await loginAs(8);
+    await standin.logIn(8);
     expect((await carts.deleteFromShoppingCart([line!.id])).success).toBe(false);
-    await loginAs(7);
+    await standin.logIn(7);
     expect((await carts.getShoppingCartCount(false)).obj).toBe(1);
   });
 });
@@ -287,10 +273,10 @@ describe('orders', () => {
   it('cancels an unpaid order once, and keeps orders to their owner', async () => {
     const order = await placeOrder();
     expect(products.get(2)!.surplusCount).toBe(3);
-    await loginAs(8);
+    await standin.logIn(8);
     expect((await orders.getOrderDetail(order.id)).success).toBe(false);
     expect((await orders.cancelOrder(order.id!)).success).toBe(false);
-    await loginAs(7);
+    await standin.logIn(7);
     expect((await orders.cancelOrder(order.id!)).success).toBe(true);
     expect(products.get(2)!.surplusCount).toBe(5);
     const cancelled = (await orders.getOrderDetail(order.id)).obj!;
@@ -330,7 +316,7 @@ describe('orders', () => {
   });
 
   it('takes wholesale orders from a wholesaler shop only', async () => {
-    await loginAs(8);
+    await standin.logIn(8);
     const detail = [{ commodityId: 1, commodityCount: 1 }];
     const preview = await orders.getOrderTotalPrice({ fromTypeId: 2 }, detail);
     expect([preview.success, preview.msg]).toEqual([false, '您的门店暂未开通批发商城']);

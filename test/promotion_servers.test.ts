@@ -1,35 +1,18 @@
 // The promotion server against the listening stand-in.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerURL } from '../src/app/const/server_url';
+import { describe, expect, it, vi } from 'vitest';
 import { PromotionFestivalModel } from '../src/app/model/promotion_festival_model';
 import { SetMealModel } from '../src/app/model/set_meal_model';
 import { TieInSaleModel } from '../src/app/model/tie_in_sale_model';
 import { PromotionServer } from '../src/app/server/promotion_server';
-import { RequestServer, resetRequestFrame } from '../src/base/server/request_server';
+import { RequestServer } from '../src/base/server/request_server';
 import { catalogue } from '../standin/mall/catalogue';
 import { registerPromotion } from '../standin/mall/routes/promotion';
-import { type RunningStandin, startStandin } from './support/standin';
+import { bodiesSent, setUpAppStandin } from './support/app_standin';
 
 vi.mock('../src/base/view/toast', () => ({ Toast: { showLong: vi.fn() } }));
 
-let standin: RunningStandin;
+setUpAppStandin({ domains: registerPromotion });
 const promotion = () => PromotionServer.getInstance();
-
-beforeAll(async () => {
-  standin = await startStandin({ domains: registerPromotion });
-  ServerURL.settings.prod = standin.url;
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  resetRequestFrame();
-  await standin.reset();
-});
-
-function bodiesSent(): unknown[] {
-  return vi.mocked(RequestServer.prototype.requestFuture).mock.calls.map((c) => c[1]);
-}
 
 describe('full-gift list bodies', () => {
   it.each([

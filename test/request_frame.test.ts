@@ -1,25 +1,14 @@
 // The request frame against the listening mall stand-in: the session it hands out is kept and sent back.
-import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { ServerURL } from '../src/app/const/server_url';
 import { exceptionRequestResult } from '../src/base/model/request_result_model';
-import { keptSession, RequestServer, resetRequestFrame } from '../src/base/server/request_server';
+import { keptSession, RequestServer } from '../src/base/server/request_server';
 import { Toast } from '../src/base/view/toast';
-import { type RunningStandin, startStandin } from './support/standin';
+import { setUpAppStandin } from './support/app_standin';
 
 vi.mock('../src/base/view/toast', () => ({ Toast: { showLong: vi.fn() } }));
 
-let standin: RunningStandin;
-
-beforeAll(async () => {
-  standin = await startStandin();
-  ServerURL.settings.prod = standin.url;
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  resetRequestFrame();
-});
+setUpAppStandin();
 
 it('keeps the session the mall hands out and shows its failure message', async () => {
   const frame = RequestServer.getInstance();

@@ -1,43 +1,24 @@
 // The score mall, sign-in and member calls against the listening stand-in.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerURL } from '../src/app/const/server_url';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemberModel } from '../src/app/model/member_model';
 import { ScoreHistoryModel } from '../src/app/model/score_history_model';
 import { ScoreProductModel } from '../src/app/model/score_product_model';
 import { SignModel } from '../src/app/model/sign_model';
-import { UserModel } from '../src/app/model/user_model';
 import { CouponServer } from '../src/app/server/coupon_server';
 import { ScoreServer } from '../src/app/server/score_server';
 import { UserLocalDataStorage } from '../src/app/storage/user_local_data_storage';
-import { RequestServer, resetRequestFrame } from '../src/base/server/request_server';
-import { MemoryPreferencesStore, setPreferencesStore } from '../src/platform/preferences_store';
-import { type RunningStandin, startStandin } from './support/standin';
+import { RequestServer } from '../src/base/server/request_server';
+import { bodiesSent, setUpAppStandin } from './support/app_standin';
 
 vi.mock('../src/base/view/toast', () => ({ Toast: { showLong: vi.fn() } }));
 vi.mock('../src/app/presenter/flutter_native_presenter', () => ({
   FlutterNativePresenter: { getInstance: () => ({ sendMessageToNativePage: async () => {} }) },
 }));
 
-let standin: RunningStandin;
+const standin = setUpAppStandin({ loggedOut: true });
 const score = () => ScoreServer.getInstance();
 
-beforeAll(async () => {
-  standin = await startStandin();
-  ServerURL.settings.prod = standin.url;
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  setPreferencesStore(new MemoryPreferencesStore());
-  await standin.reset();
-  resetRequestFrame();
-  await UserLocalDataStorage.saveUser(UserModel.of({ id: 7, token: standin.mall.issueToken(7) }));
-});
-
-function bodiesSent(): unknown[] {
-  return vi.mocked(RequestServer.prototype.requestFuture).mock.calls.map((c) => c[1]);
-}
+beforeEach(() => standin.logIn(7));
 
 describe('sign-in', () => {
   it('sends null for the claims it is not given', async () => {

@@ -3,7 +3,7 @@ import { bool, type Fields, int, type JsonObject, opt, rec, recs, text } from '.
 import { ListUtil } from '../../base/util/list_util';
 import { NumberUtil } from '../../base/util/number_util';
 import { StringUtil } from '../../base/util/string_util';
-import { InvoiceStatusEnum } from '../enums/invoice_status_enum';
+import { InvoiceStatusEnum, invoiceStatusOfFlag } from '../enums/invoice_status_enum';
 import { OrderSourceEnum } from '../enums/order_source_enum';
 import { OrderStatusEnum } from '../enums/order_status_enum';
 import { OrderTypeEnum } from '../enums/order_type_enum';
@@ -256,16 +256,7 @@ export function withBaseOrder<B extends OrderBase>(Base: B) {
     // ---- invoice ----
 
     getInvoiceStatus(): InvoiceStatus {
-      switch (this.openInvoiceFlag) {
-        case '1':
-          return InvoiceStatusEnum.HAS_TAKE;
-        case '2':
-          return InvoiceStatusEnum.EXPIRED;
-        case '3':
-          return InvoiceStatusEnum.REJECT;
-        default:
-          return InvoiceStatusEnum.UN_TAKE;
-      }
+      return invoiceStatusOfFlag(this.openInvoiceFlag);
     }
 
     isCanTakeInvoice(): boolean {

@@ -1,7 +1,7 @@
 import { int, model, opt, recs, req, text } from '../../base/model/record';
 import { InvoiceContentTypeEnum } from '../enums/invoice_content_type_enum';
 import { InvoiceNameTypeEnum } from '../enums/invoice_name_type_enum';
-import { InvoiceStatusEnum } from '../enums/invoice_status_enum';
+import { type InvoiceStatusEnum, invoiceStatusOfFlag } from '../enums/invoice_status_enum';
 import { InvoiceTypeEnum } from '../enums/invoice_type_enum';
 import { InvoiceHistoryModel } from './invoice_history_model';
 
@@ -92,15 +92,6 @@ export class InvoiceModel extends model(InvoiceFields) {
   }
 
   getInvoiceStatus(): InvoiceStatusEnum {
-    switch (this.openInvoiceFlag) {
-      case '1':
-        return InvoiceStatusEnum.HAS_TAKE;
-      case '2':
-        return InvoiceStatusEnum.EXPIRED;
-      case '3':
-        return InvoiceStatusEnum.REJECT;
-      default:
-        return InvoiceStatusEnum.UN_TAKE;
-    }
+    return invoiceStatusOfFlag(this.openInvoiceFlag);
   }
 }

@@ -49,7 +49,7 @@ const ProductFields = {
   ladderList: opt(recs(() => ProductLadderPriceModel)),
   /** The quantity chosen in the app. */
   buyCount: local(int),
-  /** Handed over by a promotion page: product detail then skips the specification group and promotions. */
+  /** Handed over by a promotion page: product detail then skips its specification group and promotions. */
   fromPromotion: local(bool),
 };
 

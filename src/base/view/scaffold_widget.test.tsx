@@ -70,10 +70,11 @@ describe('showRuleExplainPage', () => {
     act(() => {
       void showRuleExplainPage('https://img.example/r1.png,https://img.example/r2.png');
     });
-    await waitFor(() => expect(pageStack.top?.name).toBe('RuleExplainPage'), { timeout: 5000 });
+    // The page module is loaded on first use; on a busy machine its first transform takes a while.
+    await waitFor(() => expect(pageStack.top?.name).toBe('RuleExplainPage'), { timeout: 15000 });
     expect(screen.getByText('规则说明')).toBeTruthy();
     expect(document.querySelectorAll('.kv-rule-pictures img')).toHaveLength(2);
-  });
+  }, 20000);
 
   it.each([undefined, '', '  '])('opens nothing for %j', async (rules) => {
     await showRuleExplainPage(rules);

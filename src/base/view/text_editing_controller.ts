@@ -3,11 +3,32 @@
 
 type Listener = () => void;
 
-export class TextEditingController {
-  private _text: string;
+/** Listeners of a field's state; a listener may remove itself while being told. */
+class FieldListenable {
   private _listeners = new Set<Listener>();
 
+  addListener(l: Listener): void {
+    this._listeners.add(l);
+  }
+
+  removeListener(l: Listener): void {
+    this._listeners.delete(l);
+  }
+
+  protected _notify(): void {
+    for (const l of [...this._listeners]) l();
+  }
+
+  dispose(): void {
+    this._listeners.clear();
+  }
+}
+
+export class TextEditingController extends FieldListenable {
+  private _text: string;
+
   constructor(text = '') {
+    super();
     this._text = text;
   }
 
@@ -18,30 +39,17 @@ export class TextEditingController {
   set text(value: string) {
     if (value === this._text) return;
     this._text = value;
-    for (const l of [...this._listeners]) l();
+    this._notify();
   }
 
   clear(): void {
     this.text = '';
   }
-
-  addListener(l: Listener): void {
-    this._listeners.add(l);
-  }
-
-  removeListener(l: Listener): void {
-    this._listeners.delete(l);
-  }
-
-  dispose(): void {
-    this._listeners.clear();
-  }
 }
 
 /** Lets a page watch or move the focus of one field. */
-export class FocusNode {
+export class FocusNode extends FieldListenable {
   private _hasFocus = false;
-  private _listeners = new Set<Listener>();
   /** @internal the field's element, set while it is shown. */
   element?: HTMLInputElement | HTMLTextAreaElement | null;
 
@@ -61,19 +69,11 @@ export class FocusNode {
   setFocus(value: boolean): void {
     if (value === this._hasFocus) return;
     this._hasFocus = value;
-    for (const l of [...this._listeners]) l();
+    this._notify();
   }
 
-  addListener(l: Listener): void {
-    this._listeners.add(l);
-  }
-
-  removeListener(l: Listener): void {
-    this._listeners.delete(l);
-  }
-
-  dispose(): void {
-    this._listeners.clear();
+  override dispose(): void {
+    super.dispose();
     this.element = undefined;
   }
 }

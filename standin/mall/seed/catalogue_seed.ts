@@ -63,7 +63,7 @@ export interface ProductMeta {
   salesCount: number;
   /** In the wholesaler mall too. */
   wholesale: boolean;
-  /** The specification group the product belongs to, if any. */
+  /** Which specification group the product belongs to, if any. */
   groupId?: number;
   tagName?: string;
 }

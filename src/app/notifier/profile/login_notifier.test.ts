@@ -183,6 +183,13 @@ describe('the code request and its countdown', () => {
 describe('WeChat login', () => {
   const result = (status: number, code = 'wx-1') =>
     Application.eventBus.fire(new WXLoginResultEvent(status, code));
+  /** An agreed page that listens on `route` and has asked the host for a WeChat login. */
+  const askingPage = (route = loginRoute()): LoginNotifier => {
+    const n = notifier({ agreed: true });
+    n.registerWxLoginEvent(route);
+    n.loginByWx();
+    return n;
+  };
 
   it('without the agreement nothing goes to the host', () => {
     notifier().loginByWx();
@@ -195,9 +202,7 @@ describe('WeChat login', () => {
     [2, '微信登录已取消'],
   ])('status %i toasts %s and the page stays', async (status, msg) => {
     const route = loginRoute();
-    const n = notifier({ agreed: true });
-    n.registerWxLoginEvent(route);
-    n.loginByWx();
+    askingPage(route);
     expect(toHost.mock.calls[0]![0]).toMatchObject({ type: MessageTypeEnum.loginByWX });
     result(status);
     await flush();
@@ -210,9 +215,7 @@ describe('WeChat login', () => {
     const wxUser = WxUserModel.of({ unionid: 'u-1' });
     loginByWx.mockResolvedValue(ok(UserModel.of({ wxUser })));
     const route = loginRoute();
-    const n = notifier({ agreed: true });
-    n.registerWxLoginEvent(route);
-    n.loginByWx();
+    askingPage(route);
     result(1, 'wx-9');
     await flush();
     expect(loginByWx).toHaveBeenCalledWith({ wxCode: 'wx-9' });
@@ -224,9 +227,7 @@ describe('WeChat login', () => {
   it('a bound identity loads the shop record, then closes the page', async () => {
     loginByWx.mockResolvedValue(ok(UserModel.of({ id: 7 })));
     const route = loginRoute();
-    const n = notifier({ agreed: true });
-    n.registerWxLoginEvent(route);
-    n.loginByWx();
+    askingPage(route);
     result(1);
     await flush();
     expect(shopInfo).toHaveBeenCalledOnce();
@@ -237,9 +238,7 @@ describe('WeChat login', () => {
   it('a failed server login leaves the page as it was', async () => {
     loginByWx.mockResolvedValue(failed);
     const route = loginRoute();
-    const n = notifier({ agreed: true });
-    n.registerWxLoginEvent(route);
-    n.loginByWx();
+    askingPage(route);
     result(1);
     await flush();
     expect(route.isActive).toBe(true);
@@ -265,9 +264,7 @@ describe('WeChat login', () => {
   });
 
   it('a status other than 0, 1 or 2 is ignored and the request still waits', async () => {
-    const n = notifier({ agreed: true });
-    n.registerWxLoginEvent(loginRoute());
-    n.loginByWx();
+    askingPage();
     result(5);
     result(2);
     await flush();
@@ -275,9 +272,7 @@ describe('WeChat login', () => {
   });
 
   it('a disposed page handles no result', async () => {
-    const n = notifier({ agreed: true });
-    n.registerWxLoginEvent(loginRoute());
-    n.loginByWx();
+    const n = askingPage();
     n.dispose();
     result(2);
     await flush();

@@ -1,7 +1,6 @@
 import type { EventSubscription } from '../../../base/event/event_bus';
 import { navigatorPop } from '../../../base/route/navigator';
 import { type PageRoute, pageStack } from '../../../base/route/page_stack';
-import { KeyboardUtil } from '../../../base/util/keyboard_util';
 import { LogUtil } from '../../../base/util/log_util';
 import { Loading } from '../../../base/view/loading';
 import { Toast } from '../../../base/view/toast';
@@ -53,15 +52,7 @@ export class LoginNotifier extends SmsCodeNotifier {
   }
 
   async loginFromServer(context?: PageRoute): Promise<void> {
-    KeyboardUtil.hideKeyboard();
-    if (this.phone === '') {
-      void Toast.showLong('请输入手机号');
-      return;
-    }
-    if (this.code.length < 4) {
-      void Toast.showLong('请输入正确的验证码');
-      return;
-    }
+    if (!this._phoneAndCodeReady()) return;
     if (!this.agreement) {
       void Toast.showLong(agreementMsg);
       return;

@@ -29,6 +29,20 @@ export class SmsCodeNotifier extends BaseChangeNotifier {
     return this.codeController.text.trim();
   }
 
+  /** Hides the keyboard and tells whether phone and code are filled in well enough to send. */
+  _phoneAndCodeReady(): boolean {
+    KeyboardUtil.hideKeyboard();
+    if (this.phone === '') {
+      void Toast.showLong('请输入手机号');
+      return false;
+    }
+    if (this.code.length < 4) {
+      void Toast.showLong('请输入正确的验证码');
+      return false;
+    }
+    return true;
+  }
+
   async getSmsCodeFromServer(): Promise<void> {
     if (StringUtil.isBlank(this.phone)) {
       void Toast.showLong('请先输入手机号');

@@ -1,7 +1,5 @@
 import type { PageRoute } from '../../../base/route/page_stack';
-import { KeyboardUtil } from '../../../base/util/keyboard_util';
 import { Loading } from '../../../base/view/loading';
-import { Toast } from '../../../base/view/toast';
 import type { WxUserModel } from '../../model/wx_user_model';
 import { openPage } from '../../route/page_openers';
 import { ShopServer } from '../../server/shop_server';
@@ -16,15 +14,7 @@ export class WxLoginNotifier extends SmsCodeNotifier {
   }
 
   async bindPhoneToServer(context?: PageRoute): Promise<void> {
-    KeyboardUtil.hideKeyboard();
-    if (this.phone === '') {
-      void Toast.showLong('请输入手机号');
-      return;
-    }
-    if (this.code.length < 4) {
-      void Toast.showLong('请输入正确的验证码');
-      return;
-    }
+    if (!this._phoneAndCodeReady()) return;
     const phone = this.phone;
     Loading.show();
     try {

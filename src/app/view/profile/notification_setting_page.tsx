@@ -1,15 +1,14 @@
 import { createElement, type ReactElement, useState } from 'react';
 import { navigatorPush } from '../../../base/route/navigator';
-import { StringUtil } from '../../../base/util/string_util';
-import { onTapWidget } from '../../../base/view/button_widget';
 import { localImage } from '../../../base/view/image_widget';
 import { useNotifier } from '../../../base/view/notifier_holder';
 import { ScaffoldWidget } from '../../../base/view/scaffold_widget';
 import { AppColor } from '../../const/app_color';
 import { notificationSwitchPhone } from '../../const/profile_settings';
-import { FontSize, ScreenSize } from '../../const/screen_size';
+import { ScreenSize } from '../../const/screen_size';
 import { NotificationSettingNotifier } from '../../notifier/profile/notification_setting_notifier';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
+import { settingRow } from './setting_row';
 
 function SwitchWidget({
   value,
@@ -63,31 +62,18 @@ export function settingActionItem(
   title: string,
   { onTap, showArrow = true, switchOnChanged, switchValue = true }: NotificationActionItemOptions = {},
 ): ReactElement {
-  const s = ScreenSize.scale;
-  const row = (
-    <div
-      style={{
-        height: 50 * s,
-        padding: 15 * s,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        background: AppColor.listItemBackground,
-      }}
-    >
-      {StringUtil.isNotBlank(title) ? (
-        <span style={{ margin: `0 ${10 * s}px`, fontSize: FontSize.px14ToDp, color: AppColor.contentText }}>
-          {title}
-        </span>
-      ) : null}
-      <span style={{ flex: 1 }} />
-      {showArrow ? localImage('arrow_right.png', { width: 10, height: 10 }) : null}
-      {switchOnChanged ? (
-        <SwitchWidget value={switchValue} onChanged={switchOnChanged} label={title} />
-      ) : null}
-    </div>
-  );
-  return onTapWidget(row, { onTap, style: { display: 'block', width: '100%' } });
+  return settingRow({
+    title,
+    trailing: (
+      <>
+        {showArrow ? localImage('arrow_right.png', { width: 10, height: 10 }) : null}
+        {switchOnChanged ? (
+          <SwitchWidget value={switchValue} onChanged={switchOnChanged} label={title} />
+        ) : null}
+      </>
+    ),
+    onTap,
+  });
 }
 
 /** The way to the system's notification settings and, for one account, two switches kept on the device. */

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { createElement } from 'react';
 import { navigatorPush, useRoute } from '../../../base/route/navigator';
 import { StringUtil } from '../../../base/util/string_util';
-import { innerButton, onTapWidget } from '../../../base/view/button_widget';
+import { innerButton } from '../../../base/view/button_widget';
 import { localImage } from '../../../base/view/image_widget';
 import { useNotifier } from '../../../base/view/notifier_holder';
 import { ScaffoldWidget } from '../../../base/view/scaffold_widget';
@@ -11,6 +11,7 @@ import { FontSize, ScreenSize } from '../../const/screen_size';
 import { SettingNotifier } from '../../notifier/profile/setting_notifier';
 import { VersionPresenter } from '../../presenter/version_presenter';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
+import { settingRow } from './setting_row';
 
 export interface SettingActionItemOptions {
   content?: string;
@@ -26,54 +27,37 @@ export function settingActionItem(
   { content, icon, showMark = false, titleStyle }: SettingActionItemOptions = {},
 ): ReactElement {
   const s = ScreenSize.scale;
-  const row = (
-    <div
-      style={{
-        height: 50 * s,
-        padding: 15 * s,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        background: AppColor.listItemBackground,
-      }}
-    >
-      {StringUtil.isNotBlank(icon) ? localImage(icon, { width: 18, height: 18 }) : null}
-      {StringUtil.isNotBlank(title) ? (
-        <span
-          style={{
-            margin: `0 ${10 * s}px`,
-            fontSize: FontSize.px14ToDp,
-            color: AppColor.contentText,
-            fontWeight: 400,
-            ...titleStyle,
-          }}
-        >
-          {title}
-        </span>
-      ) : null}
-      <span style={{ flex: 1 }} />
-      {StringUtil.isNotBlank(content) ? (
-        <span style={{ margin: `0 ${10 * s}px`, fontSize: FontSize.px12ToDp, color: AppColor.content2Text }}>
-          {content}
-        </span>
-      ) : null}
-      {showMark ? (
-        <span
-          data-testid="setting-mark"
-          style={{
-            width: 6 * s,
-            height: 6 * s,
-            borderRadius: '50%',
-            background: '#FF0000',
-            marginRight: 6 * s,
-            flex: 'none',
-          }}
-        />
-      ) : null}
-      {localImage('arrow_right.png', { width: 10, height: 10 })}
-    </div>
-  );
-  return onTapWidget(row, { onTap, style: { display: 'block', width: '100%' } });
+  return settingRow({
+    title,
+    titleStyle: { fontWeight: 400, ...titleStyle },
+    leading: StringUtil.isNotBlank(icon) ? localImage(icon, { width: 18, height: 18 }) : null,
+    trailing: (
+      <>
+        {StringUtil.isNotBlank(content) ? (
+          <span
+            style={{ margin: `0 ${10 * s}px`, fontSize: FontSize.px12ToDp, color: AppColor.content2Text }}
+          >
+            {content}
+          </span>
+        ) : null}
+        {showMark ? (
+          <span
+            data-testid="setting-mark"
+            style={{
+              width: 6 * s,
+              height: 6 * s,
+              borderRadius: '50%',
+              background: '#FF0000',
+              marginRight: 6 * s,
+              flex: 'none',
+            }}
+          />
+        ) : null}
+        {localImage('arrow_right.png', { width: 10, height: 10 })}
+      </>
+    ),
+    onTap,
+  });
 }
 
 /** Settings: notification settings, feedback, about, the version, and for a user closing and logout. */
