@@ -32,9 +32,8 @@ import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import { ScoreNotifier } from '../score/score_notifier';
 import { CategoryNotifier } from './category_notifier';
 import { HomeNotifier } from './home_notifier';
-import { logoutUser } from './logout_user';
 import { ProfileNotifier } from './profile_notifier';
-import { tokenLoginOutcome } from './token_login_outcome';
+import { loginByTokenSince } from './token_login_outcome';
 import { TokenLoginSequence } from './token_login_sequence';
 
 export const appName = 'Korvalen';
@@ -216,17 +215,8 @@ export class MainNotifier extends BaseChangeNotifier {
   }
 
   async loginByTokenOnResume(): Promise<void> {
-    const started = TokenLoginSequence.advance();
-    const { UserServer, autoLoginFailedMsg } = await import('../../server/user_server');
-    const result = await UserServer.getInstance().loginByToken();
-    // A newer resume or a login state change since: this result speaks for a session that is gone.
-    if (!TokenLoginSequence.isCurrent(started)) return;
-    const outcome = tokenLoginOutcome(result, autoLoginFailedMsg);
-    if (outcome === 'logout') {
-      await logoutUser();
-      return;
-    }
-    if (outcome === 'keep') return;
+    const outcome = await loginByTokenSince(TokenLoginSequence.advance());
+    if (outcome !== 'loggedIn') return;
     this.couponPresenter?.start();
     void this.homeNotifier.getHomeSettingInfoFromServer();
     void this.homeNotifier.getSecondKillListFromServer();

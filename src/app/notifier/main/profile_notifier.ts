@@ -22,8 +22,7 @@ import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import { checkAndToLoginPage } from '../../util/login_util';
 import { ScoreNotifier } from '../score/score_notifier';
-import { logoutUser } from './logout_user';
-import { tokenLoginOutcome } from './token_login_outcome';
+import { loginByTokenSince } from './token_login_outcome';
 import { TokenLoginSequence } from './token_login_sequence';
 
 export const followGzhPage = 'package_profile/pages/setting/follow_gongzhonghao_page';
@@ -55,17 +54,8 @@ export class ProfileNotifier extends BaseChangeNotifier {
       Application.eventBus.fire(new UserEvent(UserActionEnum.LOGIN));
       return;
     }
-    const started = TokenLoginSequence.current;
-    // The account code is not part of the first screen.
-    const { UserServer, autoLoginFailedMsg } = await import('../../server/user_server');
-    const result = await UserServer.getInstance().loginByToken();
-    // A login state change since the check began: its result no longer speaks for this session.
-    if (!TokenLoginSequence.isCurrent(started)) return;
-    const outcome = tokenLoginOutcome(result, autoLoginFailedMsg);
-    if (outcome === 'logout') {
-      await logoutUser();
-      return;
-    }
+    const outcome = await loginByTokenSince(TokenLoginSequence.current);
+    if (outcome === undefined || outcome === 'logout') return;
     // Kept logged in after the network gave up: the stored shop record still holds.
     if (outcome === 'keep') {
       await UserInfoDataStorage.getShopInfo();

@@ -1,4 +1,6 @@
 import type { RequestResultModel } from '../../../base/model/request_result_model';
+import { logoutUser } from './logout_user';
+import { TokenLoginSequence } from './token_login_sequence';
 
 /** What a caller does with the reply of a login by token. */
 export type TokenLoginOutcome = 'loggedIn' | 'logout' | 'keep';
@@ -11,4 +13,19 @@ export function tokenLoginOutcome(result: RequestResultModel, gaveUpMsg: string)
   if (result.success) return 'loggedIn';
   if (result.code !== 401 && result.msg === gaveUpMsg) return 'keep';
   return 'logout';
+}
+
+/**
+ * Logs in by token for a session counted as `started`; ends the login itself when the outcome says so.
+ * Answers nothing when a resume or a login state change came meanwhile: the result then speaks for a
+ * session that is gone.
+ */
+export async function loginByTokenSince(started: number): Promise<TokenLoginOutcome | undefined> {
+  // The account code is not part of the first screen.
+  const { UserServer, autoLoginFailedMsg } = await import('../../server/user_server');
+  const result = await UserServer.getInstance().loginByToken();
+  if (!TokenLoginSequence.isCurrent(started)) return undefined;
+  const outcome = tokenLoginOutcome(result, autoLoginFailedMsg);
+  if (outcome === 'logout') await logoutUser();
+  return outcome;
 }
