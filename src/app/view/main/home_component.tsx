@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { lazy, type ReactElement, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactElement, Suspense, useEffect, useRef, useState } from 'react';
 import { StringUtil } from '../../../base/util/string_util';
 import { usePageHooks } from '../../../base/view/base_page';
 import { localImage, netImageWidget, netRadiusImageWidget } from '../../../base/view/image_widget';
@@ -15,7 +15,7 @@ import { AppLocalDataStorage } from '../../storage/app_local_data_storage';
 import { refreshHeader, refreshHeaderContent } from '../../widget/refresh_widget';
 import { swiperWidget } from '../../widget/swiper_widget';
 import { ProductComponent } from '../product/widget/product_component';
-import { gridBgBooth, gridBooth, horizontalScrollBooth } from './main_common_component';
+import { gridBgBooth, gridBooth, horizontalScrollBooth, tapBox } from './main_common_component';
 
 const SEARCH_BOX_HEIGHT = 33;
 
@@ -23,29 +23,6 @@ const SEARCH_BOX_HEIGHT = 33;
 const HomePromotionSections = lazy(() =>
   import('./home_promotion_sections').then((m) => ({ default: m.HomePromotionSections })),
 );
-
-export function tapBox(onTap: (() => void) | undefined, child: ReactNode, label?: string): ReactElement {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{
-        border: 'none',
-        background: 'none',
-        padding: 0,
-        margin: 0,
-        display: 'block',
-        cursor: onTap ? 'pointer' : 'default',
-        font: 'inherit',
-        textAlign: 'inherit',
-        color: 'inherit',
-      }}
-    >
-      {child}
-    </button>
-  );
-}
 
 function SearchBar({ notifier }: { notifier: HomeNotifier }) {
   const s = ScreenSize.scale;

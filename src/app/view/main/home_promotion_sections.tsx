@@ -10,7 +10,7 @@ import type { SecondKillTimeModel } from '../../model/second_kill_time_model';
 import type { HomeNotifier } from '../../notifier/main/home_notifier';
 import { CountdownTimeWidget } from '../../widget/countdown_time_widget';
 import { priceWidget } from '../../widget/price_widget';
-import { tapBox } from './home_component';
+import { tapBox } from './main_common_component';
 
 function SecKillTab({ notifier, slot }: { notifier: HomeNotifier; slot: SecondKillTimeModel }) {
   const s = ScreenSize.scale;

@@ -8,6 +8,36 @@ import type { ProductBoothModel } from '../../model/product_booth_model';
 import { ProductComponent, productAxisSpacing, productGridView } from '../product/widget/product_component';
 
 /** A tab page: the header row under the status bar, then the body filling the rest. */
+/** A plain tap area around `child`; `style` adds to or overrides its reset look. */
+export function tapBox(
+  onTap: (() => void) | undefined,
+  child: ReactNode,
+  label?: string,
+  style?: CSSProperties,
+): ReactElement {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        margin: 0,
+        display: 'block',
+        cursor: onTap ? 'pointer' : 'default',
+        font: 'inherit',
+        textAlign: 'inherit',
+        color: 'inherit',
+        ...style,
+      }}
+    >
+      {child}
+    </button>
+  );
+}
+
 export function navigationComponent({
   background,
   body,

@@ -12,30 +12,12 @@ import type { ProfileNotifier } from '../../notifier/main/profile_notifier';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import { showCustomerServicePopup } from '../../widget/customer_service_popup';
-import { groupTitle, navigationText } from './main_common_component';
+import { groupTitle, navigationText, tapBox } from './main_common_component';
 import { cornerMark } from './main_tab_screen';
 
+// The profile's tap areas keep the button's own inline layout.
 function tap(onTap: () => void, child: ReactNode, label?: string, style?: React.CSSProperties): ReactElement {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{
-        border: 'none',
-        background: 'none',
-        padding: 0,
-        margin: 0,
-        font: 'inherit',
-        color: 'inherit',
-        textAlign: 'inherit',
-        cursor: 'pointer',
-        ...style,
-      }}
-    >
-      {child}
-    </button>
-  );
+  return tapBox(onTap, child, label, { display: undefined, ...style });
 }
 
 function Header({ notifier }: { notifier: ProfileNotifier }) {
