@@ -15,7 +15,7 @@ function withApp(fn: (page: Page) => Promise<void>): Promise<void> {
 
 function openPage(page: Page, name: string): Promise<void> {
   return page.evaluate(async (n) => {
-    const path = '/src/app/route/page_openers.ts';
+    const path = '/src/base/route/page_registry.ts';
     const { openPage } = await import(/* @vite-ignore */ path);
     void openPage(n);
   }, name);

@@ -1,6 +1,6 @@
 // The request frame against the listening mall stand-in: the session it hands out is kept and sent back.
 import { expect, it, vi } from 'vitest';
-import { ServerURL } from '../src/app/const/server_url';
+import { ServerURL } from '../src/base/const/server_url';
 import { exceptionRequestResult } from '../src/base/model/request_result_model';
 import { keptSession, RequestServer } from '../src/base/server/request_server';
 import { Toast } from '../src/base/view/toast';

@@ -1,10 +1,12 @@
 // A page for the browser checks of the page kit; served by the dev server only, never built.
 import '../../src/base/view/global.css';
+import '../../src/base/view/style_kit.css';
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ScreenSize } from '../../src/app/const/screen_size';
-import { openPage } from '../../src/app/route/page_openers';
+import { registerAppPages } from '../../src/app/route/page_openers';
+import { ScreenSize } from '../../src/base/const/screen_size';
 import { Navigator, navigatorPush } from '../../src/base/route/navigator';
+import { openPage } from '../../src/base/route/page_registry';
 import { currentPageName, PageRouteObserver } from '../../src/base/route/page_route_observer';
 import { pageStack } from '../../src/base/route/page_stack';
 import { showRuleExplainPage } from '../../src/base/route/show_rule_explain_page';
@@ -61,6 +63,7 @@ MainPage.displayName = 'MainPage';
 
 const routes = { MainPage: () => <MainPage /> };
 
+registerAppPages();
 createRoot(document.getElementById('root')!).render(
   <Navigator initialRoute="MainPage" routes={routes} observers={[new PageRouteObserver()]} />,
 );

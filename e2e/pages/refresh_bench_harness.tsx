@@ -1,13 +1,14 @@
 // A list page of product rows over a fake server of 200 items, for the browser check of the paged list.
 // Built by its journey for that run only; no build of the app contains it.
 import '../../src/base/view/global.css';
+import '../../src/base/view/style_kit.css';
 import { createRoot } from 'react-dom/client';
-import { AppColor } from '../../src/app/const/app_color';
-import { FontSize, ScreenSize } from '../../src/app/const/screen_size';
 import { useAbstractRefreshWidget } from '../../src/app/widget/abstract_refresh_widget';
 import { noDataWidget } from '../../src/app/widget/no_data_widget';
 import { PlusSubtractWidget } from '../../src/app/widget/plus_subtract_widget';
 import { priceWidget, tagWidget } from '../../src/app/widget/price_widget';
+import { AppColor } from '../../src/base/const/app_color';
+import { FontSize, ScreenSize } from '../../src/base/const/screen_size';
 import { RequestResultModel } from '../../src/base/model/request_result_model';
 import { BaseChangeNotifier } from '../../src/base/notifier/base_change_notifier';
 import { usePageHooks } from '../../src/base/view/base_page';

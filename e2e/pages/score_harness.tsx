@@ -1,14 +1,16 @@
 // The points tab alone over the mall stand-in, for its browser checks; served by the dev server only.
 import '../../src/base/view/global.css';
+import '../../src/base/view/style_kit.css';
 import { createRoot } from 'react-dom/client';
 import { Application } from '../../src/app/application';
-import { ScreenSize } from '../../src/app/const/screen_size';
 import { UserActionEnum } from '../../src/app/event/user_action_enum';
 import { UserEvent } from '../../src/app/event/user_event';
 import { ScoreNotifier } from '../../src/app/notifier/score/score_notifier';
+import { registerAppPages } from '../../src/app/route/page_openers';
 import { ShopServer } from '../../src/app/server/shop_server';
 import { UserServer } from '../../src/app/server/user_server';
 import { ScoreComponent } from '../../src/app/view/score/score_component';
+import { ScreenSize } from '../../src/base/const/screen_size';
 import { Navigator } from '../../src/base/route/navigator';
 import { PageRouteObserver } from '../../src/base/route/page_route_observer';
 import { NotifierHolder } from '../../src/base/view/notifier_holder';
@@ -44,6 +46,7 @@ function MainPage() {
 }
 MainPage.displayName = 'MainPage';
 
+registerAppPages();
 createRoot(document.getElementById('root')!).render(
   <>
     <Navigator

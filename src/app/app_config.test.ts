@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenSize, type WindowMetrics } from '../base/const/screen_size';
 import { setPackageInfo } from '../platform/package_info';
 import { AppConfig } from './app_config';
-import { ScreenSize, type WindowMetrics } from './const/screen_size';
 
 const metrics = (width: number): WindowMetrics => ({
   width,

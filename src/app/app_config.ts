@@ -1,7 +1,7 @@
+import { readWindowMetrics, ScreenSize, type WindowMetrics } from '../base/const/screen_size';
 import { errorText } from '../base/model/request_result_model';
 import { AppUtil } from '../base/util/app_util';
 import { isReleaseBuild, LogUtil } from '../base/util/log_util';
-import { readWindowMetrics, ScreenSize, type WindowMetrics } from './const/screen_size';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -1,9 +1,11 @@
 import '../base/view/global.css';
+import '../base/view/style_kit.css';
 import { createRoot } from 'react-dom/client';
+import { AppColor } from '../base/const/app_color';
+import { Env, ServerURL } from '../base/const/server_url';
 import { LogUtil } from '../base/util/log_util';
-import { AppColor } from './const/app_color';
-import { Env, ServerURL } from './const/server_url';
 import { MyApp } from './my_app';
+import { registerAppPages } from './route/page_openers';
 
 function windowHasSize(): boolean {
   return window.innerWidth > 0 && window.innerHeight > 0;
@@ -35,6 +37,7 @@ function setStatusBar(): void {
 /** The start-up routine, run once. */
 export function main(): void {
   ServerURL.env = Env.PROD;
+  registerAppPages();
   LogUtil.i(`地址：${ServerURL.baseUrl()}`);
   setTheme();
   if (windowHasSize()) {

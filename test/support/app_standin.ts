@@ -1,9 +1,9 @@
 // The app's servers against a listening stand-in, for a whole test file.
 import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
-import { ServerURL } from '../../src/app/const/server_url';
 import { UserModel } from '../../src/app/model/user_model';
 import { UserServer } from '../../src/app/server/user_server';
 import { UserLocalDataStorage } from '../../src/app/storage/user_local_data_storage';
+import { ServerURL } from '../../src/base/const/server_url';
 import { RequestServer, resetRequestFrame } from '../../src/base/server/request_server';
 import { MemoryPreferencesStore, setPreferencesStore } from '../../src/platform/preferences_store';
 import type { ServerOptions } from '../../standin/server';

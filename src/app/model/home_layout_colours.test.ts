@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppColor } from '../const/app_color';
+import { AppColor } from '../../base/const/app_color';
 import { NavigationMenuModel } from './navigation_menu_model';
 import { SalesPromotionModel } from './sales_promotion_model';
 

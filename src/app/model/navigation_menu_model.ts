@@ -1,5 +1,5 @@
+import { AppColor } from '../../base/const/app_color';
 import { local, model, opt, req, text } from '../../base/model/record';
-import { AppColor } from '../const/app_color';
 import { ColorUtil } from '../util/color_util';
 
 /** A bottom tab. */

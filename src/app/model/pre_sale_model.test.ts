@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppColor } from '../const/app_color';
+import { AppColor } from '../../base/const/app_color';
 import { PreSaleModel } from './pre_sale_model';
 import { PreSalePayModel } from './pre_sale_pay_model';
 import { PreSaleProductModel } from './pre_sale_product_model';

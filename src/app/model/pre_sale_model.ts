@@ -1,5 +1,5 @@
+import { AppColor } from '../../base/const/app_color';
 import { int, model, opt, recs, req, text } from '../../base/model/record';
-import { AppColor } from '../const/app_color';
 import { ColorUtil } from '../util/color_util';
 import { PreSaleProductModel } from './pre_sale_product_model';
 

@@ -1,5 +1,5 @@
+import { AppColor } from '../../base/const/app_color';
 import { int, type JsonObject, model, opt, type RecordClass, rec, text } from '../../base/model/record';
-import { AppColor } from '../const/app_color';
 import { priceText, yuanNumber } from './price_text';
 import { ProductModel } from './product_model';
 

@@ -1,5 +1,5 @@
+import { AppColor } from '../../base/const/app_color';
 import { model, opt, text } from '../../base/model/record';
-import { AppColor } from '../const/app_color';
 import { ColorUtil } from '../util/color_util';
 
 /** A marketing setting: the theme of a festival promotion. */

@@ -1,3 +1,4 @@
+import { ScreenSize } from '../../base/const/screen_size';
 import { type PageRoute, pageStack } from '../../base/route/page_stack';
 import { KeyboardUtil } from '../../base/util/keyboard_util';
 import { LogUtil } from '../../base/util/log_util';
@@ -5,7 +6,6 @@ import { showCityPickers } from '../../base/view/city_picker_widget';
 import { showTipsDialog } from '../../base/view/dialog_widget';
 import { Loading } from '../../base/view/loading';
 import { Toast } from '../../base/view/toast';
-import { ScreenSize } from '../const/screen_size';
 import { ProvinceCityModel } from '../model/province_city_model';
 import { AddressServer } from '../server/address_server';
 import { AreaDataStorage } from '../storage/area_data_storage';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestResultModel } from '../../base/model/request_result_model';
+import { openPage } from '../../base/route/page_registry';
 import { LogUtil } from '../../base/util/log_util';
 import { Toast } from '../../base/view/toast';
 import { CouponModel } from '../model/coupon_model';
@@ -7,7 +8,6 @@ import { PaidInfoModel } from '../model/paid_info_model';
 import { StatGetCouponInfoModel } from '../model/stat_get_coupon_info_model';
 import { UserInfoModel } from '../model/user_info_model';
 import { UserModel } from '../model/user_model';
-import { openPage } from '../route/page_openers';
 import { CouponServer } from '../server/coupon_server';
 import { UserInfoDataStorage } from '../storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../storage/user_local_data_storage';
@@ -16,7 +16,7 @@ import { showCouponGiftDialog } from '../widget/coupon_gift_dialog';
 import { CouponPresenter, couponPollMs } from './coupon_presenter';
 import { FlutterNativePresenter } from './flutter_native_presenter';
 
-vi.mock('../route/page_openers', () => ({ openPage: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../base/route/page_registry', () => ({ openPage: vi.fn(() => Promise.resolve()) }));
 vi.mock('../widget/coupon_gift_dialog', () => ({ showCouponGiftDialog: vi.fn(() => Promise.resolve()) }));
 vi.mock('../widget/advert_popup', () => ({ showAdvertPopup: vi.fn() }));
 vi.mock('../../base/view/loading', () => ({ Loading: { show: vi.fn(), dismiss: vi.fn() } }));

@@ -1,10 +1,10 @@
+import { openPage } from '../../base/route/page_registry';
 import { LogUtil } from '../../base/util/log_util';
 import { NumberUtil } from '../../base/util/number_util';
 import { StringUtil } from '../../base/util/string_util';
 import { Loading } from '../../base/view/loading';
 import { Toast } from '../../base/view/toast';
 import type { PaidInfoModel } from '../model/paid_info_model';
-import { openPage } from '../route/page_openers';
 import { CouponServer } from '../server/coupon_server';
 import { UserInfoDataStorage } from '../storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../storage/user_local_data_storage';

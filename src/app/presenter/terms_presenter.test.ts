@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { exceptionRequestResult, RequestResultModel } from '../../base/model/request_result_model';
+import { openPage } from '../../base/route/page_registry';
 import { Loading } from '../../base/view/loading';
 import { Toast } from '../../base/view/toast';
 import { Term } from '../model/term';
-import { openPage } from '../route/page_openers';
 import { AppServer } from '../server/app_server';
 import { showCloseAccountDialog } from '../widget/close_account_dialog';
 import { AccountPresenter } from './account_presenter';
 import { TermsPresenter } from './terms_presenter';
 
-vi.mock('../route/page_openers', () => ({ openPage: vi.fn(async () => undefined) }));
+vi.mock('../../base/route/page_registry', () => ({ openPage: vi.fn(async () => undefined) }));
 vi.mock('../widget/close_account_dialog', () => ({ showCloseAccountDialog: vi.fn() }));
 vi.mock('../../base/view/loading', () => ({ Loading: { show: vi.fn(), dismiss: vi.fn() } }));
 

@@ -1,6 +1,6 @@
+import { openPage } from '../../base/route/page_registry';
 import { Loading } from '../../base/view/loading';
 import type { Term } from '../model/term';
-import { openPage } from '../route/page_openers';
 import { AppServer } from '../server/app_server';
 
 const USER_AGREEMENT = '0';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerURL } from '../../base/const/server_url';
 import { LogUtil } from '../../base/util/log_util';
 import { Toast } from '../../base/view/toast';
-import { ServerURL } from '../const/server_url';
 import { LogModel } from '../model/log_model';
 import { LogServer } from './log_server';
 

@@ -1,3 +1,4 @@
+import { ScreenSize } from '../../base/const/screen_size';
 import { type MemberOf, RecordReadError } from '../../base/model/record';
 import {
   errorText,
@@ -10,7 +11,6 @@ import { getImageUrls, uploadFiles } from '../../base/server/upload_files';
 import { LogUtil } from '../../base/util/log_util';
 import { StringUtil } from '../../base/util/string_util';
 import { Toast } from '../../base/view/toast';
-import { ScreenSize } from '../const/screen_size';
 import type { PayTypeEnum } from '../enums/pay_type_enum';
 import { ChildOrderModel } from '../model/child_order_model';
 import { OrderCountModel } from '../model/order_count_model';

@@ -1,11 +1,11 @@
 import { beforeEach, expect, it, vi } from 'vitest';
+import { openPage } from '../../base/route/page_registry';
 import { UserModel } from '../model/user_model';
 import { FlutterNativePresenter } from '../presenter/flutter_native_presenter';
-import { openPage } from '../route/page_openers';
 import { UserLocalDataStorage } from '../storage/user_local_data_storage';
 import { checkAndToLoginPage } from './login_util';
 
-vi.mock('../route/page_openers', () => ({ openPage: vi.fn(() => new Promise(() => {})) }));
+vi.mock('../../base/route/page_registry', () => ({ openPage: vi.fn(() => new Promise(() => {})) }));
 
 beforeEach(async () => {
   vi.mocked(openPage).mockClear();

@@ -1,4 +1,4 @@
-import { openPage } from '../route/page_openers';
+import { openPage } from '../../base/route/page_registry';
 import { UserLocalDataStorage } from '../storage/user_local_data_storage';
 
 /**

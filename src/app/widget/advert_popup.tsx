@@ -1,8 +1,9 @@
 // One advert picture in a dialog with a close button under it; requests made meanwhile wait their turn.
+
+import { ScreenSize } from '../../base/const/screen_size';
 import { PageRoute, pageStack } from '../../base/route/page_stack';
 import { onTapWidget } from '../../base/view/button_widget';
 import { localImage, netImageWidget } from '../../base/view/image_widget';
-import { ScreenSize } from '../const/screen_size';
 
 interface Waiting {
   imageUrl: string | undefined | null;

@@ -1,8 +1,8 @@
 // The boxed display of one countdown: days (when any), hours, minutes and seconds.
 import { useState } from 'react';
+import { ScreenSize } from '../../base/const/screen_size';
 import { LogUtil } from '../../base/util/log_util';
 import { useNotifier } from '../../base/view/notifier_holder';
-import { ScreenSize } from '../const/screen_size';
 import type { CountdownTimeNotifier } from '../notifier/countdown_time_notifier';
 
 export interface CountdownTimeWidgetProps {

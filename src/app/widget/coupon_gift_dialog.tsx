@@ -1,11 +1,11 @@
 // The coupon-pack dialog: the gift-pack picture with the money, the count, the button and the note laid
 // over it, and a close icon under it.
 import type { CSSProperties, ReactElement } from 'react';
+import { AppColor } from '../../base/const/app_color';
+import { ScreenSize } from '../../base/const/screen_size';
 import { PageRoute, pageStack } from '../../base/route/page_stack';
 import { onTapWidget } from '../../base/view/button_widget';
 import { localImage } from '../../base/view/image_widget';
-import { AppColor } from '../const/app_color';
-import { ScreenSize } from '../const/screen_size';
 
 /** What the button's callback gets: the way to close the dialog. */
 export interface CouponDialogContext {

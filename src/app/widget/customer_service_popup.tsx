@@ -1,11 +1,11 @@
 // The bottom sheet that calls the platform's customer service or the shop's salesman.
 import type { ReactElement } from 'react';
+import { AppColor } from '../../base/const/app_color';
+import { ScreenSize } from '../../base/const/screen_size';
 import { PageRoute, pageStack } from '../../base/route/page_stack';
 import { PhoneUtil } from '../../base/util/phone_util';
 import { StringUtil } from '../../base/util/string_util';
 import { localImage } from '../../base/view/image_widget';
-import { AppColor } from '../const/app_color';
-import { ScreenSize } from '../const/screen_size';
 import { UserInfoDataStorage } from '../storage/user_info_data_storage';
 
 /** The customer-service number, dialled as it stands; a build setting. */

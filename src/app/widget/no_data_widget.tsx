@@ -1,10 +1,10 @@
 // The view a list page shows while its list is empty.
 import type { ReactElement } from 'react';
+import { AppColor } from '../../base/const/app_color';
+import { FontSize, ScreenSize } from '../../base/const/screen_size';
 import { StringUtil } from '../../base/util/string_util';
 import { smallButton } from '../../base/view/button_widget';
 import { localImage } from '../../base/view/image_widget';
-import { AppColor } from '../const/app_color';
-import { FontSize, ScreenSize } from '../const/screen_size';
 
 export interface NoDataOptions {
   buttonText?: string;

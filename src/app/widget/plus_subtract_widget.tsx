@@ -1,5 +1,7 @@
 // The quantity chooser: "-", a small number field and "+", reporting the settled count after a pause.
 import { type Ref, useEffect, useImperativeHandle, useReducer, useRef } from 'react';
+import { AppColor } from '../../base/const/app_color';
+import { ScreenSize } from '../../base/const/screen_size';
 import { onTapWidget } from '../../base/view/button_widget';
 import { InputWidget } from '../../base/view/input_widget';
 import {
@@ -9,8 +11,6 @@ import {
   TextEditingController,
 } from '../../base/view/text_editing_controller';
 import { Toast } from '../../base/view/toast';
-import { AppColor } from '../const/app_color';
-import { ScreenSize } from '../const/screen_size';
 
 /** The pause after the last edit before the count is reported. */
 export const CHANGE_REPORT_MS = 500;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FontSize } from '../const/screen_size';
+import { FontSize } from '../../base/const/screen_size';
 import { priceText, priceYuanText } from '../model/price_text';
 import { itemWidget, priceWidget } from './price_widget';
 

@@ -1,11 +1,11 @@
 // The app's money and recurring texts: price, "no price" text, tags, list rows and headings.
 import type { CSSProperties, ReactElement } from 'react';
+import { AppColor } from '../../base/const/app_color';
+import { FontSize, ScreenSize } from '../../base/const/screen_size';
 import { StringUtil } from '../../base/util/string_util';
 import { onTapWidget } from '../../base/view/button_widget';
 import { innerDivider } from '../../base/view/divider_widget';
 import { localImage } from '../../base/view/image_widget';
-import { AppColor } from '../const/app_color';
-import { FontSize, ScreenSize } from '../const/screen_size';
 import { priceYuanText } from '../model/price_text';
 
 export interface PriceWidgetOptions {

@@ -1,8 +1,8 @@
 // The pull-down header and the load-more footer of every refreshing list.
 import type { PullToRefreshProps } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
-import { AppColor } from '../const/app_color';
-import { FontSize, ScreenSize } from '../const/screen_size';
+import { AppColor } from '../../base/const/app_color';
+import { FontSize, ScreenSize } from '../../base/const/screen_size';
 import type { LoadStatus } from './refresh_controller';
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];

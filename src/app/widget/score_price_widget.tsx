@@ -1,7 +1,7 @@
 // The price of a score-mall item: the score, or the score plus cash, in the theme colour.
 import type { ReactElement } from 'react';
-import { AppColor } from '../const/app_color';
-import { FontSize } from '../const/screen_size';
+import { AppColor } from '../../base/const/app_color';
+import { FontSize } from '../../base/const/screen_size';
 import type { ScoreProductModel } from '../model/score_product_model';
 
 /** Type "0" and "2" items read "<score>积分"; type "1" items "<score>积分 + <yuan>元". */

@@ -2,14 +2,14 @@
 // (a picture counting down from 5, or an mp4 video played once).
 import { Swiper } from 'antd-mobile';
 import { type CSSProperties, useEffect, useReducer, useRef, useState } from 'react';
+import { AppColor } from '../../base/const/app_color';
+import { ScreenSize } from '../../base/const/screen_size';
 import { errorText } from '../../base/model/request_result_model';
 import { useRoute } from '../../base/route/navigator';
 import { LogUtil } from '../../base/util/log_util';
 import { onTapWidget } from '../../base/view/button_widget';
 import { localAssetImage } from '../../base/view/image_widget';
 import { isTempFileId, tempStore } from '../../platform/temp_store';
-import { AppColor } from '../const/app_color';
-import { ScreenSize } from '../const/screen_size';
 import { MainContentWidgetTypeEnum } from '../event/main_content_widget_type_enum';
 import type { BannerModel } from '../model/banner_model';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenSize } from '../const/screen_size';
+import { ScreenSize } from '../../base/const/screen_size';
 import { SwiperWidget } from './swiper_widget';
 
 beforeEach(() => {

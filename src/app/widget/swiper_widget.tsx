@@ -1,10 +1,10 @@
 // The app's one picture carousel: looping, advancing every 5 s, with its own row of dots.
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { type CSSProperties, type ReactElement, type Ref, useState } from 'react';
+import { AppColor } from '../../base/const/app_color';
+import { ScreenSize } from '../../base/const/screen_size';
 import { onTapWidget } from '../../base/view/button_widget';
 import { netImageWidget } from '../../base/view/image_widget';
-import { AppColor } from '../const/app_color';
-import { ScreenSize } from '../const/screen_size';
 import './swiper_widget.css';
 
 export const AUTOPLAY_MS = 5000;

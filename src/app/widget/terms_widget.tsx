@@ -1,9 +1,9 @@
 // The agreement line under the login and sign-up forms.
 import type { CSSProperties, ReactElement } from 'react';
+import { AppColor } from '../../base/const/app_color';
+import { ScreenSize } from '../../base/const/screen_size';
 import { onTapWidget } from '../../base/view/button_widget';
 import { localImage } from '../../base/view/image_widget';
-import { AppColor } from '../const/app_color';
-import { ScreenSize } from '../const/screen_size';
 import { TermsPresenter } from '../presenter/terms_presenter';
 
 const LINK_COLOR = '#2F6BFF';

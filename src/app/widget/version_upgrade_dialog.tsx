@@ -1,9 +1,9 @@
+import { AppColor } from '../../base/const/app_color';
+import { EdgeInsetsPx, FontSize } from '../../base/const/screen_size';
 import { isReleaseBuild } from '../../base/util/log_util';
 import { StringUtil } from '../../base/util/string_util';
 import { type DialogContext, showAppDialog } from '../../base/view/dialog_widget';
 import { localAssetImage } from '../../base/view/image_widget';
-import { AppColor } from '../const/app_color';
-import { EdgeInsetsPx, FontSize } from '../const/screen_size';
 import type { AppVersion } from '../model/app_version';
 
 const DEFAULT_DESCRIPTION = '检查到一个可用的最新版本，是否立即更新？';

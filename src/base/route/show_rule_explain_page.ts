@@ -1,5 +1,5 @@
-import { openPage } from '../../app/route/page_openers';
 import { StringUtil } from '../util/string_util';
+import { openPage } from './page_registry';
 
 /** Opens the pictures of a promotion's rules (a comma-joined text of addresses); blank opens nothing. */
 export function showRuleExplainPage(

@@ -1,9 +1,9 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerURL } from '../../app/const/server_url';
 import { UserModel } from '../../app/model/user_model';
 import { MemoryTempStore, setTempStore, tempFileId } from '../../platform/temp_store';
+import { ServerURL } from '../const/server_url';
 import { int, model, opt, req, text } from '../model/record';
 import { exceptionRequestResult, type RequestResultModel } from '../model/request_result_model';
 import { Toast } from '../view/toast';

@@ -1,8 +1,8 @@
 import { AppConfig } from '../../app/app_config';
-import { ScreenSize } from '../../app/const/screen_size';
-import { ServerURL } from '../../app/const/server_url';
 import { UserLocalDataStorage } from '../../app/storage/user_local_data_storage';
 import { tempStore } from '../../platform/temp_store';
+import { ScreenSize } from '../const/screen_size';
+import { ServerURL } from '../const/server_url';
 import { encodeBody, isObject, type RecordClass, readPayload } from '../model/record';
 import {
   errorText,

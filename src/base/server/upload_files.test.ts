@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerURL } from '../../app/const/server_url';
 import { ImageTypeEnum } from '../../app/enums/image_type_enum';
 import {
   type BackgroundWorker,
@@ -9,6 +8,7 @@ import {
 } from '../../platform/background_worker';
 import { registerLocalFile } from '../../platform/local_files';
 import { MemoryTempStore, setTempStore, tempFileId } from '../../platform/temp_store';
+import { ServerURL } from '../const/server_url';
 import { AttachmentModel } from '../model/attachment_model';
 import { exceptionRequestResult } from '../model/request_result_model';
 import { LogUtil } from '../util/log_util';

@@ -1,7 +1,7 @@
-import { ServerURL } from '../../app/const/server_url';
 import { backgroundWorker, type WorkerEntry, type WorkerHandle } from '../../platform/background_worker';
 import { isLocalFileId, localFile } from '../../platform/local_files';
 import { isTempFileId, tempStore } from '../../platform/temp_store';
+import { ServerURL } from '../const/server_url';
 import { AttachmentModel } from '../model/attachment_model';
 import { errorText, exceptionRequestResult, RequestResultModel } from '../model/request_result_model';
 import { LogUtil } from '../util/log_util';

@@ -1,8 +1,8 @@
 // Tap areas and buttons. A button without a tap handler is disabled: drawn in the disabled colours
 // and deaf to taps.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { AppColor } from '../../app/const/app_color';
-import { FontSize, ScreenSize } from '../../app/const/screen_size';
+import { AppColor } from '../const/app_color';
+import { FontSize, ScreenSize } from '../const/screen_size';
 
 /** The child, tappable over its whole box (transparent parts included). */
 export function onTapWidget(

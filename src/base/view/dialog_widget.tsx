@@ -1,8 +1,8 @@
 // The app's dialog frame and the ready-made notice on it. Dialogs are unnamed entries of the page
 // stack: the back key closes them unless `isCanBack` is false; a tap beside the box never does.
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColor } from '../../app/const/app_color';
-import { FontSize, ScreenSize } from '../../app/const/screen_size';
+import { AppColor } from '../const/app_color';
+import { FontSize, ScreenSize } from '../const/screen_size';
 import { useRoute } from '../route/navigator';
 import { PageRoute, pageStack } from '../route/page_stack';
 import { StringUtil } from '../util/string_util';

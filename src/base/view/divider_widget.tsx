@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { AppColor } from '../../app/const/app_color';
-import { ScreenSize } from '../../app/const/screen_size';
+import { AppColor } from '../const/app_color';
+import { ScreenSize } from '../const/screen_size';
 
 /** A thin line, 0.8 design pixels high, with empty margins at its ends. */
 export function innerDivider({

@@ -1,10 +1,10 @@
 // The picture list of forms: take or choose photos, preview and delete them. The page owns the list
 // and rebuilds the element from `onChanged`.
 import type { ReactNode } from 'react';
-import { ScreenSize } from '../../app/const/screen_size';
-import { openPage } from '../../app/route/page_openers';
 import { imagePicker } from '../../platform/image_picker';
 import { localFile } from '../../platform/local_files';
+import { ScreenSize } from '../const/screen_size';
+import { openPage } from '../route/page_registry';
 import { KeyboardUtil } from '../util/keyboard_util';
 import { LogUtil } from '../util/log_util';
 import { StringUtil } from '../util/string_util';

@@ -1,9 +1,9 @@
 // Every picture of the app: shipped pictures, server pictures (browser cache, a loading ring and a
 // grey placeholder) and picked local files.
 import { type CSSProperties, type ReactElement, useEffect, useState } from 'react';
-import { AppColor } from '../../app/const/app_color';
-import { FontSize, ScreenSize } from '../../app/const/screen_size';
 import { localFile } from '../../platform/local_files';
+import { AppColor } from '../const/app_color';
+import { FontSize, ScreenSize } from '../const/screen_size';
 import { StringUtil } from '../util/string_util';
 import { ImageIcon } from './icons';
 

@@ -1,7 +1,7 @@
 // The app's one text-entry element and the three layouts built on it.
 import { type CSSProperties, useEffect, useReducer, useRef, useState } from 'react';
-import { AppColor } from '../../app/const/app_color';
-import { FontSize, ScreenSize } from '../../app/const/screen_size';
+import { AppColor } from '../const/app_color';
+import { FontSize, ScreenSize } from '../const/screen_size';
 import { StringUtil } from '../util/string_util';
 import { onTapWidget } from './button_widget';
 import { CancelFilledIcon } from './icons';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { AppColor } from '../../app/const/app_color';
-import { ScreenSize } from '../../app/const/screen_size';
+import { AppColor } from '../const/app_color';
+import { ScreenSize } from '../const/screen_size';
 import { Overlay, type OverlayEntry } from './overlay';
 
 const AUTO_DISMISS_MS = 60_000;

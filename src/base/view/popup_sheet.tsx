@@ -1,8 +1,8 @@
 // The bottom action sheet and the retry bar at the top of the screen. Both are unnamed entries of
 // the page stack, so the back key closes them first.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppColor } from '../../app/const/app_color';
-import { FontSize, ScreenSize } from '../../app/const/screen_size';
+import { AppColor } from '../const/app_color';
+import { FontSize, ScreenSize } from '../const/screen_size';
 import { useRoute } from '../route/navigator';
 import { PageRoute, pageStack } from '../route/page_stack';
 import { StringUtil } from '../util/string_util';

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerCommonPages } from '../../app/route/common_pages';
 import { navigatorPush } from '../route/navigator';
 import { mountNavigator, settle, unmountNavigator } from '../route/navigator_test_kit';
 import { pageStack } from '../route/page_stack';
@@ -66,6 +67,8 @@ describe('ScaffoldWidget', () => {
 });
 
 describe('showRuleExplainPage', () => {
+  beforeEach(registerCommonPages);
+
   it('opens the rule page with one picture per address under "规则说明"', async () => {
     act(() => {
       void showRuleExplainPage('https://img.example/r1.png,https://img.example/r2.png');

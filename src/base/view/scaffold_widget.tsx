@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppColor } from '../../app/const/app_color';
-import { FontSize, ScreenSize } from '../../app/const/screen_size';
+import { AppColor } from '../const/app_color';
+import { FontSize, ScreenSize } from '../const/screen_size';
 import { useRoute } from '../route/navigator';
 import { pageStack } from '../route/page_stack';
 import { KeyboardUtil } from '../util/keyboard_util';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ScreenSize } from '../../app/const/screen_size';
+import { ScreenSize } from '../const/screen_size';
 import { Overlay, type OverlayEntry } from './overlay';
 
 export interface ToastOptions {

@@ -1,11 +1,11 @@
 import type { EventSubscription } from '../../../base/event/event_bus';
 import { BaseChangeNotifier } from '../../../base/notifier/base_change_notifier';
+import { openPage } from '../../../base/route/page_registry';
 import { StringUtil } from '../../../base/util/string_util';
 import { Application } from '../../application';
 import { UserEvent } from '../../event/user_event';
 import type { BrandSeriesModel } from '../../model/brand_series_model';
 import type { CategoryModel } from '../../model/category_model';
-import { openPage } from '../../route/page_openers';
 import { CategoryServer } from '../../server/category_server';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import { RefreshController } from '../../widget/refresh_controller';
@@ -175,7 +175,7 @@ export class CategoryNotifier extends BaseChangeNotifier {
   }
 
   toSearchProductPage(): void {
-    void openPage('SearchProductPage', {});
+    void openPage('SearchProductPage');
   }
 
   registerEvent(): void {

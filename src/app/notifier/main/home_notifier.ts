@@ -1,5 +1,6 @@
 import type { MemberOf } from '../../../base/model/record';
 import { BaseChangeNotifier } from '../../../base/notifier/base_change_notifier';
+import { openPage } from '../../../base/route/page_registry';
 import { StringUtil } from '../../../base/util/string_util';
 import { Loading } from '../../../base/view/loading';
 import { BannerTypeEnum } from '../../enums/banner_type_enum';
@@ -15,9 +16,7 @@ import { ProductModel } from '../../model/product_model';
 import type { SalesPromotionModel } from '../../model/sales_promotion_model';
 import type { SecondKillProductModel } from '../../model/second_kill_product_model';
 import type { SecondKillTimeModel } from '../../model/second_kill_time_model';
-import { CountdownTimeNotifier } from '../../notifier/countdown_time_notifier';
 import { LocationPresenter } from '../../presenter/location_presenter';
-import { openPage } from '../../route/page_openers';
 import { HomeServer } from '../../server/home_server';
 import { LotteryServer } from '../../server/lottery_server';
 import { PreSaleServer } from '../../server/pre_sale_server';
@@ -29,6 +28,7 @@ import { checkAndToLoginPage } from '../../util/login_util';
 import { webAddress } from '../../view/common/web_frame';
 import { showAdvertPopup } from '../../widget/advert_popup';
 import { RefreshController } from '../../widget/refresh_controller';
+import { CountdownTimeNotifier } from '../countdown_time_notifier';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -186,11 +186,11 @@ export class HomeNotifier extends BaseChangeNotifier {
   }
 
   toSearchProductPage(): void {
-    void openPage('SearchProductPage', {});
+    void openPage('SearchProductPage');
   }
 
   toGetCouponPage(): void {
-    if (checkAndToLoginPage()) void openPage('GetCouponPage', {});
+    if (checkAndToLoginPage()) void openPage('GetCouponPage');
   }
 
   toProductDetailPage(product: ProductModel, orderTypeEnum?: MemberOf<typeof OrderTypeEnum>): void {
@@ -296,7 +296,7 @@ export class HomeNotifier extends BaseChangeNotifier {
   }
 
   toSecondKillPage(): void {
-    void openPage('SecondKillPage', {});
+    void openPage('SecondKillPage');
   }
 
   toPreSalePage(preSale: PreSaleModel): void {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestResultModel } from '../../../base/model/request_result_model';
+import * as openers from '../../../base/route/page_registry';
 import { MemoryPreferencesStore, setPreferencesStore } from '../../../platform/preferences_store';
 import { Application } from '../../application';
 import { OrderStatusEnum } from '../../enums/order_status_enum';
@@ -13,7 +14,6 @@ import { PreSaleModel } from '../../model/pre_sale_model';
 import { SalesPromotionModel } from '../../model/sales_promotion_model';
 import { UserInfoModel } from '../../model/user_info_model';
 import { UserModel } from '../../model/user_model';
-import * as openers from '../../route/page_openers';
 import { autoLoginFailedMsg, UserServer } from '../../server/user_server';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';

@@ -1,6 +1,7 @@
 import type { EventSubscription } from '../../../base/event/event_bus';
 import type { MemberOf } from '../../../base/model/record';
 import { BaseChangeNotifier } from '../../../base/notifier/base_change_notifier';
+import { openPage } from '../../../base/route/page_registry';
 import { currentPageName } from '../../../base/route/page_route_observer';
 import { LogUtil } from '../../../base/util/log_util';
 import { StringUtil } from '../../../base/util/string_util';
@@ -25,7 +26,6 @@ import type { CouponPresenter } from '../../presenter/coupon_presenter';
 import { FlutterNativePresenter } from '../../presenter/flutter_native_presenter';
 import { LocationPresenter } from '../../presenter/location_presenter';
 import { LogPresenter } from '../../presenter/log_presenter';
-import { openPage } from '../../route/page_openers';
 import { AppLocalDataStorage } from '../../storage/app_local_data_storage';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';

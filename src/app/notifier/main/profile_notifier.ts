@@ -1,6 +1,7 @@
 import type { EventSubscription } from '../../../base/event/event_bus';
 import type { MemberOf } from '../../../base/model/record';
 import { BaseChangeNotifier } from '../../../base/notifier/base_change_notifier';
+import { openPage } from '../../../base/route/page_registry';
 import { LogUtil } from '../../../base/util/log_util';
 import { Loading } from '../../../base/view/loading';
 import { Toast } from '../../../base/view/toast';
@@ -16,7 +17,6 @@ import type { HomeSettingModel } from '../../model/home_setting_model';
 import type { MemberModel } from '../../model/member_model';
 import type { OrderCountModel } from '../../model/order_count_model';
 import { FlutterNativePresenter } from '../../presenter/flutter_native_presenter';
-import { openPage } from '../../route/page_openers';
 import { ShopServer } from '../../server/shop_server';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestResultModel } from '../../../base/model/request_result_model';
+import { openPage } from '../../../base/route/page_registry';
 import { PageRoute, pageStack } from '../../../base/route/page_stack';
 import { LogUtil } from '../../../base/util/log_util';
 import { Loading } from '../../../base/view/loading';
@@ -11,12 +12,11 @@ import { WXLoginResultEvent } from '../../event/wx_login_result_event';
 import { UserModel } from '../../model/user_model';
 import { WxUserModel } from '../../model/wx_user_model';
 import { FlutterNativePresenter } from '../../presenter/flutter_native_presenter';
-import { openPage } from '../../route/page_openers';
 import { ShopServer } from '../../server/shop_server';
 import { UserServer } from '../../server/user_server';
 import { agreementMsg, LoginNotifier } from './login_notifier';
 
-vi.mock('../../route/page_openers', () => ({ openPage: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../../base/route/page_registry', () => ({ openPage: vi.fn(() => Promise.resolve()) }));
 vi.mock('../../../base/view/loading', () => ({ Loading: { show: vi.fn(), dismiss: vi.fn() } }));
 
 const ok = (obj?: unknown): RequestResultModel<any> => RequestResultModel.of({ success: true, msg: '', obj });

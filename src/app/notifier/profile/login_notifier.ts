@@ -1,5 +1,6 @@
 import type { EventSubscription } from '../../../base/event/event_bus';
 import { navigatorPop } from '../../../base/route/navigator';
+import { openPage } from '../../../base/route/page_registry';
 import { type PageRoute, pageStack } from '../../../base/route/page_stack';
 import { LogUtil } from '../../../base/util/log_util';
 import { Loading } from '../../../base/view/loading';
@@ -9,7 +10,6 @@ import { MessageTypeEnum } from '../../enums/message_type_enum';
 import { MessageToNativeEvent } from '../../event/message_to_native_event';
 import { WXLoginResultEvent } from '../../event/wx_login_result_event';
 import { FlutterNativePresenter } from '../../presenter/flutter_native_presenter';
-import { openPage } from '../../route/page_openers';
 import { ShopServer } from '../../server/shop_server';
 import { UserServer } from '../../server/user_server';
 import { SmsCodeNotifier } from './sms_code_notifier';

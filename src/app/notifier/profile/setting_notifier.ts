@@ -1,5 +1,6 @@
 import { BaseChangeNotifier } from '../../../base/notifier/base_change_notifier';
 import { navigatorPopUntil } from '../../../base/route/navigator';
+import { openPage } from '../../../base/route/page_registry';
 import type { PageRoute } from '../../../base/route/page_stack';
 import { Loading } from '../../../base/view/loading';
 import { Application } from '../../application';
@@ -10,7 +11,6 @@ import { UserEvent } from '../../event/user_event';
 import { AccountPresenter } from '../../presenter/account_presenter';
 import { FlutterNativePresenter } from '../../presenter/flutter_native_presenter';
 import { VersionPresenter } from '../../presenter/version_presenter';
-import { openPage } from '../../route/page_openers';
 import { UserServer } from '../../server/user_server';
 import { AppLocalDataStorage } from '../../storage/app_local_data_storage';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';

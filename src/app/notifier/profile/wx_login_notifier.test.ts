@@ -1,16 +1,16 @@
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestResultModel } from '../../../base/model/request_result_model';
+import { openPage } from '../../../base/route/page_registry';
 import { PageRoute, pageStack } from '../../../base/route/page_stack';
 import { Toast } from '../../../base/view/toast';
 import { UserModel } from '../../model/user_model';
 import { WxUserModel } from '../../model/wx_user_model';
-import { openPage } from '../../route/page_openers';
 import { ShopServer } from '../../server/shop_server';
 import { UserServer } from '../../server/user_server';
 import { WxLoginNotifier } from './wx_login_notifier';
 
-vi.mock('../../route/page_openers', () => ({ openPage: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../../base/route/page_registry', () => ({ openPage: vi.fn(() => Promise.resolve()) }));
 vi.mock('../../../base/view/loading', () => ({ Loading: { show: vi.fn(), dismiss: vi.fn() } }));
 
 const ok = (obj?: unknown): RequestResultModel<any> => RequestResultModel.of({ success: true, msg: '', obj });

@@ -1,7 +1,7 @@
+import { openPage } from '../../../base/route/page_registry';
 import type { PageRoute } from '../../../base/route/page_stack';
 import { Loading } from '../../../base/view/loading';
 import type { WxUserModel } from '../../model/wx_user_model';
-import { openPage } from '../../route/page_openers';
 import { ShopServer } from '../../server/shop_server';
 import { UserServer } from '../../server/user_server';
 import { closePage } from './login_notifier';

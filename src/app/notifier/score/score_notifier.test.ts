@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestResultModel } from '../../../base/model/request_result_model';
+import { openPage } from '../../../base/route/page_registry';
 import { Toast } from '../../../base/view/toast';
 import { Application } from '../../application';
 import { MainSwitchMenu } from '../../event/main_switch_menu';
@@ -11,7 +12,6 @@ import { MemberModel } from '../../model/member_model';
 import { SignModel } from '../../model/sign_model';
 import { UserInfoModel } from '../../model/user_info_model';
 import { UserModel } from '../../model/user_model';
-import { openPage } from '../../route/page_openers';
 import { LotteryServer } from '../../server/lottery_server';
 import { ScoreServer } from '../../server/score_server';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
@@ -23,7 +23,7 @@ import { ScoreNotifier } from './score_notifier';
 vi.mock('../../util/login_util', () => ({
   checkAndToLoginPage: vi.fn(() => !!UserLocalDataStorage.userModel),
 }));
-vi.mock('../../route/page_openers', () => ({ openPage: vi.fn(async () => undefined) }));
+vi.mock('../../../base/route/page_registry', () => ({ openPage: vi.fn(async () => undefined) }));
 vi.mock('../../view/score/score_dialogs', () => ({
   showSingleSignedInDialog: vi.fn(),
   showContinuousSignedInDialog: vi.fn(),

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import { AppColor } from '../../../base/const/app_color';
+import { FontSize } from '../../../base/const/screen_size';
 import { LogUtil } from '../../../base/util/log_util';
 import { ScaffoldWidget } from '../../../base/view/scaffold_widget';
-import { AppColor } from '../../const/app_color';
-import { FontSize } from '../../const/screen_size';
 import { shareText } from './share_text';
 
 export interface PdfPreviewPageProps {

@@ -1,13 +1,13 @@
 import 'antd-mobile/es/global';
 import ImageViewer from 'antd-mobile/es/components/image-viewer';
 import { type RefObject, useEffect, useMemo, useState } from 'react';
+import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { useRoute } from '../../../base/route/navigator';
 import { pageStack } from '../../../base/route/page_stack';
 import { CloseIcon } from '../../../base/view/icons';
 import { isPickedImage } from '../../../base/view/image_picker_widget';
 import { netImageUrl } from '../../../base/view/image_widget';
 import { localFile } from '../../../platform/local_files';
-import { FontSize, ScreenSize } from '../../const/screen_size';
 import { shareText } from './share_text';
 
 export interface PhotoViewPageProps {

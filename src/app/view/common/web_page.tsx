@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
+import { AppColor } from '../../../base/const/app_color';
+import { ScreenSize } from '../../../base/const/screen_size';
 import { LogUtil } from '../../../base/util/log_util';
 import { usePageHooks } from '../../../base/view/base_page';
 import { CloseIcon, RefreshIcon } from '../../../base/view/icons';
 import { ScaffoldWidget } from '../../../base/view/scaffold_widget';
-import { AppColor } from '../../const/app_color';
-import { ScreenSize } from '../../const/screen_size';
 import { toasterMessage, WEB_PAGE_SANDBOX, webAddress } from './web_frame';
 import { WebProgressLine } from './web_progress_line';
 

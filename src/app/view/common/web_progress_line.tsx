@@ -1,4 +1,4 @@
-import { AppColor } from '../../const/app_color';
+import { AppColor } from '../../../base/const/app_color';
 
 /** The thin indeterminate line over a loading web view. */
 export function WebProgressLine() {

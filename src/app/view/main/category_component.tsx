@@ -1,11 +1,11 @@
 import { PullToRefresh } from 'antd-mobile';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { AppColor } from '../../../base/const/app_color';
+import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { usePageHooks } from '../../../base/view/base_page';
 import { netRadiusImageWidget } from '../../../base/view/image_widget';
 import { searchWidget } from '../../../base/view/input_widget';
 import { useNotifier } from '../../../base/view/notifier_holder';
-import { AppColor } from '../../const/app_color';
-import { FontSize, ScreenSize } from '../../const/screen_size';
 import type { CategoryNotifier } from '../../notifier/main/category_notifier';
 import { noDataWidget } from '../../widget/no_data_widget';
 import { refreshHeaderContent } from '../../widget/refresh_widget';

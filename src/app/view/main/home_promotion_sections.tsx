@@ -1,10 +1,10 @@
 // The home tab's flash sale and pre-sale sections, shown to verified shops only.
 import type { ReactElement } from 'react';
+import { AppColor, SecondKillColor } from '../../../base/const/app_color';
+import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { StringUtil } from '../../../base/util/string_util';
 import { localImage, netImageWidget, netRadiusImageWidget } from '../../../base/view/image_widget';
 import { NotifierHolder } from '../../../base/view/notifier_holder';
-import { AppColor, SecondKillColor } from '../../const/app_color';
-import { FontSize, ScreenSize } from '../../const/screen_size';
 import type { PreSaleModel } from '../../model/pre_sale_model';
 import type { SecondKillTimeModel } from '../../model/second_kill_time_model';
 import type { HomeNotifier } from '../../notifier/main/home_notifier';

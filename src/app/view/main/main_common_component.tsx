@@ -1,9 +1,9 @@
 // The frame, header title, group heading and product booths that the main tabs share.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { AppColor } from '../../../base/const/app_color';
+import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { StringUtil } from '../../../base/util/string_util';
 import { localImage, netImageWidget } from '../../../base/view/image_widget';
-import { AppColor } from '../../const/app_color';
-import { FontSize, ScreenSize } from '../../const/screen_size';
 import type { ProductBoothModel } from '../../model/product_booth_model';
 import { ProductComponent, productAxisSpacing, productGridView } from '../product/widget/product_component';
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenSize } from '../../../base/const/screen_size';
 import { NotifierHolder } from '../../../base/view/notifier_holder';
 import { MemoryPreferencesStore, setPreferencesStore } from '../../../platform/preferences_store';
-import { ScreenSize } from '../../const/screen_size';
 import { MainNotifier } from '../../notifier/main/main_notifier';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import { MainPage } from './main_page';

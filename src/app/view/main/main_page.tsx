@@ -1,10 +1,10 @@
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { AppColor } from '../../../base/const/app_color';
+import { ScreenSize } from '../../../base/const/screen_size';
 import { useBackHandler } from '../../../base/route/navigator';
 import { usePageHooks } from '../../../base/view/base_page';
 import { useNotifier } from '../../../base/view/notifier_holder';
 import { AppConfig } from '../../app_config';
-import { AppColor } from '../../const/app_color';
-import { ScreenSize } from '../../const/screen_size';
 import { MainContentWidgetTypeEnum } from '../../event/main_content_widget_type_enum';
 import type { BannerModel } from '../../model/banner_model';
 import { appName, type MainNotifier } from '../../notifier/main/main_notifier';

@@ -1,9 +1,9 @@
 import { lazy, type ReactElement, type ReactNode, Suspense } from 'react';
+import { AppColor } from '../../../base/const/app_color';
+import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { usePageHooks } from '../../../base/view/base_page';
 import { localImage, netImageWidget } from '../../../base/view/image_widget';
 import { NotifierHolder, useNotifier } from '../../../base/view/notifier_holder';
-import { AppColor } from '../../const/app_color';
-import { FontSize, ScreenSize } from '../../const/screen_size';
 import type { NavigationMenuModel } from '../../model/navigation_menu_model';
 import type { MainNotifier } from '../../notifier/main/main_notifier';
 import { HomeComponent } from './home_component';

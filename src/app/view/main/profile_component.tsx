@@ -1,12 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
+import { AppColor, ScoreColor } from '../../../base/const/app_color';
+import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import type { MemberOf } from '../../../base/model/record';
 import { StringUtil } from '../../../base/util/string_util';
 import { usePageHooks } from '../../../base/view/base_page';
 import { lightDivider } from '../../../base/view/divider_widget';
 import { localImage, netImageWidget, netOvalImageWidget } from '../../../base/view/image_widget';
 import { useNotifier } from '../../../base/view/notifier_holder';
-import { AppColor, ScoreColor } from '../../const/app_color';
-import { FontSize, ScreenSize } from '../../const/screen_size';
 import { OrderStatusEnum } from '../../enums/order_status_enum';
 import type { ProfileNotifier } from '../../notifier/main/profile_notifier';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';

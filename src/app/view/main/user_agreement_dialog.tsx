@@ -1,10 +1,10 @@
 // The first-start privacy agreement. Neither the back key nor a tap beside it closes it: only "同意"
 // does, so a user who refuses meets it again on return.
 import type { ReactNode } from 'react';
+import { AppColor } from '../../../base/const/app_color';
+import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { useRoute } from '../../../base/route/navigator';
 import { PageRoute, pageStack } from '../../../base/route/page_stack';
-import { AppColor } from '../../const/app_color';
-import { FontSize, ScreenSize } from '../../const/screen_size';
 import { TermsPresenter } from '../../presenter/terms_presenter';
 
 const items = [

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
+import { AppColor } from '../../../base/const/app_color';
+import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { localImage } from '../../../base/view/image_widget';
 import { ScaffoldWidget } from '../../../base/view/scaffold_widget';
-import { AppColor } from '../../const/app_color';
 import { aboutDescription, aboutLegalNotice } from '../../const/profile_settings';
-import { FontSize, ScreenSize } from '../../const/screen_size';
 import { TermsPresenter } from '../../presenter/terms_presenter';
 import { VersionPresenter } from '../../presenter/version_presenter';
 import { itemWidget, titleWidget } from '../../widget/price_widget';

@@ -1,4 +1,6 @@
 import { type ReactElement, useEffect, useReducer, useState } from 'react';
+import { AppColor } from '../../../base/const/app_color';
+import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { useRoute } from '../../../base/route/navigator';
 import { pageStack } from '../../../base/route/page_stack';
 import { StringUtil } from '../../../base/util/string_util';
@@ -8,8 +10,6 @@ import { Loading } from '../../../base/view/loading';
 import { ScaffoldWidget } from '../../../base/view/scaffold_widget';
 import { TextEditingController } from '../../../base/view/text_editing_controller';
 import { Toast } from '../../../base/view/toast';
-import { AppColor } from '../../const/app_color';
-import { FontSize, ScreenSize } from '../../const/screen_size';
 import { AppServer } from '../../server/app_server';
 import { itemTitleWidget, titleWidget } from '../../widget/price_widget';
 

@@ -1,11 +1,11 @@
 import { createElement, type ReactElement, useEffect } from 'react';
+import { AppColor } from '../../../base/const/app_color';
+import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { navigatorPush, useRoute } from '../../../base/route/navigator';
 import { usePageHooks } from '../../../base/view/base_page';
 import { innerButton, onTapWidget } from '../../../base/view/button_widget';
 import { localImage } from '../../../base/view/image_widget';
 import { useNotifier } from '../../../base/view/notifier_holder';
-import { AppColor } from '../../const/app_color';
-import { FontSize, ScreenSize } from '../../const/screen_size';
 import { LoginNotifier } from '../../notifier/profile/login_notifier';
 import { termsWidget } from '../../widget/terms_widget';
 import { LoginFrame, PhoneCodeFields } from './login_widgets';

@@ -1,6 +1,8 @@
 // The parts the login and phone-binding pages share: the frame with its close icon, the logo and the
 // phone and code fields with the resend countdown.
 import type { ReactElement, ReactNode } from 'react';
+import { AppColor } from '../../../base/const/app_color';
+import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { useRoute } from '../../../base/route/navigator';
 import { pageStack } from '../../../base/route/page_stack';
 import { KeyboardUtil } from '../../../base/util/keyboard_util';
@@ -9,8 +11,6 @@ import { CloseIcon } from '../../../base/view/icons';
 import { localImage } from '../../../base/view/image_widget';
 import { InputWidget } from '../../../base/view/input_widget';
 import { digitsOnlyFormatter, lengthLimitingFormatter } from '../../../base/view/text_editing_controller';
-import { AppColor } from '../../const/app_color';
-import { FontSize, ScreenSize } from '../../const/screen_size';
 import type { SmsCodeNotifier } from '../../notifier/profile/sms_code_notifier';
 
 const phoneFormatters = [digitsOnlyFormatter, lengthLimitingFormatter(11)];

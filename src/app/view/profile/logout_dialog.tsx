@@ -1,6 +1,6 @@
+import { AppColor } from '../../../base/const/app_color';
+import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { showAppDialog } from '../../../base/view/dialog_widget';
-import { AppColor } from '../../const/app_color';
-import { FontSize, ScreenSize } from '../../const/screen_size';
 
 function ExitIcon({ size, color }: { size: number; color: string }) {
   return (

@@ -1,11 +1,11 @@
 import { createElement, type ReactElement, useState } from 'react';
+import { AppColor } from '../../../base/const/app_color';
+import { ScreenSize } from '../../../base/const/screen_size';
 import { navigatorPush } from '../../../base/route/navigator';
 import { localImage } from '../../../base/view/image_widget';
 import { useNotifier } from '../../../base/view/notifier_holder';
 import { ScaffoldWidget } from '../../../base/view/scaffold_widget';
-import { AppColor } from '../../const/app_color';
 import { notificationSwitchPhone } from '../../const/profile_settings';
-import { ScreenSize } from '../../const/screen_size';
 import { NotificationSettingNotifier } from '../../notifier/profile/notification_setting_notifier';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import { settingRow } from './setting_row';

@@ -1,13 +1,13 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { createElement } from 'react';
+import { AppColor } from '../../../base/const/app_color';
+import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { navigatorPush, useRoute } from '../../../base/route/navigator';
 import { StringUtil } from '../../../base/util/string_util';
 import { innerButton } from '../../../base/view/button_widget';
 import { localImage } from '../../../base/view/image_widget';
 import { useNotifier } from '../../../base/view/notifier_holder';
 import { ScaffoldWidget } from '../../../base/view/scaffold_widget';
-import { AppColor } from '../../const/app_color';
-import { FontSize, ScreenSize } from '../../const/screen_size';
 import { SettingNotifier } from '../../notifier/profile/setting_notifier';
 import { VersionPresenter } from '../../presenter/version_presenter';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { AppColor } from '../../../base/const/app_color';
+import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { StringUtil } from '../../../base/util/string_util';
 import { onTapWidget } from '../../../base/view/button_widget';
-import { AppColor } from '../../const/app_color';
-import { FontSize, ScreenSize } from '../../const/screen_size';
 
 export interface SettingRowParts {
   title: string;

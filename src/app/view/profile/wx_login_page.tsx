@@ -1,8 +1,8 @@
 import { createElement, type ReactElement, useEffect } from 'react';
+import { ScreenSize } from '../../../base/const/screen_size';
 import { navigatorPush, useRoute } from '../../../base/route/navigator';
 import { innerButton } from '../../../base/view/button_widget';
 import { useNotifier } from '../../../base/view/notifier_holder';
-import { ScreenSize } from '../../const/screen_size';
 import type { WxUserModel } from '../../model/wx_user_model';
 import { WxLoginNotifier } from '../../notifier/profile/wx_login_notifier';
 import { LoginFrame, PhoneCodeFields } from './login_widgets';

@@ -1,10 +1,10 @@
 // The score goods one can exchange score for, as one pull-to-refresh grid.
 import type { ReactElement } from 'react';
+import { AppColor } from '../../../base/const/app_color';
 import { navigatorPush } from '../../../base/route/navigator';
 import { usePageHooks } from '../../../base/view/base_page';
 import { useNotifier } from '../../../base/view/notifier_holder';
 import { ScaffoldWidget } from '../../../base/view/scaffold_widget';
-import { AppColor } from '../../const/app_color';
 import type { ScoreProductModel } from '../../model/score_product_model';
 import { ExchangeProductListNotifier } from '../../notifier/score/exchange_product_list_notifier';
 import { useAbstractRefreshWidget } from '../../widget/abstract_refresh_widget';

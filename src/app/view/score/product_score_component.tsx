@@ -1,11 +1,11 @@
 // Score-mall goods as tiles in two columns: picture, name and score price; a tap opens the exchange.
 import type { CSSProperties, ReactElement } from 'react';
+import { AppColor } from '../../../base/const/app_color';
+import { FontSize, ScreenSize } from '../../../base/const/screen_size';
+import { openPage } from '../../../base/route/page_registry';
 import { onTapWidget } from '../../../base/view/button_widget';
 import { netRadiusImageWidget } from '../../../base/view/image_widget';
-import { AppColor } from '../../const/app_color';
-import { FontSize, ScreenSize } from '../../const/screen_size';
 import type { ScoreProductModel } from '../../model/score_product_model';
-import { openPage } from '../../route/page_openers';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import { checkAndToLoginPage } from '../../util/login_util';
 import { scorePriceWidget } from '../../widget/score_price_widget';

@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openPage } from '../../../base/route/page_registry';
 import { NotifierHolder } from '../../../base/view/notifier_holder';
 import { MemberModel } from '../../model/member_model';
 import { ScoreProductModel } from '../../model/score_product_model';
 import { SignModel } from '../../model/sign_model';
 import { UserModel } from '../../model/user_model';
 import { ScoreNotifier } from '../../notifier/score/score_notifier';
-import { openPage } from '../../route/page_openers';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import { ScoreComponent } from './score_component';
 
-vi.mock('../../route/page_openers', () => ({ openPage: vi.fn(async () => undefined) }));
+vi.mock('../../../base/route/page_registry', () => ({ openPage: vi.fn(async () => undefined) }));
 
 let notifier: ScoreNotifier;
 

@@ -2,14 +2,14 @@
 // hot goods, in one pull-to-refresh column.
 import { PullToRefresh } from 'antd-mobile';
 import type { ReactElement } from 'react';
+import { AppColor, ScoreColor } from '../../../base/const/app_color';
+import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { StringUtil } from '../../../base/util/string_util';
 import { usePageHooks } from '../../../base/view/base_page';
 import { onTapWidget } from '../../../base/view/button_widget';
 import { localImage, netImageWidget, netRadiusImageWidget } from '../../../base/view/image_widget';
 import { useNotifier } from '../../../base/view/notifier_holder';
-import { AppColor, ScoreColor } from '../../const/app_color';
 import { ImageStoreURL } from '../../const/image_store_url';
-import { FontSize, ScreenSize } from '../../const/screen_size';
 import { ScoreNotifier } from '../../notifier/score/score_notifier';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import { checkAndToLoginPage } from '../../util/login_util';

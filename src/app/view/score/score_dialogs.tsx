@@ -1,11 +1,11 @@
 // The points tab's dialogs: today's sign-in, the sign-in run with its day cells, and the member's new
 // grade. Each is one picture-backed box of fixed size; a tap beside it or the back key closes it.
 import type { CSSProperties, ReactNode } from 'react';
+import { AppColor, ScoreColor } from '../../../base/const/app_color';
+import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { PageRoute, pageStack } from '../../../base/route/page_stack';
 import { onTapWidget } from '../../../base/view/button_widget';
 import { localImage } from '../../../base/view/image_widget';
-import { AppColor, ScoreColor } from '../../const/app_color';
-import { FontSize, ScreenSize } from '../../const/screen_size';
 import type { MemberModel } from '../../model/member_model';
 import type { SignDayModel } from '../../model/sign_day_model';
 import type { SignModel } from '../../model/sign_model';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ScreenSize } from '../../../const/screen_size';
+import { ScreenSize } from '../../../../base/const/screen_size';
 import { PreSaleProductModel } from '../../../model/pre_sale_product_model';
 import { ProductModel } from '../../../model/product_model';
 import { SecondKillProductModel } from '../../../model/second_kill_product_model';

@@ -1,11 +1,14 @@
 // The product card of every grid and row of goods, and the two-column grid of them.
+
 import type { CSSProperties, ReactElement } from 'react';
+import { AppColor } from '../../../../base/const/app_color';
+import { FontSize, ScreenSize } from '../../../../base/const/screen_size';
+import type { MemberOf } from '../../../../base/model/record';
+import { openPage } from '../../../../base/route/page_registry';
 import { StringUtil } from '../../../../base/util/string_util';
 import { localImage, netImageWidget } from '../../../../base/view/image_widget';
-import { AppColor } from '../../../const/app_color';
-import { FontSize, ScreenSize } from '../../../const/screen_size';
+import type { OrderTypeEnum } from '../../../enums/order_type_enum';
 import type { ProductModel } from '../../../model/product_model';
-import { openPage } from '../../../route/page_openers';
 import { UserInfoDataStorage } from '../../../storage/user_info_data_storage';
 import { noPriceText, priceWidget } from '../../../widget/price_widget';
 
@@ -44,7 +47,11 @@ export interface ProductComponentProps {
 }
 
 /** Opens the product's detail page. */
-export function toProductDetail(product: ProductModel, wholesaler = false, orderTypeEnum?: unknown): void {
+export function toProductDetail(
+  product: ProductModel,
+  wholesaler = false,
+  orderTypeEnum?: MemberOf<typeof OrderTypeEnum>,
+): void {
   void openPage('ProductDetailPage', { product, wholesaler, orderTypeEnum });
 }
 

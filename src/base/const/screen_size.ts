@@ -1,4 +1,4 @@
-import { LogUtil } from '../../base/util/log_util';
+import { LogUtil } from '../util/log_util';
 
 /** The widest column the app is laid out in; wider windows (desktops) centre a column of this width. */
 export const MAX_APP_WIDTH = 480;

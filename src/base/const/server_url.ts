@@ -1,4 +1,4 @@
-import { enumeration, type MemberOf } from '../../base/model/record';
+import { enumeration, type MemberOf } from '../model/record';
 
 /** The server environment; its position picks the base URL. */
 export const Env = enumeration('Env', ['PROD', 'TEST', 'DEV']);

@@ -1,0 +1,14 @@
+// Festival, flash-sale, pre-sale, set-meal, tie-in and money-off pages.
+import type { BannerModel } from '../model/banner_model';
+import type { PreSaleModel } from '../model/pre_sale_model';
+import type { SalesPromotionModel } from '../model/sales_promotion_model';
+
+declare module '../../base/route/page_registry' {
+  interface PageArgs {
+    PromotionFestivalPage: { salesPromotionModel: SalesPromotionModel; bannerModel?: BannerModel };
+    SecondKillPage: undefined;
+    PreSalePage: { preSaleModel: PreSaleModel };
+  }
+}
+
+export function registerPromotionPages(): void {}

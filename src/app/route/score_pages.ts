@@ -1,0 +1,22 @@
+// The points mall's pages and the lotteries.
+import { registerPages } from '../../base/route/page_registry';
+import type { MemberModel } from '../model/member_model';
+import type { ScoreProductModel } from '../model/score_product_model';
+
+declare module '../../base/route/page_registry' {
+  interface PageArgs {
+    ExchangeProductListPage: undefined;
+    UserScorePage: undefined;
+    ExchangeCouponPage: undefined;
+    ExchangeProductDetailPage: { scoreProductModel: ScoreProductModel };
+    ScoreDrawLotteryPage: { memberModel?: MemberModel } | undefined;
+    DrawLotteryPage: { isScore: boolean };
+  }
+}
+
+export function registerScorePages(): void {
+  registerPages({
+    ExchangeProductListPage: async () =>
+      (await import('../view/score/exchange_product_list_page')).openExchangeProductListPage(),
+  });
+}

@@ -1,0 +1,10 @@
+// The stand-alone purchase list and the wholesaler mall.
+import type { BannerModel } from '../model/banner_model';
+
+declare module '../../base/route/page_registry' {
+  interface PageArgs {
+    WholesalerMallPage: { bannerList: BannerModel[] };
+  }
+}
+
+export function registerShoppingCartPages(): void {}
