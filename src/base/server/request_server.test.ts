@@ -1,27 +1,24 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserModel } from '../../app/model/user_model';
 import { MemoryTempStore, setTempStore, tempFileId } from '../../platform/temp_store';
 import { ServerURL } from '../const/server_url';
 import { int, model, opt, req, text } from '../model/record';
 import { exceptionRequestResult, type RequestResultModel } from '../model/request_result_model';
 import { Toast } from '../view/toast';
 import { HttpStatusError } from './http_call';
+import { setRequestIdentity } from './request_identity';
 import { keptSession, RequestServer, resetRequestFrame } from './request_server';
 
 vi.mock('../view/toast', () => ({ Toast: { showLong: vi.fn() } }));
 const config = vi.hoisted(() => ({ isRelease: false, appVersion: '9.9.9' as string | undefined }));
-vi.mock('../../app/app_config', () => ({ AppConfig: config }));
-// The frame reads only the in-memory current user.
-const user = vi.hoisted(() => ({ current: undefined as UserModel | undefined }));
-vi.mock('../../app/storage/user_local_data_storage', () => ({
-  UserLocalDataStorage: {
-    get userModel() {
-      return user.current;
-    },
-  },
+vi.mock('../util/log_util', async (original) => ({
+  ...(await original<typeof import('../util/log_util')>()),
+  isReleaseBuild: () => config.isRelease,
 }));
+// The frame reads only the current user the app hands it.
+const user = { current: undefined as { token?: string } | undefined };
+setRequestIdentity({ currentUser: () => user.current, appVersion: () => config.appVersion });
 
 const failed = '操作失败，请检查网络后重试！';
 
@@ -102,7 +99,7 @@ describe('mall call headers', () => {
   });
 
   it('keeps the session id and token, and falls back to the user token when a reply carries none', async () => {
-    user.current = UserModel.of({ id: 1, token: 'user-token' });
+    user.current = { token: 'user-token' };
     replies = [
       envelope({ success: true, msg: '', jessionId: 's1', token: 't1' }),
       envelope({ success: true, msg: '', jessionId: '  ' }),
@@ -118,7 +115,7 @@ describe('mall call headers', () => {
   });
 
   it('gives calls in flight together their own header sets', async () => {
-    user.current = UserModel.of({ id: 1, token: 'u' });
+    user.current = { token: 'u' };
     await Promise.all([
       frame().requestFuture('/app/with', {}),
       frame().requestFuture('/app/without', {}, { needSetToken: false }),
@@ -220,7 +217,7 @@ describe('mall call results', () => {
 
 describe('requestOther', () => {
   it('sends only the given headers, form-encoded, and wraps a JSON object', async () => {
-    user.current = UserModel.of({ id: 1, token: 'u' });
+    user.current = { token: 'u' };
     replies = [{ body: '{"营业执照识别实体信息":{"企业名称":"甲"}}' }];
     const r = await frame().requestOther(
       { IMAGE: 'QUJD+/=', IMAGE_TYPE: '0' },
@@ -332,7 +329,7 @@ describe('request logging', () => {
     };
     vi.spyOn(console, 'log').mockImplementation(keep);
     vi.spyOn(console, 'error').mockImplementation(keep);
-    user.current = UserModel.of({ id: 1, token: 'secret-user-token' });
+    user.current = { token: 'secret-user-token' };
     replies = [
       envelope({ success: true, msg: '', jessionId: 'secret-session', token: 'secret-new-token' }),
       { status: 500, body: '' },

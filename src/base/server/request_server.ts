@@ -1,5 +1,3 @@
-import { AppConfig } from '../../app/app_config';
-import { UserLocalDataStorage } from '../../app/storage/user_local_data_storage';
 import { tempStore } from '../../platform/temp_store';
 import { ScreenSize } from '../const/screen_size';
 import { ServerURL } from '../const/server_url';
@@ -11,10 +9,11 @@ import {
   RequestResultModel,
   requestFailedMsg,
 } from '../model/request_result_model';
-import { LogUtil } from '../util/log_util';
+import { isReleaseBuild, LogUtil } from '../util/log_util';
 import { StringUtil } from '../util/string_util';
 import { Toast } from '../view/toast';
 import { bodyText, httpCall } from './http_call';
+import { requestIdentity } from './request_identity';
 import { logRequest, logRequestError, logResponseHeaders, maskText } from './request_log';
 
 export interface RequestOptions {
@@ -109,10 +108,10 @@ export class RequestServer {
     const set: Record<string, string> = { 'Content-Type': mallClient.contentType, ...headers };
     if (ScreenSize.platform) set.appEnum = ScreenSize.platform;
     if (!cookieJar) set.Cookie = `JSESSIONID=${keptSessionId ?? ''}`;
-    const version = AppConfig.isRelease ? AppConfig.appVersion : fallbackAppVersion;
+    const version = isReleaseBuild() ? requestIdentity().appVersion() : fallbackAppVersion;
     if (version !== undefined) set.appVersion = version;
     if (needSetToken) {
-      const user = UserLocalDataStorage.userModel;
+      const user = requestIdentity().currentUser();
       if (!user) set.token = '';
       else if (StringUtil.isNotBlank(keptToken)) set.token = keptToken!;
       else if (user.token !== undefined) set.token = user.token;
