@@ -8,7 +8,7 @@ import { exceptionRequestResult, type RequestResultModel } from '../model/reques
 import { Toast } from '../view/toast';
 import { HttpStatusError } from './http_call';
 import { setRequestIdentity } from './request_identity';
-import { keptSession, RequestServer, resetRequestFrame } from './request_server';
+import { keptSession, type RequestOptions, RequestServer, resetRequestFrame } from './request_server';
 
 vi.mock('../view/toast', () => ({ Toast: { showLong: vi.fn() } }));
 const config = vi.hoisted(() => ({ isRelease: false, appVersion: '9.9.9' as string | undefined }));
@@ -274,6 +274,12 @@ class ItemServer extends RequestServer {
   convert(result: RequestResultModel, failedShowToast?: boolean) {
     return this.convertResult(result, ItemModel, { failedShowToast });
   }
+  one(options?: RequestOptions) {
+    return this.requestRecord(ItemModel, '/app/item', { id: 1 }, options);
+  }
+  many(options?: RequestOptions) {
+    return this.requestList(ItemModel, '/app/items', { page: 1 }, options);
+  }
 }
 class OtherServer extends RequestServer {}
 
@@ -318,6 +324,46 @@ describe('conversion step', () => {
     expect(ItemServer.getInstance()).toBe(ItemServer.getInstance());
     expect(OtherServer.getInstance()).not.toBe(ItemServer.getInstance());
     expect(OtherServer.getInstance()).toBeInstanceOf(OtherServer);
+  });
+});
+
+describe('reading steps', () => {
+  const items = ItemServer.getInstance();
+  const answer = (obj: unknown, success = true) => {
+    replies = [envelope({ success, msg: success ? '' : '不行', obj })];
+  };
+
+  it('posts once and reads one record or a list', async () => {
+    answer({ id: 1, title: 'a' });
+    const one = await items.one({ objNonNull: true });
+    expect(one.obj).toBeInstanceOf(ItemModel);
+    expect(one.obj!.title).toBe('a');
+    answer([{ id: 1 }, { id: 2 }]);
+    const many = await items.many();
+    expect(many.obj!.map((i) => i.id)).toEqual([1, 2]);
+    expect(seen.map((c) => [c.url, c.body])).toEqual([
+      ['/app/item', '{"id":1}'],
+      ['/app/items', '{"page":1}'],
+    ]);
+    expect(Toast.showLong).not.toHaveBeenCalled();
+  });
+
+  // Wrong shape, bad element, a refused reply: each shown once, or not at all with the toast off.
+  it.each<[string, () => void, (o?: RequestOptions) => Promise<RequestResultModel>, boolean]>([
+    ['a list where one record is read', () => answer([{ id: 1 }]), (o) => items.one(o), true],
+    ['one record where a list is read', () => answer({ id: 1 }), (o) => items.many(o), true],
+    ['a list element without its id', () => answer([{ id: 1 }, {}]), (o) => items.many(o), true],
+    ['a refused reply', () => answer({ id: 1 }, false), (o) => items.one(o), false],
+  ])('%s', async (_, reply, read, shared) => {
+    for (const failedShowToast of [true, false]) {
+      vi.mocked(Toast.showLong).mockClear();
+      reply();
+      const out = await read({ failedShowToast });
+      expect(out.success).toBe(false);
+      if (shared) expect(out).toBe(exceptionRequestResult);
+      else expect(out.msg).toBe('不行');
+      expect(Toast.showLong).toHaveBeenCalledTimes(failedShowToast ? 1 : 0);
+    }
   });
 });
 

@@ -13,6 +13,7 @@ import { isReleaseBuild, LogUtil } from '../util/log_util';
 import { StringUtil } from '../util/string_util';
 import { Toast } from '../view/toast';
 import { bodyText, httpCall } from './http_call';
+import { payloadOfShape } from './payload_shape';
 import { requestIdentity } from './request_identity';
 import { logRequest, logRequestError, logResponseHeaders, maskText } from './request_log';
 
@@ -180,6 +181,33 @@ export class RequestServer {
       if (failedShowToast) Toast.showLong(exceptionRequestResult.msg);
       return exceptionRequestResult;
     }
+  }
+
+  /**
+   * Posts and reads the reply's object into one record of `cls`; a list or an unreadable payload gives the
+   * shared failure result. `failedShowToast` governs the reply's own message and the reading failure alike.
+   */
+  protected async requestRecord<M>(
+    cls: RecordClass<M>,
+    path: string,
+    data?: Record<string, unknown>,
+    options: RequestOptions = {},
+  ): Promise<RequestResultModel<M>> {
+    const shown = { failedShowToast: options.failedShowToast ?? true };
+    const result = await this.requestFuture(path, data, options);
+    return this.convertResult<M>(payloadOfShape(result, false, shown), cls, shown);
+  }
+
+  /** As `requestRecord`, for a reply whose object is a list of `cls` records. */
+  protected async requestList<M>(
+    cls: RecordClass<M>,
+    path: string,
+    data?: Record<string, unknown>,
+    options: RequestOptions = {},
+  ): Promise<RequestResultModel<M[]>> {
+    const shown = { failedShowToast: options.failedShowToast ?? true };
+    const result = await this.requestFuture(path, data, options);
+    return this.convertResult<M, M[]>(payloadOfShape(result, true, shown), cls, shown);
   }
 
   /** Posts to the business-licence recognition service with exactly the caller's headers. */
