@@ -348,6 +348,14 @@ describe('reading steps', () => {
     expect(Toast.showLong).not.toHaveBeenCalled();
   });
 
+  it('fails a reply holding an id beyond 2^53 with the shared result instead of rounding it', async () => {
+    replies = [{ body: '{"success":true,"msg":"","obj":{"id":9223372036854775807,"title":"a"}}' }];
+    await expect(items.one()).resolves.toBe(exceptionRequestResult);
+    replies = [{ body: '{"success":true,"msg":"","obj":[{"id":1},{"id":9223372036854775807}]}' }];
+    await expect(items.many({ failedShowToast: false })).resolves.toBe(exceptionRequestResult);
+    expect(Toast.showLong).toHaveBeenCalledTimes(1);
+  });
+
   // Wrong shape, bad element, a refused reply: each shown once, or not at all with the toast off.
   it.each<[string, () => void, (o?: RequestOptions) => Promise<RequestResultModel>, boolean]>([
     ['a list where one record is read', () => answer([{ id: 1 }]), (o) => items.one(o), true],
