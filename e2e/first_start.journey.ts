@@ -29,3 +29,24 @@ journey(
   },
   { timeout: 90_000 },
 );
+
+journey(
+  'a stored user whose token login meets a failing network gets the home at once',
+  async ({ page, url }) => {
+    await startAgreed(page, url);
+    await tab(page, '我的').tap();
+    await tapText(page, '登录/注册');
+    await smsLogin(page, VERIFIED_SHOP);
+    await page.route('**/app/login/loginByToken', (route) => route.abort('internetdisconnected'));
+    await page.reload({ waitUntil: 'load' });
+    const skip = page.getByTestId('advert-skip');
+    await skip.waitFor();
+    await skip.tap();
+    // The retries wait 1000 s each: the home must not wait for them.
+    await page.getByTestId('home-tab').locator('.kv-swiper').first().waitFor({ timeout: 10_000 });
+    await tab(page, '我的').tap();
+    // Still logged in, on the stored shop record.
+    await page.getByTestId('profile-badges').waitFor();
+  },
+  { timeout: 90_000 },
+);
