@@ -99,8 +99,11 @@ export class UserServer extends RequestServer {
    */
   async loginByToken({
     errorCount = 0,
+    onFirstAttemptFailed,
   }: {
     errorCount?: number;
+    /** Called once when the first attempt fails for a reason other than code 401, before the wait. */
+    onFirstAttemptFailed?: () => void;
   } = {}): Promise<RequestResultModel<UserModel>> {
     const user = await UserLocalDataStorage.getUser();
     if (!user) return exceptionRequestResult;
@@ -120,6 +123,7 @@ export class UserServer extends RequestServer {
         success: false,
         msg: autoLoginFailedMsg,
       }) as RequestResultModel<UserModel>;
+    if (errorCount === 0) onFirstAttemptFailed?.();
     await new Promise((resolve) => setTimeout(resolve, loginRetryDelayMs));
     return this.loginByToken({ errorCount: errorCount + 1 });
   }
