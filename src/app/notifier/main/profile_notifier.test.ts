@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RequestResultModel } from '../../../base/model/request_result_model';
+import { reply } from '../../../../test/support/replies';
+import type { RequestResultModel } from '../../../base/model/request_result_model';
 import { MemoryPreferencesStore, setPreferencesStore } from '../../../platform/preferences_store';
 import { Application } from '../../application';
 import { UserActionEnum } from '../../event/user_action_enum';
@@ -14,9 +15,6 @@ import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import * as setting from '../profile/setting_notifier';
 import { ProfileNotifier } from './profile_notifier';
 import { TokenLoginSequence } from './token_login_sequence';
-
-const reply = (fields: Partial<RequestResultModel>) =>
-  RequestResultModel.of({ success: false, msg: '', ...fields }) as RequestResultModel<never>;
 
 let notifier: ProfileNotifier;
 let events: UserEvent[];
