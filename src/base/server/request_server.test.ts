@@ -202,6 +202,33 @@ describe('mall call results', () => {
     }
   });
 
+  it('a stalled call that times out after an equal later one succeeded shows no toast', async () => {
+    vi.useFakeTimers();
+    try {
+      let calls = 0;
+      const fetchDouble = vi.fn((_url: string, init: RequestInit) => {
+        calls++;
+        if (calls === 2) return Promise.resolve(new Response('{"success":true,"msg":""}'));
+        return new Promise<Response>((_resolve, reject) =>
+          init.signal!.addEventListener('abort', () => reject(init.signal!.reason)),
+        );
+      });
+      vi.stubGlobal('fetch', fetchDouble);
+      const stalled = frame().requestFuture('/app/list', { page: 1 });
+      const refresh = frame().requestFuture('/app/list', { page: 1 });
+      const other = frame().requestFuture('/app/list', { page: 2 });
+      expect((await refresh).success).toBe(true);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(await stalled).toBe(exceptionRequestResult);
+      // Only the call nothing answered since speaks.
+      expect(await other).toBe(exceptionRequestResult);
+      expect(Toast.showLong).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
   it('never changes the shared failure result', () => {
     expect(Object.isFrozen(exceptionRequestResult)).toBe(true);
     expect(exceptionRequestResult.toJson()).toEqual({
