@@ -3,7 +3,7 @@
 import { type CSSProperties, type ReactElement, useEffect, useState } from 'react';
 import { localFile } from '../../platform/local_files';
 import { AppColor } from '../const/app_color';
-import { FontSize, ScreenSize } from '../const/screen_size';
+import { ScreenSize } from '../const/screen_size';
 import { StringUtil } from '../util/string_util';
 import { ImageIcon } from './icons';
 
