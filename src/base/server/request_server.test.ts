@@ -277,13 +277,22 @@ describe('downloadFile', () => {
   ])('status %i completes with %s and writes the file', async (status, expected) => {
     const store = new MemoryTempStore();
     setTempStore(store);
-    replies = [{ status, body: 'abcdef', headers: { 'content-length': '6' } }];
+    replies = [
+      {
+        status,
+        body: 'abcdef',
+        headers: { 'content-length': '6', 'content-type': 'image/svg+xml; charset=utf-8' },
+      },
+    ];
     const progress: [number, number][] = [];
     const path = tempFileId('advert.mp4');
     const ok = await frame().downloadFile(path, (r, t) => progress.push([r, t]), `${base}/file`);
     expect(ok).toBe(expected);
     expect(progress.at(-1)).toEqual([6, 6]);
-    expect(await (await store.read(path))!.text()).toBe('abcdef');
+    const file = (await store.read(path))!;
+    expect(await file.text()).toBe('abcdef');
+    // Kept with the file: a stored SVG advert is drawn only when its type is known.
+    expect(file.type).toBe('image/svg+xml');
     expect(seen[0]!.headers).not.toHaveProperty('appenum');
   });
 

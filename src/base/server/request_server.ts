@@ -286,7 +286,9 @@ export class RequestServer {
       { method: 'GET', credentials: 'omit' },
       { connectTimeout: 60000, receiveTimeout: 120000, onProgress },
     );
-    await tempStore().write(savePath, reply.body ?? new Uint8Array(0));
+    // The file keeps its type: a browser draws a stored SVG picture only when it knows it is one.
+    const type = reply.headers.get('content-type')?.split(';')[0]?.trim() ?? '';
+    await tempStore().write(savePath, new Blob([(reply.body ?? new Uint8Array(0)) as BlobPart], { type }));
     return reply.status === 200;
   }
 
