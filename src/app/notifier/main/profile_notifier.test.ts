@@ -13,6 +13,7 @@ import { ShopServer } from '../../server/shop_server';
 import { autoLoginFailedMsg, UserServer } from '../../server/user_server';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import * as setting from '../profile/setting_notifier';
+import { claimWxResult, takeWxResult } from '../profile/wx_result_owner';
 import { ProfileNotifier } from './profile_notifier';
 import { TokenLoginSequence } from './token_login_sequence';
 
@@ -99,6 +100,20 @@ describe('the login check of the first build', () => {
 });
 
 describe('WeChat binding', () => {
+  it('leaves a result that answers another request alone (a login page that asked later)', async () => {
+    vi.spyOn(FlutterNativePresenter.getInstance(), 'sendMessageToNativePage').mockResolvedValue();
+    const bind = vi.spyOn(UserServer.getInstance(), 'bindWx');
+    notifier.bindWx();
+    // The bind sheet was left unanswered; logged out, the login page asks for a WeChat login.
+    await UserLocalDataStorage.deleteUser();
+    const loginPage = {};
+    claimWxResult(loginPage);
+    Application.eventBus.fire(new WXLoginResultEvent(1, 'one-use-code'));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(bind).not.toHaveBeenCalled();
+    expect(takeWxResult(loginPage)).toBe(true);
+  });
+
   it('keeps one listener for two taps, so one result binds once', async () => {
     const sent = vi
       .spyOn(FlutterNativePresenter.getInstance(), 'sendMessageToNativePage')
