@@ -151,7 +151,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandinS
   const mall = new Mall();
   (options.domains ?? registerDomains)(mall);
   app.decorate('mall', mall);
-  compressReplies(app);
 
   // Empty bodies count as {}: some calls post nothing at all.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -209,6 +208,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandinS
   );
 
   for (const routes of mall.rawRoutes()) await routes(app, mall);
+  // Last of the onSend hooks: the domains' own (the pictures' origin) see the reply uncompressed.
+  compressReplies(app);
 
   if (options.fallback) {
     const fallback = options.fallback;

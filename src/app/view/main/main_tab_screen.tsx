@@ -1,6 +1,7 @@
-import { lazy, type ReactElement, type ReactNode, Suspense } from 'react';
+import { lazy, memo, type ReactElement, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { AppColor } from '../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../base/const/screen_size';
+import { afterFirstPaint } from '../../../base/util/after_first_paint';
 import { usePageHooks } from '../../../base/view/base_page';
 import { localImage, netImageWidget } from '../../../base/view/image_widget';
 import { NotifierHolder, useNotifier } from '../../../base/view/notifier_holder';
@@ -161,31 +162,68 @@ function ShoppingCartSlot(): ReactElement | null {
   return null;
 }
 
-/** The tab screen: five pages kept alive above the tab bar. */
+/**
+ * One tab page under the holder of its notifier. Memoised on its props, so that a change of the main
+ * notifier (a tab switch, a badge) redraws the bar and shows or hides pages without drawing them again.
+ */
+const TabPage = memo(function TabPage({
+  index,
+  notifier,
+  cartKey,
+}: {
+  index: number;
+  notifier: MainNotifier;
+  cartKey: number;
+}): ReactElement {
+  switch (index) {
+    case 0:
+      return (
+        <NotifierHolder notifier={notifier.homeNotifier} owns={false}>
+          <HomeComponent />
+        </NotifierHolder>
+      );
+    case 1:
+      return (
+        <NotifierHolder notifier={notifier.categoryNotifier} owns={false}>
+          <Suspense fallback={null}>
+            <CategoryComponent />
+          </Suspense>
+        </NotifierHolder>
+      );
+    case 2:
+      return (
+        <NotifierHolder notifier={notifier.scoreNotifier} owns={false}>
+          <Suspense fallback={null}>
+            <ScoreComponent />
+          </Suspense>
+        </NotifierHolder>
+      );
+    case 3:
+      return <ShoppingCartSlot key={`cart-${cartKey}`} />;
+    default:
+      return (
+        <NotifierHolder notifier={notifier.profileNotifier} owns={false}>
+          <Suspense fallback={null}>
+            <ProfileComponent />
+          </Suspense>
+        </NotifierHolder>
+      );
+  }
+});
+
+const TAB_COUNT = 5;
+
+/**
+ * The tab screen: five pages kept alive above the tab bar. The shown tab is built at once; the other four,
+ * with their data and code, once the first screen is painted, or at once when one is tapped before that.
+ */
 export function MainTabScreen({ sizes }: { sizes: TabBarSizes }) {
   const notifier = useNotifier<MainNotifier>();
   usePageHooks({ onInitBuild: () => notifier.onTabViewsBuilt() });
-  const pages: ReactNode[] = [
-    <NotifierHolder key="home" notifier={notifier.homeNotifier} owns={false}>
-      <HomeComponent />
-    </NotifierHolder>,
-    <NotifierHolder key="category" notifier={notifier.categoryNotifier} owns={false}>
-      <Suspense fallback={null}>
-        <CategoryComponent />
-      </Suspense>
-    </NotifierHolder>,
-    <NotifierHolder key="score" notifier={notifier.scoreNotifier} owns={false}>
-      <Suspense fallback={null}>
-        <ScoreComponent />
-      </Suspense>
-    </NotifierHolder>,
-    <ShoppingCartSlot key={`cart-${notifier.shoppingCartKey}`} />,
-    <NotifierHolder key="profile" notifier={notifier.profileNotifier} owns={false}>
-      <Suspense fallback={null}>
-        <ProfileComponent />
-      </Suspense>
-    </NotifierHolder>,
-  ];
+  const [allBuilt, setAllBuilt] = useState(false);
+  const [built] = useState(() => new Set<number>());
+  useEffect(() => afterFirstPaint(() => setAllBuilt(true)), []);
+  built.add(notifier.tabIndex);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <div
@@ -198,17 +236,22 @@ export function MainTabScreen({ sizes }: { sizes: TabBarSizes }) {
           overflow: 'hidden',
         }}
       >
-        {pages.map((page, i) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: the five positions are fixed
-            key={i}
-            role="tabpanel"
-            hidden={i !== notifier.tabIndex}
-            style={{ position: 'absolute', inset: 0, display: i === notifier.tabIndex ? 'block' : 'none' }}
-          >
-            {page}
-          </div>
-        ))}
+        {Array.from({ length: TAB_COUNT }, (_, i) => {
+          const shown = i === notifier.tabIndex;
+          return (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: the five positions are fixed
+              key={i}
+              role="tabpanel"
+              hidden={!shown}
+              style={{ position: 'absolute', inset: 0, display: shown ? 'block' : 'none' }}
+            >
+              {allBuilt || built.has(i) ? (
+                <TabPage index={i} notifier={notifier} cartKey={i === 3 ? notifier.shoppingCartKey : 0} />
+              ) : null}
+            </div>
+          );
+        })}
       </div>
       <TabBar sizes={sizes} />
     </div>
