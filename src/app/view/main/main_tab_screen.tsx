@@ -1,4 +1,12 @@
-import { lazy, memo, type ReactElement, type ReactNode, Suspense, useEffect, useState } from 'react';
+import {
+  type ComponentType,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { AppColor } from '../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { afterFirstPaint } from '../../../base/util/after_first_paint';
@@ -10,16 +18,14 @@ import type { MainNotifier } from '../../notifier/main/main_notifier';
 import { HomeComponent } from './home_component';
 import type { TabBarSizes } from './main_page';
 
-// The tabs behind the home tab come right after the first screen, in their own chunks.
-const CategoryComponent = lazy(() =>
-  import('./category_component').then((m) => ({ default: m.CategoryComponent })),
-);
-const ScoreComponent = lazy(() =>
-  import('../score/score_component').then((m) => ({ default: m.ScoreComponent })),
-);
-const ProfileComponent = lazy(() =>
-  import('./profile_component').then((m) => ({ default: m.ProfileComponent })),
-);
+// The tabs behind the home tab load their code after the first screen. Not `React.lazy`: a suspended tab is
+// drawn again on its retry, in renders that may be thrown away, and its first build would run more than once.
+type TabView = ComponentType;
+const tabViewLoaders: Partial<Record<number, () => Promise<TabView>>> = {
+  1: () => import('./category_component').then((m) => m.CategoryComponent),
+  2: () => import('../score/score_component').then((m) => m.ScoreComponent),
+  4: () => import('./profile_component').then((m) => m.ProfileComponent),
+};
 
 /** The badge text of a count: "99+" above 99. */
 export function badgeText(count: number): string {
@@ -170,11 +176,13 @@ const TabPage = memo(function TabPage({
   index,
   notifier,
   cartKey,
+  View,
 }: {
   index: number;
   notifier: MainNotifier;
   cartKey: number;
-}): ReactElement {
+  View?: TabView;
+}): ReactElement | null {
   switch (index) {
     case 0:
       return (
@@ -182,32 +190,22 @@ const TabPage = memo(function TabPage({
           <HomeComponent />
         </NotifierHolder>
       );
-    case 1:
-      return (
-        <NotifierHolder notifier={notifier.categoryNotifier} owns={false}>
-          <Suspense fallback={null}>
-            <CategoryComponent />
-          </Suspense>
-        </NotifierHolder>
-      );
-    case 2:
-      return (
-        <NotifierHolder notifier={notifier.scoreNotifier} owns={false}>
-          <Suspense fallback={null}>
-            <ScoreComponent />
-          </Suspense>
-        </NotifierHolder>
-      );
     case 3:
       return <ShoppingCartSlot key={`cart-${cartKey}`} />;
-    default:
+    default: {
+      if (!View) return null;
+      const tabNotifier =
+        index === 1
+          ? notifier.categoryNotifier
+          : index === 2
+            ? notifier.scoreNotifier
+            : notifier.profileNotifier;
       return (
-        <NotifierHolder notifier={notifier.profileNotifier} owns={false}>
-          <Suspense fallback={null}>
-            <ProfileComponent />
-          </Suspense>
+        <NotifierHolder notifier={tabNotifier} owns={false}>
+          <View />
         </NotifierHolder>
       );
+    }
   }
 });
 
@@ -221,8 +219,26 @@ export function MainTabScreen({ sizes }: { sizes: TabBarSizes }) {
   const notifier = useNotifier<MainNotifier>();
   usePageHooks({ onInitBuild: () => notifier.onTabViewsBuilt() });
   const [allBuilt, setAllBuilt] = useState(false);
+  const [views, setViews] = useState<Partial<Record<number, TabView>>>({});
+  const loading = useRef(new Set<number>());
   const [built] = useState(() => new Set<number>());
-  useEffect(() => afterFirstPaint(() => setAllBuilt(true)), []);
+  const load = (index: number) => {
+    const loader = tabViewLoaders[index];
+    if (!loader || loading.current.has(index)) return;
+    loading.current.add(index);
+    void loader().then((View) => setViews((was) => ({ ...was, [index]: View })));
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `load` keeps its state in a ref
+  useEffect(() => load(notifier.tabIndex), [notifier.tabIndex]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first paint
+  useEffect(
+    () =>
+      afterFirstPaint(() => {
+        setAllBuilt(true);
+        for (let i = 0; i < TAB_COUNT; i++) load(i);
+      }),
+    [],
+  );
   built.add(notifier.tabIndex);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
@@ -247,7 +263,12 @@ export function MainTabScreen({ sizes }: { sizes: TabBarSizes }) {
               style={{ position: 'absolute', inset: 0, display: shown ? 'block' : 'none' }}
             >
               {allBuilt || built.has(i) ? (
-                <TabPage index={i} notifier={notifier} cartKey={i === 3 ? notifier.shoppingCartKey : 0} />
+                <TabPage
+                  index={i}
+                  notifier={notifier}
+                  cartKey={i === 3 ? notifier.shoppingCartKey : 0}
+                  View={views[i]}
+                />
               ) : null}
             </div>
           );
