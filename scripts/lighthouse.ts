@@ -1,9 +1,10 @@
 // First-screen figures by hand (not in CI): Lighthouse 12.8 with its mobile defaults on the app served by
 // `npm start`, a later start of a logged-in verified shop (guide seen, no start-up advert kept, so the tab
 // screen is the first screen), each run on an empty HTTP cache; prints every run and the medians.
-// Run: npx tsx scripts/lighthouse.ts   (RUNS=3, PORT=8093, CHROMIUM_PATH, LIGHTHOUSE=lighthouse@12.8.2)
+// Run: npx tsx scripts/lighthouse.ts   (RUNS=3, PORT=8093, CHROMIUM_PATH, LIGHTHOUSE=lighthouse@12.8.2,
+// KEEP_REPORTS=dir keeps each run's JSON report)
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -138,6 +139,11 @@ async function main(): Promise<void> {
         ],
         { cwd: work, maxBuffer: 64 * 1024 * 1024 },
       );
+      const keep = process.env.KEEP_REPORTS;
+      if (keep) {
+        mkdirSync(keep, { recursive: true });
+        copyFileSync(out, path.join(keep, `run-${i + 1}.json`));
+      }
       const f = figuresOf(JSON.parse(readFileSync(out, 'utf8')));
       runs.push(f);
       console.log(`run ${i + 1}: ${line(f)}`);
