@@ -208,7 +208,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandinS
   );
 
   for (const routes of mall.rawRoutes()) await routes(app, mall);
-  // Last of the onSend hooks: the domains' own (the pictures' origin) see the reply uncompressed.
+  // Last of the send hooks: the domains' hooks (absolute picture addresses) still see the text.
   compressReplies(app);
 
   if (options.fallback) {
