@@ -19,8 +19,8 @@ import { cornerMark } from './corner_mark';
 import { HomeComponent } from './home_component';
 import type { TabBarSizes } from './main_page';
 
-// The tabs behind the home tab load their code after the first screen. Not `React.lazy`: a suspended tab is
-// drawn again on its retry, in renders that may be thrown away, and its first build would run more than once.
+// The tabs behind the home tab load their code after the first screen. Not `React.lazy`: a tab is mounted
+// in one ordinary render once its code is here, instead of suspending and being drawn again on its retry.
 type TabView = ComponentType;
 const tabViewLoaders: Partial<Record<number, () => Promise<TabView>>> = {
   1: () => import('./category_component').then((m) => m.CategoryComponent),
