@@ -11,11 +11,15 @@ import { registerFullGift } from './routes/full_gift';
 import { registerHome } from './routes/home';
 import { registerImageStore } from './routes/image_store';
 import { registerInvoices } from './routes/invoices';
+import { registerLogistics } from './routes/logistics';
 import { registerLottery } from './routes/lottery';
 import { registerOrders } from './routes/orders';
+import { registerPayment } from './routes/payment';
 import { registerPromotion } from './routes/promotion';
 import { registerScore } from './routes/score';
+import { registerShoppingCart } from './routes/shopping_cart';
 import { registerUsers } from './routes/users';
+import { registerVouchers } from './routes/vouchers';
 
 /** Every domain of the mall stand-in, registered once. */
 export function registerDomains(mall: Mall): void {
@@ -35,5 +39,10 @@ export function registerDomains(mall: Mall): void {
   registerFullGift(mall);
   registerScore(mall);
   registerFavourite(mall);
+  // Orders first: it wires and resets the order state the other four share.
   registerOrders(mall);
+  registerShoppingCart(mall);
+  registerPayment(mall);
+  registerVouchers(mall);
+  registerLogistics(mall);
 }

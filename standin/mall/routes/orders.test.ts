@@ -4,6 +4,7 @@ import { ProductModel } from '../../../src/app/model/product_model';
 import { Mall } from '../mall';
 import { setOrderSources } from '../orders/sources';
 import { registerOrders } from './orders';
+import { registerPayment } from './payment';
 
 const address = AddressModel.of({ id: 31, userId: 7 });
 let mall: Mall;
@@ -14,6 +15,8 @@ beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2026, 11, 21, 10, 0, 0) });
   mall = new Mall();
   registerOrders(mall);
+  // The pay countdown is a payment path.
+  registerPayment(mall);
   setOrderSources({
     product: (id) =>
       id === 1 ? ProductModel.of({ id: 1, name: '水', companyId: 10, platformPrice: 500 }) : undefined,

@@ -1,0 +1,130 @@
+// Paying for orders: the pay types the cashier offers, the pay countdown and payment orders. An order is
+// paid only once the payment provider confirms, never on the app's word.
+import type { FastifyInstance } from 'fastify';
+import { check, fail, type Mall, newId, ok, requireUser } from '../mall';
+import { controlAnswer, controlBody, intArg, optIntArg, wholeNumber } from '../orders/args';
+import {
+  CHECK,
+  expireIfDue,
+  ownChild,
+  ownMain,
+  PAY,
+  payDeadline,
+  SEND,
+  setAll,
+  UPLOAD_REMIT,
+  WHOLESALE,
+} from '../orders/records';
+import { type MainOrder, orderState, timeText } from '../orders/state';
+
+/** Pay types the cashier may offer, by mall: ordinary orders online or offline, wholesale by transfer. */
+const ORDINARY_PAY_TYPES = ['0', '1', '2', '3'];
+const WHOLESALE_PAY_TYPES = ['7'];
+
+function markPaid(main: MainOrder, payTypeId: string): void {
+  const now = timeText(Date.now());
+  setAll(main, { status: SEND, payStatus: '1', payTypeId, payTime: now });
+}
+
+export function registerPayment(mall: Mall): void {
+  mall.post('/app/orderStore/getPayCountDown', (ctx) => {
+    const userId = requireUser(ctx);
+    const main = ownMain(userId, optIntArg(ctx, 'id'));
+    return ok(main.order.status === PAY ? Math.max(0, payDeadline(main) - Date.now()) : 0);
+  });
+
+  mall.post('/app/orderStore/queryPayType', (ctx) => {
+    const userId = requireUser(ctx);
+    const main = ownMain(userId, optIntArg(ctx, 'orderId'));
+    return ok(main.order.fromTypeId === WHOLESALE ? WHOLESALE_PAY_TYPES : ORDINARY_PAY_TYPES);
+  });
+
+  mall.post('/app/orderStore/updatePayType', (ctx) => {
+    const userId = requireUser(ctx);
+    const childId = optIntArg(ctx, 'id');
+    const orderId =
+      optIntArg(ctx, 'orderId') ??
+      (childId !== undefined ? ownChild(userId, childId).order.orderId : undefined);
+    const main = ownMain(userId, orderId);
+    const payType = intArg(ctx, 'payTypeId');
+    const wholesale = main.order.fromTypeId === WHOLESALE;
+    if (payType === 7) {
+      check(wholesale, '该订单不支持对公转账');
+      check([CHECK, UPLOAD_REMIT].includes(main.order.status!), '订单状态已变更');
+      setAll(main, { payTypeId: '7' });
+      return ok();
+    }
+    check(!wholesale && (payType === 2 || payType === 3), '不支持的支付方式');
+    check(main.order.status === PAY, '订单状态已变更');
+    // Paid later, on delivery or offline: the order goes out unpaid.
+    setAll(main, { payTypeId: String(payType), status: SEND });
+    return ok();
+  });
+
+  // Payment orders: the order is paid only once the payment provider confirms.
+  mall.post('/app/umspay/createPayOrder', (ctx) => {
+    const userId = requireUser(ctx);
+    check(intArg(ctx, 'payTypeId') === 1, '不支持的支付方式');
+    const main = ownMain(userId, optIntArg(ctx, 'orderId'));
+    const childId = optIntArg(ctx, 'deliverId');
+    if (childId !== undefined) check(main.childIds.includes(childId), '订单不存在');
+    check(main.order.status === PAY && main.order.payStatus !== '1', '订单当前状态不能支付');
+    const merOrderId = `MER${newId(8).toUpperCase()}`;
+    const amount = main.order.actuallyMoney ?? 0;
+    orderState().payments.set(merOrderId, {
+      merOrderId,
+      userId,
+      orderId: main.order.id!,
+      childOrderId: childId,
+      amount,
+      paid: false,
+    });
+    return ok({
+      merOrderId,
+      orderId: main.order.id,
+      childOrderId: childId ?? null,
+      totalAmount: amount,
+      tradeType: 'APP',
+      subject: typeof ctx.body.commodityName === 'string' ? ctx.body.commodityName.slice(0, 100) : '',
+      appPayRequest: { tn: newId(12), msgType: 'trade.appPay' },
+    });
+  });
+
+  mall.post('/app/umspay/updatePayStatus', (ctx) => {
+    const userId = requireUser(ctx);
+    const payment = orderState().payments.get(String(ctx.body.merOrderId ?? ''));
+    check(payment && payment.userId === userId, '支付单不存在');
+    // The app's report is only a question: the state is what the provider has confirmed.
+    return ok({ merOrderId: payment.merOrderId, payStatus: payment.paid ? '1' : '0' });
+  });
+  mall.raw(payControls);
+}
+
+/** The fake payment provider's confirmation, for the stand-in host and for tests. */
+async function payControls(app: FastifyInstance): Promise<void> {
+  app.post('/__standin/pay/confirm', async (req, reply) => {
+    const b = controlBody(req);
+    const state = orderState();
+    if (b.method === 'aliPay' || typeof b.merOrderId === 'string') {
+      const payment = state.payments.get(String(b.merOrderId ?? ''));
+      const main = payment && state.mains.get(payment.orderId);
+      if (!payment || !main) return controlAnswer(reply, fail('支付单不存在'));
+      expireIfDue(main);
+      if (main.order.status !== PAY) return controlAnswer(reply, fail('订单当前状态不能支付'));
+      payment.paid = true;
+      markPaid(main, '1');
+      return controlAnswer(reply, ok({ orderId: main.order.id, payStatus: '1' }));
+    }
+    // WeChat pays by the order's own ids.
+    const orderId = wholeNumber(b.orderId);
+    const childId = wholeNumber(b.childOrderId);
+    const main =
+      (orderId !== undefined ? state.mains.get(orderId) : undefined) ??
+      (childId !== undefined ? state.mains.get(state.children.get(childId)?.order.orderId ?? -1) : undefined);
+    if (!main) return controlAnswer(reply, fail('订单不存在'));
+    expireIfDue(main);
+    if (main.order.status !== PAY) return controlAnswer(reply, fail('订单当前状态不能支付'));
+    markPaid(main, '0');
+    return controlAnswer(reply, ok({ orderId: main.order.id, payStatus: '1' }));
+  });
+}
