@@ -2,6 +2,7 @@
 // the taps.
 import type { ReactElement, ReactNode } from 'react';
 import { AppColor } from '../../../base/const/app_color';
+import { ImageTypeEnum } from '../../../base/model/image_type_enum';
 import { navigatorPush } from '../../../base/route/navigator';
 import type { PageArgs } from '../../../base/route/page_registry';
 import { showRuleExplainPage } from '../../../base/route/show_rule_explain_page';
@@ -11,7 +12,6 @@ import { groupDivider } from '../../../base/view/divider_widget';
 import { localImage, netImageWidget } from '../../../base/view/image_widget';
 import { NotifierHolder, useNotifier } from '../../../base/view/notifier_holder';
 import { ellipsis, px } from '../../../base/view/style_kit';
-import { ImageTypeEnum } from '../../enums/image_type_enum';
 import { SecondKillStatusEnum } from '../../enums/second_kill_status_enum';
 import type { CountdownTimeNotifier } from '../../notifier/countdown_time_notifier';
 import { ProductDetailNotifier } from '../../notifier/product/product_detail_notifier';
