@@ -4,6 +4,7 @@ import type { BannerModel } from '../model/banner_model';
 declare module '../../base/route/page_registry' {
   interface PageArgs {
     WholesalerMallPage: { bannerList: BannerModel[] };
+    ShoppingCartPage: { wholesaler?: boolean };
   }
 }
 
