@@ -11,8 +11,10 @@ declare module '../../base/route/page_registry' {
       brandIds?: string;
       ids?: string;
       headUrl?: string;
+      /** The wholesaler mall's goods. */
+      wholesaler?: boolean;
     };
-    SearchProductPage: undefined;
+    SearchProductPage: { wholesaler?: boolean } | undefined;
     ProductDetailPage: {
       product: ProductModel;
       wholesaler?: boolean;

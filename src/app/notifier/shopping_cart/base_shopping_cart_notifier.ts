@@ -87,7 +87,7 @@ export abstract class BaseShoppingCartNotifier extends BaseChangeNotifier {
   /** Every line of the list, in the order shown. */
   abstract allLines(): ShoppingCartModel[];
   abstract registerShoppingCartEvent(): void;
-  abstract getProductListFromShoppingCart(page: number): Promise<RequestResultModel<unknown[]>>;
+  abstract getProductListFromShoppingCart(page: number): Promise<RequestResultModel<ShoppingCartModel[]>>;
   abstract selectedOrCancelAll(): void;
   abstract switchManage(): void;
   abstract deleteProductFromShoppingCart(line: ShoppingCartModel): void;

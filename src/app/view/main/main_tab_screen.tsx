@@ -16,6 +16,9 @@ const CategoryComponent = lazy(() =>
 const ScoreComponent = lazy(() =>
   import('../score/score_component').then((m) => ({ default: m.ScoreComponent })),
 );
+const ShoppingCartTab = lazy(() =>
+  import('../shopping_cart/shopping_cart_tab').then((m) => ({ default: m.ShoppingCartTab })),
+);
 const ProfileComponent = lazy(() =>
   import('./profile_component').then((m) => ({ default: m.ProfileComponent })),
 );
@@ -156,9 +159,13 @@ function TabBar({ sizes }: { sizes: TabBarSizes }) {
   );
 }
 
-/** The purchase-list tab's slot: its page comes with the purchase-list feature. */
-function ShoppingCartSlot(): ReactElement | null {
-  return null;
+/** The purchase-list tab's slot: a new key builds its page anew for the account's form. */
+function ShoppingCartSlot(): ReactElement {
+  return (
+    <Suspense fallback={null}>
+      <ShoppingCartTab />
+    </Suspense>
+  );
 }
 
 /** The tab screen: five pages kept alive above the tab bar. */
