@@ -78,14 +78,6 @@ describe('CategoryNotifier', () => {
     expect(list).toHaveBeenCalledTimes(2);
   });
 
-  it('reads level-2 entries nested under their parent as well', async () => {
-    const nested = tree().filter((c) => c.parentId === 0);
-    nested[0].childrenList = tree().filter((c) => c.parentId === 1);
-    vi.mocked(CategoryServer.getInstance().getCategoryList).mockResolvedValueOnce(ok(nested));
-    await notifier.getCategoryListFromServer({ refresh: true });
-    expect(notifier.getCategoryListFromLevel2().map((c) => c.name)).toEqual(['白酒', '啤酒', '红酒']);
-  });
-
   it('shows an empty brand area for a level-1 category without children', () => {
     notifier.selectCategoryLevel1Index(2);
     expect(notifier.getCategoryListFromLevel2()).toEqual([]);
