@@ -1,5 +1,3 @@
-import { AppConfig } from '../../app/app_config';
-import { UserLocalDataStorage } from '../../app/storage/user_local_data_storage';
 import { tempStore } from '../../platform/temp_store';
 import { ScreenSize } from '../const/screen_size';
 import { ServerURL } from '../const/server_url';
@@ -11,10 +9,12 @@ import {
   RequestResultModel,
   requestFailedMsg,
 } from '../model/request_result_model';
-import { LogUtil } from '../util/log_util';
+import { isReleaseBuild, LogUtil } from '../util/log_util';
 import { StringUtil } from '../util/string_util';
 import { Toast } from '../view/toast';
 import { bodyText, httpCall } from './http_call';
+import { payloadOfShape } from './payload_shape';
+import { requestIdentity } from './request_identity';
 import { logRequest, logRequestError, logResponseHeaders, maskText } from './request_log';
 
 export interface RequestOptions {
@@ -109,10 +109,10 @@ export class RequestServer {
     const set: Record<string, string> = { 'Content-Type': mallClient.contentType, ...headers };
     if (ScreenSize.platform) set.appEnum = ScreenSize.platform;
     if (!cookieJar) set.Cookie = `JSESSIONID=${keptSessionId ?? ''}`;
-    const version = AppConfig.isRelease ? AppConfig.appVersion : fallbackAppVersion;
+    const version = isReleaseBuild() ? requestIdentity().appVersion() : fallbackAppVersion;
     if (version !== undefined) set.appVersion = version;
     if (needSetToken) {
-      const user = UserLocalDataStorage.userModel;
+      const user = requestIdentity().currentUser();
       if (!user) set.token = '';
       else if (StringUtil.isNotBlank(keptToken)) set.token = keptToken!;
       else if (user.token !== undefined) set.token = user.token;
@@ -181,6 +181,33 @@ export class RequestServer {
       if (failedShowToast) Toast.showLong(exceptionRequestResult.msg);
       return exceptionRequestResult;
     }
+  }
+
+  /**
+   * Posts and reads the reply's object into one record of `cls`; a list or an unreadable payload gives the
+   * shared failure result. `failedShowToast` governs the reply's own message and the reading failure alike.
+   */
+  protected async requestRecord<M>(
+    cls: RecordClass<M>,
+    path: string,
+    data?: Record<string, unknown>,
+    options: RequestOptions = {},
+  ): Promise<RequestResultModel<M>> {
+    const shown = { failedShowToast: options.failedShowToast ?? true };
+    const result = await this.requestFuture(path, data, options);
+    return this.convertResult<M>(payloadOfShape(result, false, shown), cls, shown);
+  }
+
+  /** As `requestRecord`, for a reply whose object is a list of `cls` records. */
+  protected async requestList<M>(
+    cls: RecordClass<M>,
+    path: string,
+    data?: Record<string, unknown>,
+    options: RequestOptions = {},
+  ): Promise<RequestResultModel<M[]>> {
+    const shown = { failedShowToast: options.failedShowToast ?? true };
+    const result = await this.requestFuture(path, data, options);
+    return this.convertResult<M, M[]>(payloadOfShape(result, true, shown), cls, shown);
   }
 
   /** Posts to the business-licence recognition service with exactly the caller's headers. */
