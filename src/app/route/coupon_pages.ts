@@ -1,7 +1,10 @@
 // Coupons, delivery addresses and invoices.
 import { registerPages } from '../../base/route/page_registry';
 import type { AddressModel } from '../model/address_model';
+import type { ChildOrderModel } from '../model/child_order_model';
+import type { InvoiceModel } from '../model/invoice_model';
 import type { AddressAddResult, AddressSelection } from '../notifier/profile/address/address_notifier';
+import type { InvoicePageArgs } from '../view/profile/invoice/invoice_page';
 
 declare module '../../base/route/page_registry' {
   interface PageArgs {
@@ -10,12 +13,18 @@ declare module '../../base/route/page_registry' {
     /** `select`: hand the tapped address back (see `chosenAddressDeleted` for a deleted choice). */
     AddressPage: { select?: boolean } | undefined;
     AddressAddPage: { addressModel?: AddressModel; onDeleted?: (id: number) => void } | undefined;
+    /** The invoice form (a popup) for one supplier group. */
+    InvoicePage: InvoicePageArgs;
+    /** The invoice of one child order whose invoice is in process. */
+    InvoiceDetailPage: { childOrderModel: ChildOrderModel };
   }
   interface PageResult {
     /** Always settles with a selection: `address` set only when one was tapped in select mode. */
     AddressPage: AddressSelection;
     /** The saved address, or "success" after a save without record or a deletion ("success" is no address). */
     AddressAddPage: AddressAddResult;
+    /** The new invoice; undefined when closed without one. */
+    InvoicePage: InvoiceModel;
   }
 }
 
@@ -25,5 +34,12 @@ export function registerCouponPages(): void {
       (await import('../view/profile/address/address_page')).openAddressPage(args?.select === true),
     AddressAddPage: async (args) =>
       (await import('../view/profile/address/address_add_page')).openAddressAddPage(args),
+    InvoicePage: async (args) => (await import('../view/profile/invoice/invoice_page')).openInvoicePage(args),
+    InvoiceDetailPage: async ({ childOrderModel }) => {
+      await (await import('../view/profile/invoice/invoice_detail_page')).openInvoiceDetailPage(
+        childOrderModel,
+      );
+      return undefined;
+    },
   });
 }
