@@ -4,12 +4,22 @@ import type { AddressModel } from '../model/address_model';
 import type { ChildOrderModel } from '../model/child_order_model';
 import type { InvoiceModel } from '../model/invoice_model';
 import type { AddressAddResult, AddressSelection } from '../notifier/profile/address/address_notifier';
+import type {
+  SelectCouponNotifier,
+  SelectCouponResult,
+} from '../notifier/profile/coupon/select_coupon_notifier';
 import type { InvoicePageArgs } from '../view/profile/invoice/invoice_page';
 
 declare module '../../base/route/page_registry' {
   interface PageArgs {
     GetCouponPage: undefined;
     MyCouponPage: undefined;
+    /**
+     * The coupon sheet of order confirmation. The opener builds the notifier (coupons, the two chosen
+     * user-coupon ids, 0 = none, and the re-pricing), keeps it while the sheet is open and answers each
+     * `CouponRepricing` with `setCouponList(coupons, order, request)` or `repriceFailed(request)`.
+     */
+    SelectCouponPage: { notifier: SelectCouponNotifier };
     /** `select`: hand the tapped address back (see `chosenAddressDeleted` for a deleted choice). */
     AddressPage: { select?: boolean } | undefined;
     AddressAddPage: { addressModel?: AddressModel; onDeleted?: (id: number) => void } | undefined;
@@ -19,6 +29,8 @@ declare module '../../base/route/page_registry' {
     InvoiceDetailPage: { childOrderModel: ChildOrderModel };
   }
   interface PageResult {
+    /** After "确定" with a re-priced order: that order and the ids it was priced with; else undefined. */
+    SelectCouponPage: SelectCouponResult;
     /** Always settles with a selection: `address` set only when one was tapped in select mode. */
     AddressPage: AddressSelection;
     /** The saved address, or "success" after a save without record or a deletion ("success" is no address). */
@@ -30,6 +42,10 @@ declare module '../../base/route/page_registry' {
 
 export function registerCouponPages(): void {
   registerPages({
+    GetCouponPage: async () => (await import('../view/profile/coupon/get_coupon_page')).openGetCouponPage(),
+    MyCouponPage: async () => (await import('../view/profile/coupon/my_coupon_page')).openMyCouponPage(),
+    SelectCouponPage: async ({ notifier }) =>
+      (await import('../view/profile/coupon/select_coupon_page')).openSelectCouponPage(notifier),
     AddressPage: async (args) =>
       (await import('../view/profile/address/address_page')).openAddressPage(args?.select === true),
     AddressAddPage: async (args) =>

@@ -11,6 +11,8 @@ declare module '../../base/route/page_registry' {
       brandIds?: string;
       ids?: string;
       headUrl?: string;
+      /** Only the goods this coupon applies to. */
+      couponId?: number;
     };
     SearchProductPage: undefined;
     ProductDetailPage: {
