@@ -164,7 +164,9 @@ describe('InvoiceNotifier', () => {
       .spyOn(InvoiceServer.getInstance(), 'submitInvoiceToOrder')
       .mockResolvedValueOnce(RequestResultModel.of({ success: false, msg: '失败' }))
       .mockResolvedValueOnce(ok());
-    vi.spyOn(InvoiceServer.getInstance(), 'getInvoiceInfoByOrder').mockResolvedValue(ok<InvoiceModel>(undefined));
+    vi.spyOn(InvoiceServer.getInstance(), 'getInvoiceInfoByOrder').mockResolvedValue(
+      ok<InvoiceModel>(undefined),
+    );
     const n = new InvoiceNotifier(home, supplier([ELEC_FAPIAO]), { orderId: 9001, childOrderId: 9101 });
     const closed = vi.fn();
     n.close = closed;
