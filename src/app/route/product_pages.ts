@@ -15,6 +15,7 @@ declare module '../../base/route/page_registry' {
     SearchProductPage: undefined;
     ProductDetailPage: {
       product: ProductModel;
+      onlyShowInfo?: boolean;
       wholesaler?: boolean;
       orderTypeEnum?: MemberOf<typeof OrderTypeEnum>;
     };
