@@ -206,7 +206,10 @@ journey(
     const next = (await footer.textContent())!.replace('上拉继续浏览', '');
     const box = (await area.boundingBox())!;
     // At rest the footer takes no space: it waits below the brand area's end.
-    assert.ok((await footer.boundingBox())!.y >= box.y + box.height - 1, 'the footer is out of sight at rest');
+    assert.ok(
+      (await footer.boundingBox())!.y >= box.y + box.height - 1,
+      'the footer is out of sight at rest',
+    );
     const x = box.x + box.width / 2;
     // The first pull-up only arms; the next one moves one entry.
     await touchDrag(page, { x, y: box.y + box.height - 20 }, { x, y: box.y + 40 });
@@ -227,7 +230,9 @@ journey(
     );
 
     // On the first entry a pull-down reloads the categories; a failed reload says so.
-    await page.route('**/app/commodity/queryCommodityCategory', (route) => route.abort('internetdisconnected'));
+    await page.route('**/app/commodity/queryCommodityCategory', (route) =>
+      route.abort('internetdisconnected'),
+    );
     await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 260 });
     await page.getByText('刷新失败!').waitFor();
     await page.unroute('**/app/commodity/queryCommodityCategory');
