@@ -8,7 +8,13 @@ import { exceptionRequestResult, type RequestResultModel } from '../model/reques
 import { Toast } from '../view/toast';
 import { HttpStatusError } from './http_call';
 import { setRequestIdentity } from './request_identity';
-import { keptSession, type RequestOptions, RequestServer, resetRequestFrame } from './request_server';
+import {
+  keptSession,
+  type RequestOptions,
+  RequestServer,
+  resetRequestFrame,
+  setReadOnlyPaths,
+} from './request_server';
 
 vi.mock('../view/toast', () => ({ Toast: { showLong: vi.fn() } }));
 const config = vi.hoisted(() => ({ isRelease: false, appVersion: '9.9.9' as string | undefined }));
@@ -242,6 +248,67 @@ describe('mall call results', () => {
   });
 });
 
+describe('equal reads in flight', () => {
+  beforeAll(() => setReadOnlyPaths(['/app/read']));
+  afterAll(() => setReadOnlyPaths([]));
+  const ok = envelope({ success: true, msg: '', obj: { n: 1 } });
+
+  it('sends an equal read once while it is in flight; each caller gets a result of its own', async () => {
+    replies = [ok, ok];
+    const [a, b] = await Promise.all([
+      frame().requestFuture('/app/read', { page: 1 }),
+      frame().requestFuture('/app/read', { page: 1 }),
+    ]);
+    expect(seen).toHaveLength(1);
+    expect(a).not.toBe(b);
+    expect(a.obj).toEqual({ n: 1 });
+    expect(b.obj).toEqual({ n: 1 });
+    // Settled, the next equal read is sent again.
+    await frame().requestFuture('/app/read', { page: 1 });
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each([
+    ['another body', '/app/read', { page: 2 }, 'tok'],
+    ['another token', '/app/read', { page: 1 }, 'other'],
+    ['a path not marked read-only', '/app/write', { page: 1 }, 'tok'],
+  ])('sends both calls for %s', async (_name, path, body, token) => {
+    user.current = { token: 'tok' };
+    const first = frame().requestFuture(path === '/app/write' ? path : '/app/read', { page: 1 });
+    user.current = { token };
+    await Promise.all([first, frame().requestFuture(path, body)]);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('a read without the token header does not join one that sends it', async () => {
+    user.current = { token: '' };
+    await Promise.all([
+      frame().requestFuture('/app/read', {}),
+      frame().requestFuture('/app/read', {}, { needSetToken: false }),
+    ]);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('a shared transport failure fails every caller with the shared result', async () => {
+    replies = [{ status: 500, body: 'oops' }];
+    const results = await Promise.all([
+      frame().requestFuture('/app/read', {}),
+      frame().requestFuture('/app/read', {}, { failedShowToast: false }),
+    ]);
+    expect(seen).toHaveLength(1);
+    expect(results).toEqual([exceptionRequestResult, exceptionRequestResult]);
+  });
+
+  it('each caller keeps its own options on a shared reply', async () => {
+    replies = [envelope({ success: false, msg: '无权限' })];
+    await Promise.all([
+      frame().requestFuture('/app/read', {}),
+      frame().requestFuture('/app/read', {}, { failedShowToast: false }),
+    ]);
+    expect(Toast.showLong).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('requestOther', () => {
   it('sends only the given headers, form-encoded, and wraps a JSON object', async () => {
     user.current = { token: 'u' };
@@ -382,6 +449,14 @@ describe('reading steps', () => {
       ['/app/items', '{"page":1}'],
     ]);
     expect(Toast.showLong).not.toHaveBeenCalled();
+  });
+
+  it('fails a reply holding an id beyond 2^53 with the shared result instead of rounding it', async () => {
+    replies = [{ body: '{"success":true,"msg":"","obj":{"id":9223372036854775807,"title":"a"}}' }];
+    await expect(items.one()).resolves.toBe(exceptionRequestResult);
+    replies = [{ body: '{"success":true,"msg":"","obj":[{"id":1},{"id":9223372036854775807}]}' }];
+    await expect(items.many({ failedShowToast: false })).resolves.toBe(exceptionRequestResult);
+    expect(Toast.showLong).toHaveBeenCalledTimes(1);
   });
 
   // Wrong shape, bad element, a refused reply: each shown once, or not at all with the toast off.

@@ -12,7 +12,7 @@ import {
 import { isReleaseBuild, LogUtil } from '../util/log_util';
 import { StringUtil } from '../util/string_util';
 import { Toast } from '../view/toast';
-import { bodyText, httpCall } from './http_call';
+import { bodyText, type HttpExchange, httpCall } from './http_call';
 import { payloadOfShape } from './payload_shape';
 import { requestIdentity } from './request_identity';
 import { logRequest, logRequestError, logResponseHeaders, maskText } from './request_log';
@@ -68,6 +68,16 @@ let keptSessionId: string | undefined;
 let keptToken: string | undefined;
 
 const instances = new Map<object, RequestServer>();
+
+// Read-only mall paths (handed over by the app at start-up) and the exchanges of those in flight, keyed by
+// path, token and body: an equal call joins the exchange instead of being sent again.
+let readOnlyPaths: ReadonlySet<string> = new Set();
+const readsInFlight = new Map<string, Promise<HttpExchange>>();
+
+/** The mall paths whose calls change nothing on the server, so that equal calls in flight can share a reply. */
+export function setReadOnlyPaths(paths: Iterable<string>): void {
+  readOnlyPaths = new Set(paths);
+}
 
 // Browsers forbid scripts to set "Cookie": there the session id is kept as the origin's cookie and the
 // browser sends it; elsewhere (Node) the header is set directly.
@@ -152,16 +162,21 @@ export class RequestServer {
     const key = `${path}\n${headers.token ?? ''}\n${body}`;
     const serial = ++callSerial;
     try {
-      logRequest('POST', url, headers, data ?? {});
-      const reply = await httpCall(
-        url,
-        { method: 'POST', headers, body, credentials: 'same-origin' },
-        {
-          connectTimeout: client.connectTimeout,
-          receiveTimeout: client.receiveTimeout,
-          onHead: (r) => logResponseHeaders(url, r.status, r.headers),
-        },
-      );
+      const send = () => {
+        logRequest('POST', url, headers, data ?? {});
+        return httpCall(
+          url,
+          { method: 'POST', headers, body, credentials: 'same-origin' },
+          {
+            connectTimeout: client.connectTimeout,
+            receiveTimeout: client.receiveTimeout,
+            onHead: (r) => logResponseHeaders(url, r.status, r.headers),
+          },
+        );
+      };
+      const reply = await (readOnlyPaths.has(path)
+        ? joinRead(JSON.stringify([url, headers.token ?? null, body]), send)
+        : send());
       const result = this._parseResponseData(bodyText(reply.body));
       if (result.success && result.obj === undefined && objNonNull) {
         result.success = false;
@@ -300,8 +315,18 @@ export class RequestServer {
   }
 }
 
+/** Sends a read once while an equal one is in flight; every caller reads the shared reply on its own. */
+function joinRead(key: string, send: () => Promise<HttpExchange>): Promise<HttpExchange> {
+  const running = readsInFlight.get(key);
+  if (running) return running;
+  const exchange = send().finally(() => readsInFlight.delete(key));
+  readsInFlight.set(key, exchange);
+  return exchange;
+}
+
 /** Test seam: forgets the frame's kept session values and mall client. */
 export function resetRequestFrame(): void {
+  readsInFlight.clear();
   mallClient = undefined;
   keptSessionId = undefined;
   keptToken = undefined;

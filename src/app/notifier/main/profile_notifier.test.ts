@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RequestResultModel } from '../../../base/model/request_result_model';
+import { reply } from '../../../../test/support/replies';
+import type { RequestResultModel } from '../../../base/model/request_result_model';
 import { MemoryPreferencesStore, setPreferencesStore } from '../../../platform/preferences_store';
 import { Application } from '../../application';
 import { UserActionEnum } from '../../event/user_action_enum';
@@ -15,9 +16,6 @@ import * as setting from '../profile/setting_notifier';
 import { claimWxResult, takeWxResult } from '../profile/wx_result_owner';
 import { ProfileNotifier } from './profile_notifier';
 import { TokenLoginSequence } from './token_login_sequence';
-
-const reply = (fields: Partial<RequestResultModel>) =>
-  RequestResultModel.of({ success: false, msg: '', ...fields }) as RequestResultModel<never>;
 
 let notifier: ProfileNotifier;
 let events: UserEvent[];
