@@ -2,7 +2,6 @@ import {
   type ComponentType,
   memo,
   type ReactElement,
-  type ReactNode,
   useEffect,
   useRef,
   useState,
