@@ -1,11 +1,4 @@
-import {
-  type ComponentType,
-  memo,
-  type ReactElement,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, memo, type ReactElement, useEffect, useRef, useState } from 'react';
 import { AppColor } from '../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { afterFirstPaint } from '../../../base/util/after_first_paint';
