@@ -328,7 +328,8 @@ function HomeSections({ notifier }: { notifier: HomeNotifier }) {
       <BannerCarousel notifier={notifier} />
       {rule ? (
         <div style={{ padding: `0 ${15 * s}px` }}>
-          <img src={rule.imageUrl} alt="" style={{ display: 'block', width: 345 * s }} />
+          {/* Its height comes with the picture: fetched early, it moves the sections below less often. */}
+          <img src={rule.imageUrl} alt="" fetchPriority="high" style={{ display: 'block', width: 345 * s }} />
         </div>
       ) : null}
       <NavigationIcons notifier={notifier} />
