@@ -31,9 +31,12 @@ describe('netImageWidget', () => {
     expect(iconSize()).toBe(size);
   });
 
-  it('shows 0% while the size of the picture is not known', () => {
+  it('shows a turning ring and no made-up percentage while the picture loads', () => {
     render(netImageWidget('https://img.example/1.jpg', { width: 100, height: 100 }));
-    expect(document.querySelector('[role="progressbar"] span')?.textContent).toBe('0%');
+    const ring = document.querySelector('[role="progressbar"]')!;
+    expect(ring.getAttribute('aria-label')).toBe('加载中');
+    expect(ring.textContent).not.toMatch(/%/);
+    expect(ring.hasAttribute('aria-valuenow')).toBe(false);
   });
 });
 

@@ -3,7 +3,7 @@
 import { type CSSProperties, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { localFile } from '../../platform/local_files';
 import { AppColor } from '../const/app_color';
-import { FontSize, ScreenSize } from '../const/screen_size';
+import { ScreenSize } from '../const/screen_size';
 import { StringUtil } from '../util/string_util';
 import { ImageIcon } from './icons';
 
@@ -211,26 +211,23 @@ function NetImage({
             justifyContent: 'center',
           }}
         >
-          <LoadingRing progress={0} />
+          <LoadingRing />
         </div>
       ) : null}
     </div>
   );
 }
 
-/** A 20 × 20 ring with the percentage inside. An <img> does not tell its bytes, so it reads 0%. */
-export function LoadingRing({ progress }: { progress: number }) {
-  const p = Math.min(1, Math.max(0, progress));
+/**
+ * A 20 × 20 turning ring, with no percentage: a picture from another origin does not let its bytes be
+ * counted, so no true figure can be shown.
+ */
+export function LoadingRing() {
   const r = 9;
   const c = 2 * Math.PI * r;
   return (
-    <div
-      style={{ position: 'relative', width: 20, height: 20 }}
-      role="progressbar"
-      aria-valuenow={Math.floor(p * 100)}
-    >
-      <svg width={20} height={20} viewBox="0 0 20 20" style={{ display: 'block' }}>
-        <title>加载中</title>
+    <div style={{ width: 20, height: 20 }} role="progressbar" aria-label="加载中">
+      <svg width={20} height={20} viewBox="0 0 20 20" style={{ display: 'block' }} aria-hidden="true">
         <circle cx={10} cy={10} r={r} fill="none" stroke={AppColor.border} strokeWidth={2} />
         <circle
           cx={10}
@@ -239,23 +236,19 @@ export function LoadingRing({ progress }: { progress: number }) {
           fill="none"
           stroke={AppColor.theme}
           strokeWidth={2}
-          strokeDasharray={`${c * p} ${c}`}
-          transform="rotate(-90 10 10)"
-        />
+          strokeDasharray={`${c * 0.25} ${c}`}
+          strokeLinecap="round"
+        >
+          <animateTransform
+            attributeName="transform"
+            type="rotate"
+            from="0 10 10"
+            to="360 10 10"
+            dur="900ms"
+            repeatCount="indefinite"
+          />
+        </circle>
       </svg>
-      <span
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: FontSize.px8ToDp,
-          color: AppColor.contentText,
-        }}
-      >
-        {`${Math.floor(p * 100)}%`}
-      </span>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { InvoiceModel } from '../../../src/app/model/invoice_model';
 import { ProductModel } from '../../../src/app/model/product_model';
 import { catalogue, productById, productJson } from '../catalogue';
 import { addressModelOf, defaultAddressModelOf } from '../state/addresses';
+import { orderCoupons, useCoupons } from '../state/coupons';
 import { invoices, orderKey, registerInvoiceOrder, saveInvoice } from '../state/invoices';
 import { shopModelOf, shopVerified } from '../state/users';
 import type { OrderSources } from './sources';
@@ -17,11 +18,15 @@ function bankOf(companyId: number): { bankName: string; bankNo: string } {
   };
 }
 
-export const catalogueSources: Pick<OrderSources, 'product' | 'supplier' | 'changeStock'> = {
-  product(id) {
+export const catalogueSources: Pick<OrderSources, 'product' | 'productIds' | 'supplier' | 'changeStock'> = {
+  product(id, userId) {
     const product = productById(id);
     if (!product) return undefined;
-    return ProductModel.fromJson(productJson(product, { userId: undefined, now: Date.now(), detail: false }));
+    return ProductModel.fromJson(productJson(product, { userId, now: Date.now(), detail: false }));
+  },
+  productIds(wholesaler) {
+    const seed = catalogue();
+    return seed.products.filter((p) => !wholesaler || seed.meta.get(p.id)?.wholesale).map((p) => p.id);
   },
   supplier(companyId) {
     const supplier = catalogue().suppliers.find((s) => s.id === companyId);
@@ -35,8 +40,17 @@ export const catalogueSources: Pick<OrderSources, 'product' | 'supplier' | 'chan
 
 export const accountSources: Pick<
   OrderSources,
-  'shop' | 'shopVerified' | 'address' | 'defaultAddress' | 'invoiceOrder' | 'invoiceOf'
+  | 'shop'
+  | 'shopVerified'
+  | 'address'
+  | 'defaultAddress'
+  | 'invoiceOrder'
+  | 'invoiceOf'
+  | 'orderCoupons'
+  | 'useCoupons'
 > = {
+  orderCoupons,
+  useCoupons,
   shop: shopModelOf,
   shopVerified,
   address: addressModelOf,

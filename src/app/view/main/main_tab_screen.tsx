@@ -18,6 +18,7 @@ type TabView = ComponentType;
 const tabViewLoaders: Partial<Record<number, () => Promise<TabView>>> = {
   1: () => import('./category_component').then((m) => m.CategoryComponent),
   2: () => import('../score/score_component').then((m) => m.ScoreComponent),
+  3: () => import('../shopping_cart/shopping_cart_tab').then((m) => m.ShoppingCartTab),
   4: () => import('./profile_component').then((m) => m.ProfileComponent),
 };
 
@@ -121,11 +122,6 @@ function TabBar({ sizes }: { sizes: TabBarSizes }) {
   );
 }
 
-/** The purchase-list tab's slot: its page comes with the purchase-list feature. */
-function ShoppingCartSlot(): ReactElement | null {
-  return null;
-}
-
 /**
  * One tab page under the holder of its notifier. Memoised on its props, so that a change of the main
  * notifier (a tab switch, a badge) redraws the bar and shows or hides pages without drawing them again.
@@ -149,7 +145,8 @@ const TabPage = memo(function TabPage({
         </NotifierHolder>
       );
     case 3:
-      return <ShoppingCartSlot key={`cart-${cartKey}`} />;
+      // A new key builds the purchase list anew for the account's form.
+      return View ? <View key={`cart-${cartKey}`} /> : null;
     default: {
       if (!View) return null;
       const tabNotifier =
