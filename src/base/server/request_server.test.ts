@@ -1,27 +1,30 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserModel } from '../../app/model/user_model';
 import { MemoryTempStore, setTempStore, tempFileId } from '../../platform/temp_store';
 import { ServerURL } from '../const/server_url';
 import { int, model, opt, req, text } from '../model/record';
 import { exceptionRequestResult, type RequestResultModel } from '../model/request_result_model';
 import { Toast } from '../view/toast';
 import { HttpStatusError } from './http_call';
-import { keptSession, RequestServer, resetRequestFrame } from './request_server';
+import { setRequestIdentity } from './request_identity';
+import {
+  keptSession,
+  type RequestOptions,
+  RequestServer,
+  resetRequestFrame,
+  setReadOnlyPaths,
+} from './request_server';
 
 vi.mock('../view/toast', () => ({ Toast: { showLong: vi.fn() } }));
 const config = vi.hoisted(() => ({ isRelease: false, appVersion: '9.9.9' as string | undefined }));
-vi.mock('../../app/app_config', () => ({ AppConfig: config }));
-// The frame reads only the in-memory current user.
-const user = vi.hoisted(() => ({ current: undefined as UserModel | undefined }));
-vi.mock('../../app/storage/user_local_data_storage', () => ({
-  UserLocalDataStorage: {
-    get userModel() {
-      return user.current;
-    },
-  },
+vi.mock('../util/log_util', async (original) => ({
+  ...(await original<typeof import('../util/log_util')>()),
+  isReleaseBuild: () => config.isRelease,
 }));
+// The frame reads only the current user the app hands it.
+const user = { current: undefined as { token?: string } | undefined };
+setRequestIdentity({ currentUser: () => user.current, appVersion: () => config.appVersion });
 
 const failed = '操作失败，请检查网络后重试！';
 
@@ -102,7 +105,7 @@ describe('mall call headers', () => {
   });
 
   it('keeps the session id and token, and falls back to the user token when a reply carries none', async () => {
-    user.current = UserModel.of({ id: 1, token: 'user-token' });
+    user.current = { token: 'user-token' };
     replies = [
       envelope({ success: true, msg: '', jessionId: 's1', token: 't1' }),
       envelope({ success: true, msg: '', jessionId: '  ' }),
@@ -118,7 +121,7 @@ describe('mall call headers', () => {
   });
 
   it('gives calls in flight together their own header sets', async () => {
-    user.current = UserModel.of({ id: 1, token: 'u' });
+    user.current = { token: 'u' };
     await Promise.all([
       frame().requestFuture('/app/with', {}),
       frame().requestFuture('/app/without', {}, { needSetToken: false }),
@@ -205,6 +208,33 @@ describe('mall call results', () => {
     }
   });
 
+  it('a stalled call that times out after an equal later one succeeded shows no toast', async () => {
+    vi.useFakeTimers();
+    try {
+      let calls = 0;
+      const fetchDouble = vi.fn((_url: string, init: RequestInit) => {
+        calls++;
+        if (calls === 2) return Promise.resolve(new Response('{"success":true,"msg":""}'));
+        return new Promise<Response>((_resolve, reject) =>
+          init.signal!.addEventListener('abort', () => reject(init.signal!.reason)),
+        );
+      });
+      vi.stubGlobal('fetch', fetchDouble);
+      const stalled = frame().requestFuture('/app/list', { page: 1 });
+      const refresh = frame().requestFuture('/app/list', { page: 1 });
+      const other = frame().requestFuture('/app/list', { page: 2 });
+      expect((await refresh).success).toBe(true);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(await stalled).toBe(exceptionRequestResult);
+      // Only the call nothing answered since speaks.
+      expect(await other).toBe(exceptionRequestResult);
+      expect(Toast.showLong).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
   it('never changes the shared failure result', () => {
     expect(Object.isFrozen(exceptionRequestResult)).toBe(true);
     expect(exceptionRequestResult.toJson()).toEqual({
@@ -218,9 +248,70 @@ describe('mall call results', () => {
   });
 });
 
+describe('equal reads in flight', () => {
+  beforeAll(() => setReadOnlyPaths(['/app/read']));
+  afterAll(() => setReadOnlyPaths([]));
+  const ok = envelope({ success: true, msg: '', obj: { n: 1 } });
+
+  it('sends an equal read once while it is in flight; each caller gets a result of its own', async () => {
+    replies = [ok, ok];
+    const [a, b] = await Promise.all([
+      frame().requestFuture('/app/read', { page: 1 }),
+      frame().requestFuture('/app/read', { page: 1 }),
+    ]);
+    expect(seen).toHaveLength(1);
+    expect(a).not.toBe(b);
+    expect(a.obj).toEqual({ n: 1 });
+    expect(b.obj).toEqual({ n: 1 });
+    // Settled, the next equal read is sent again.
+    await frame().requestFuture('/app/read', { page: 1 });
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each([
+    ['another body', '/app/read', { page: 2 }, 'tok'],
+    ['another token', '/app/read', { page: 1 }, 'other'],
+    ['a path not marked read-only', '/app/write', { page: 1 }, 'tok'],
+  ])('sends both calls for %s', async (_name, path, body, token) => {
+    user.current = { token: 'tok' };
+    const first = frame().requestFuture(path === '/app/write' ? path : '/app/read', { page: 1 });
+    user.current = { token };
+    await Promise.all([first, frame().requestFuture(path, body)]);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('a read without the token header does not join one that sends it', async () => {
+    user.current = { token: '' };
+    await Promise.all([
+      frame().requestFuture('/app/read', {}),
+      frame().requestFuture('/app/read', {}, { needSetToken: false }),
+    ]);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('a shared transport failure fails every caller with the shared result', async () => {
+    replies = [{ status: 500, body: 'oops' }];
+    const results = await Promise.all([
+      frame().requestFuture('/app/read', {}),
+      frame().requestFuture('/app/read', {}, { failedShowToast: false }),
+    ]);
+    expect(seen).toHaveLength(1);
+    expect(results).toEqual([exceptionRequestResult, exceptionRequestResult]);
+  });
+
+  it('each caller keeps its own options on a shared reply', async () => {
+    replies = [envelope({ success: false, msg: '无权限' })];
+    await Promise.all([
+      frame().requestFuture('/app/read', {}),
+      frame().requestFuture('/app/read', {}, { failedShowToast: false }),
+    ]);
+    expect(Toast.showLong).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('requestOther', () => {
   it('sends only the given headers, form-encoded, and wraps a JSON object', async () => {
-    user.current = UserModel.of({ id: 1, token: 'u' });
+    user.current = { token: 'u' };
     replies = [{ body: '{"营业执照识别实体信息":{"企业名称":"甲"}}' }];
     const r = await frame().requestOther(
       { IMAGE: 'QUJD+/=', IMAGE_TYPE: '0' },
@@ -253,13 +344,22 @@ describe('downloadFile', () => {
   ])('status %i completes with %s and writes the file', async (status, expected) => {
     const store = new MemoryTempStore();
     setTempStore(store);
-    replies = [{ status, body: 'abcdef', headers: { 'content-length': '6' } }];
+    replies = [
+      {
+        status,
+        body: 'abcdef',
+        headers: { 'content-length': '6', 'content-type': 'image/svg+xml; charset=utf-8' },
+      },
+    ];
     const progress: [number, number][] = [];
     const path = tempFileId('advert.mp4');
     const ok = await frame().downloadFile(path, (r, t) => progress.push([r, t]), `${base}/file`);
     expect(ok).toBe(expected);
     expect(progress.at(-1)).toEqual([6, 6]);
-    expect(await (await store.read(path))!.text()).toBe('abcdef');
+    const file = (await store.read(path))!;
+    expect(await file.text()).toBe('abcdef');
+    // Kept with the file: a stored SVG advert is drawn only when its type is known.
+    expect(file.type).toBe('image/svg+xml');
     expect(seen[0]!.headers).not.toHaveProperty('appenum');
   });
 
@@ -276,6 +376,12 @@ class ItemModel extends model({ id: req(int), title: opt(text) }) {}
 class ItemServer extends RequestServer {
   convert(result: RequestResultModel, failedShowToast?: boolean) {
     return this.convertResult(result, ItemModel, { failedShowToast });
+  }
+  one(options?: RequestOptions) {
+    return this.requestRecord(ItemModel, '/app/item', { id: 1 }, options);
+  }
+  many(options?: RequestOptions) {
+    return this.requestList(ItemModel, '/app/items', { page: 1 }, options);
   }
 }
 class OtherServer extends RequestServer {}
@@ -324,6 +430,54 @@ describe('conversion step', () => {
   });
 });
 
+describe('reading steps', () => {
+  const items = ItemServer.getInstance();
+  const answer = (obj: unknown, success = true) => {
+    replies = [envelope({ success, msg: success ? '' : '不行', obj })];
+  };
+
+  it('posts once and reads one record or a list', async () => {
+    answer({ id: 1, title: 'a' });
+    const one = await items.one({ objNonNull: true });
+    expect(one.obj).toBeInstanceOf(ItemModel);
+    expect(one.obj!.title).toBe('a');
+    answer([{ id: 1 }, { id: 2 }]);
+    const many = await items.many();
+    expect(many.obj!.map((i) => i.id)).toEqual([1, 2]);
+    expect(seen.map((c) => [c.url, c.body])).toEqual([
+      ['/app/item', '{"id":1}'],
+      ['/app/items', '{"page":1}'],
+    ]);
+    expect(Toast.showLong).not.toHaveBeenCalled();
+  });
+
+  it('fails a reply holding an id beyond 2^53 with the shared result instead of rounding it', async () => {
+    replies = [{ body: '{"success":true,"msg":"","obj":{"id":9223372036854775807,"title":"a"}}' }];
+    await expect(items.one()).resolves.toBe(exceptionRequestResult);
+    replies = [{ body: '{"success":true,"msg":"","obj":[{"id":1},{"id":9223372036854775807}]}' }];
+    await expect(items.many({ failedShowToast: false })).resolves.toBe(exceptionRequestResult);
+    expect(Toast.showLong).toHaveBeenCalledTimes(1);
+  });
+
+  // Wrong shape, bad element, a refused reply: each shown once, or not at all with the toast off.
+  it.each<[string, () => void, (o?: RequestOptions) => Promise<RequestResultModel>, boolean]>([
+    ['a list where one record is read', () => answer([{ id: 1 }]), (o) => items.one(o), true],
+    ['one record where a list is read', () => answer({ id: 1 }), (o) => items.many(o), true],
+    ['a list element without its id', () => answer([{ id: 1 }, {}]), (o) => items.many(o), true],
+    ['a refused reply', () => answer({ id: 1 }, false), (o) => items.one(o), false],
+  ])('%s', async (_, reply, read, shared) => {
+    for (const failedShowToast of [true, false]) {
+      vi.mocked(Toast.showLong).mockClear();
+      reply();
+      const out = await read({ failedShowToast });
+      expect(out.success).toBe(false);
+      if (shared) expect(out).toBe(exceptionRequestResult);
+      else expect(out.msg).toBe('不行');
+      expect(Toast.showLong).toHaveBeenCalledTimes(failedShowToast ? 1 : 0);
+    }
+  });
+});
+
 describe('request logging', () => {
   it('never prints the token, the session or a password', async () => {
     const lines: string[] = [];
@@ -332,7 +486,7 @@ describe('request logging', () => {
     };
     vi.spyOn(console, 'log').mockImplementation(keep);
     vi.spyOn(console, 'error').mockImplementation(keep);
-    user.current = UserModel.of({ id: 1, token: 'secret-user-token' });
+    user.current = { token: 'secret-user-token' };
     replies = [
       envelope({ success: true, msg: '', jessionId: 'secret-session', token: 'secret-new-token' }),
       { status: 500, body: '' },

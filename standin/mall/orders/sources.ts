@@ -20,6 +20,15 @@ export interface InvoiceOrderInfo {
   totalMoney: number;
 }
 
+/** The coupons of an order and their discounts, as the coupon domain prices them. */
+export interface OrderCouponsInfo {
+  couponList: Record<string, unknown>[];
+  preferentialMoney: number;
+  postPreferentialMoney: number;
+  couponUserId?: number;
+  postCouponUserId?: number;
+}
+
 export interface OrderSources {
   /** The product as the catalogue sells it now, with its price and stock (and the user's favourite mark). */
   product(id: number, userId?: number): ProductModel | undefined;
@@ -41,6 +50,19 @@ export interface OrderSources {
   invoiceOrder(order: InvoiceOrderInfo, invoice: InvoiceModel | undefined): void;
   /** The child order's invoice request as the invoice domain keeps it now. */
   invoiceOf(orderId: number, childOrderId: number): InvoiceModel | undefined;
+  /**
+   * The caller's coupons for lines of these categories and amounts (fen) and this postage, with the
+   * discounts of the chosen user-coupon ids; a text when a chosen coupon can't be used.
+   */
+  orderCoupons(
+    userId: number,
+    lines: { categoryId?: number; amount: number }[],
+    postage: number,
+    couponUserId: unknown,
+    postCouponUserId: unknown,
+  ): OrderCouponsInfo | string;
+  /** A submitted order took these user coupons. */
+  useCoupons(userId: number, entryIds: (number | undefined)[]): void;
 }
 
 const none: OrderSources = {
@@ -54,6 +76,11 @@ const none: OrderSources = {
   changeStock: () => {},
   invoiceOrder: () => {},
   invoiceOf: () => undefined,
+  orderCoupons: (_u, _l, _p, couponUserId, postCouponUserId) =>
+    couponUserId == null && postCouponUserId == null
+      ? { couponList: [], preferentialMoney: 0, postPreferentialMoney: 0 }
+      : '优惠券不可用',
+  useCoupons: () => {},
 };
 
 let current: OrderSources = none;

@@ -5,6 +5,7 @@ import { InvoiceModel } from '../../../src/app/model/invoice_model';
 import { ProductModel } from '../../../src/app/model/product_model';
 import { catalogue, productById, productJson } from '../catalogue';
 import { addressModelOf, defaultAddressModelOf } from '../state/addresses';
+import { orderCoupons, useCoupons } from '../state/coupons';
 import { invoices, orderKey, registerInvoiceOrder, saveInvoice } from '../state/invoices';
 import { shopModelOf, shopVerified } from '../state/users';
 import type { OrderSources } from './sources';
@@ -39,8 +40,17 @@ export const catalogueSources: Pick<OrderSources, 'product' | 'productIds' | 'su
 
 export const accountSources: Pick<
   OrderSources,
-  'shop' | 'shopVerified' | 'address' | 'defaultAddress' | 'invoiceOrder' | 'invoiceOf'
+  | 'shop'
+  | 'shopVerified'
+  | 'address'
+  | 'defaultAddress'
+  | 'invoiceOrder'
+  | 'invoiceOf'
+  | 'orderCoupons'
+  | 'useCoupons'
 > = {
+  orderCoupons,
+  useCoupons,
   shop: shopModelOf,
   shopVerified,
   address: addressModelOf,

@@ -5,6 +5,7 @@ import { ChildOrderViewNameModel } from '../../../src/app/model/child_order_view
 import { InvoiceModel } from '../../../src/app/model/invoice_model';
 import { OrderCountModel } from '../../../src/app/model/order_count_model';
 import { OrderModel } from '../../../src/app/model/order_model';
+import { UserCouponModel } from '../../../src/app/model/user_coupon_model';
 import { check, type Mall, type MallContext, ok, requireUser } from '../mall';
 import { idList, listed, optIntArg, statusArg } from '../orders/args';
 import { FREE_POSTAGE_FROM, POSTAGE, priceOrder } from '../orders/pricing';
@@ -46,11 +47,17 @@ function pricedOrder(ctx: MallContext, userId: number, submission: boolean): Ord
   check(sources().shopVerified(userId), '店铺未认证，暂不能下单');
   const wholesaler = ctx.body.fromTypeId === 2 || ctx.body.fromTypeId === WHOLESALE;
   if (wholesaler) check(sources().shop(userId)?.isWholesaler() === true, '您的门店暂未开通批发商城');
-  check(ctx.body.couponUserId == null && ctx.body.postCouponUserId == null, '优惠券不可用');
   const priced = priceOrder(ctx.body.detailList, { postage: postageOf(ctx, submission) });
   const address = storeAddress(userId, optIntArg(ctx, 'addressId'));
-  const postPreferentialMoney = 0;
-  const preferentialMoney = 0;
+  const coupons = sources().orderCoupons(
+    userId,
+    priced.lines.map((l) => ({ categoryId: l.commodityInfo?.categoryId, amount: l.totalMoney ?? 0 })),
+    priced.postage,
+    ctx.body.couponUserId,
+    ctx.body.postCouponUserId,
+  );
+  check(typeof coupons !== 'string', typeof coupons === 'string' ? coupons : '');
+  const { postPreferentialMoney, preferentialMoney } = coupons;
   return OrderModel.of({
     userId,
     orderType: '0',
@@ -67,7 +74,9 @@ function pricedOrder(ctx: MallContext, userId: number, submission: boolean): Ord
     addressId: address?.id,
     storeInfoAddress: address,
     storeInfo: sources().shop(userId),
-    couponList: [],
+    couponList: coupons.couponList.map((c) => UserCouponModel.fromJson(c)),
+    couponUserId: coupons.couponUserId,
+    postCouponUserId: coupons.postCouponUserId,
     freePostMoney: priced.postage > 0 ? priced.freePostMissing : 0,
     freePostMoneyThreshold: priced.postage > 0 ? FREE_POSTAGE_FROM : 0,
   });
@@ -134,7 +143,13 @@ function submit(ctx: MallContext) {
   });
   const main: MainOrder = { order, childIds: [], placedAt: now };
   const priced = priceOrder(ctx.body.detailList, { postage: postageOf(ctx, true) });
+  const discounts = shareDiscounts(
+    priced.groups,
+    order.preferentialMoney ?? 0,
+    order.postPreferentialMoney ?? 0,
+  );
   for (const [n, group] of priced.groups.entries()) {
+    const [goodsOff, postOff] = discounts[n]!;
     const childId = nextId();
     const supplier = sources().supplier(group.companyId);
     const child = ChildOrderModel.of({
@@ -149,11 +164,11 @@ function submit(ctx: MallContext) {
       userId,
       supplierCompanyId: group.companyId,
       totalMoney: group.subtotal,
-      preferentialMoney: 0,
+      preferentialMoney: goodsOff,
       postageMoney: group.postage,
       orgPostageMoney: group.subtotal < FREE_POSTAGE_FROM ? POSTAGE : 0,
-      postPreferentialMoney: 0,
-      actuallyMoney: group.subtotal + group.postage,
+      postPreferentialMoney: postOff,
+      actuallyMoney: group.subtotal + group.postage - goodsOff - postOff,
       commodityCount: group.lines.reduce((s, l) => s + l.commodityCount, 0),
       typeCount: group.lines.length,
       detailList: group.lines.map((l) => Object.assign(l, { orderId: id, deliverId: childId })),
@@ -186,7 +201,28 @@ function submit(ctx: MallContext) {
   order.invoiceList = childrenOf(main).flatMap((c) => (c.order.invoice ? [c.order.invoice] : []));
   orderState().mains.set(id, main);
   moveStock(main, -1);
+  sources().useCoupons(userId, [order.couponUserId, order.postCouponUserId]);
   return ok(mainJson(main));
+}
+
+/** Splits the order's discounts over its child orders: goods by subtotal, freight by postage, in fen. */
+function shareDiscounts(
+  groups: readonly { subtotal: number; postage: number }[],
+  goodsOff: number,
+  postOff: number,
+): [number, number][] {
+  const total = groups.reduce((s, g) => s + g.subtotal, 0);
+  let goodsLeft = goodsOff;
+  let postLeft = postOff;
+  return groups.map((g, i) => {
+    const last = i === groups.length - 1;
+    const goods =
+      last || total === 0 ? goodsLeft : Math.min(goodsLeft, Math.floor((goodsOff * g.subtotal) / total));
+    const post = Math.min(postLeft, g.postage);
+    goodsLeft -= goods;
+    postLeft -= post;
+    return [goods, post];
+  });
 }
 
 export function registerOrders(mall: Mall): void {

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RequestResultModel } from '../../../base/model/request_result_model';
+import { ok } from '../../../../test/support/replies';
 import { MemoryPreferencesStore, setPreferencesStore } from '../../../platform/preferences_store';
 import { BrandSeriesModel } from '../../model/brand_series_model';
 import { CategoryModel } from '../../model/category_model';
 import { CategoryServer } from '../../server/category_server';
 import { CategoryNotifier } from './category_notifier';
-
-const ok = <T>(obj: T) => RequestResultModel.of({ success: true, msg: '', obj }) as RequestResultModel<T>;
 
 function tree(): CategoryModel[] {
   const c = (id: number, name: string, parentId: number) =>

@@ -10,7 +10,7 @@ import { NotifierHolder, useNotifier } from '../../../base/view/notifier_holder'
 import { px } from '../../../base/view/style_kit';
 import type { BannerModel } from '../../model/banner_model';
 import { WholesalerMallNotifier } from '../../notifier/wholesaler/wholesaler_mall_notifier';
-import { cornerMark } from '../main/main_tab_screen';
+import { cornerMark } from '../main/corner_mark';
 import { ShoppingCartComponent } from '../shopping_cart/shopping_cart_component';
 import { WholesalerProductComponent } from './wholesaler_product_component';
 
