@@ -282,3 +282,58 @@ journey(
   },
   { scenario: FULL, timeout: 120_000 },
 );
+
+journey(
+  'purchase list from product detail: its badge equals the tab badge beyond 20 lines; an add shows on the tab',
+  async ({ page, url, standin }) => {
+    await startLoggedIn(page, url, standin.mall.issueToken(1), 1);
+    await openCartTab(page);
+    const tabBadge = await badgeOf(tab(page, '进货单'));
+    const plain = page
+      .locator('[data-testid="cart-line"]:not(:has([data-testid="cart-flash-strip"]))')
+      .first();
+    await plain.locator('.kv-lines-2').tap();
+    const detail = page.locator('[data-route="ProductDetailPage"]');
+    await detail.waitFor();
+    const cartItem = detail.locator('.kv-action-item', { hasText: '进货单' });
+    await cartItem.locator('.kv-badge').waitFor();
+    assert.equal(await cartItem.locator('.kv-badge').textContent(), tabBadge);
+    assert.equal(tabBadge, '46');
+    await page.goBack();
+    await detail.waitFor({ state: 'detached' });
+  },
+  { scenario: FULL, timeout: 90_000 },
+);
+
+journey(
+  'purchase list: a product added on its detail page shows on the tab with the badge',
+  async ({ page, url, standin }) => {
+    await startLoggedIn(page, url, standin.mall.issueToken(1), 1);
+    // The first goods on the home tab that may be added (no pre-sale, not sold out).
+    const detail = page.locator('[data-route="ProductDetailPage"]');
+    const cards = page.locator('.kv-product-card:not(:has-text("预售"))');
+    const skip = 8;
+    for (let i = 0; ; i++) {
+      assert.ok(i < 24, 'no product on the home tab can be added');
+      await cards.nth(i + skip).scrollIntoViewIfNeeded();
+      await cards.nth(i + skip).tap();
+      await detail.locator('.kv-action-item').first().waitFor();
+      await page.waitForTimeout(800);
+      if ((await detail.locator('.kv-add-cart-button[data-enabled]').count()) > 0) break;
+      await page.goBack();
+      await detail.waitFor({ state: 'detached' });
+    }
+    await detail.locator('.kv-add-cart-button').getByText('加入进货单').tap();
+    await page.getByText('加入进货单', { exact: true }).last().tap();
+    await seeText(page, '已加入进货单');
+    const cartItem = detail.locator('.kv-action-item', { hasText: '进货单' });
+    await cartItem.locator('.kv-badge', { hasText: '1' }).waitFor();
+    await page.goBack();
+    await detail.waitFor({ state: 'detached' });
+    assert.equal(await badgeOf(tab(page, '进货单')), '1');
+    await openCartTab(page);
+    assert.equal(await lines(page).count(), 1);
+    await shot(page, 'added');
+  },
+  { timeout: 90_000 },
+);
