@@ -77,3 +77,84 @@ test('coupon centre: receive a coupon, then "去使用" lists its goods; my coup
     await shot(page, 'mine');
   });
 });
+
+test('coupon sheet: quick taps end on the order priced for the last choice; closing keeps the order', {
+  timeout: 120_000,
+}, async () => {
+  await check('sheet', async (page) => {
+    await page.getByText('选择优惠券').click();
+    const sheet = page.locator('[data-route="popup"]');
+    await sheet.getByText('可用优惠券(2)', { exact: true }).waitFor({ timeout: 15_000 });
+    await sheet.getByText('不可用优惠券(2)').waitFor();
+    const usable = sheet.locator('[data-usable="Y"] .kv-select-coupon');
+    assert.equal(await usable.count(), 2);
+    await shot(page, 'sheet');
+    // Closing by the band above the sheet returns nothing.
+    await sheet.locator('.kv-sheet-band').click();
+    await sheet.waitFor({ state: 'detached' });
+    await result(page).getByText('订单：优惠0 运费优惠0 应付5890 券0/0').waitFor();
+
+    await page.getByText('选择优惠券').click();
+    await sheet.getByText('可用优惠券(2)', { exact: true }).waitFor({ timeout: 15_000 });
+    const goods = usable.filter({ hasText: '无门槛立减券' });
+    const freight = usable.filter({ hasText: '运费券' });
+    // Quick taps: goods on, freight on, goods off, goods on again; only the last price counts.
+    await goods.click();
+    await freight.click();
+    await goods.click();
+    await goods.click();
+    await goods.locator('[data-selected="Y"]').waitFor();
+    await freight.locator('[data-selected="Y"]').waitFor();
+    await sheet.getByText('确定').click();
+    await sheet.waitFor({ state: 'detached' });
+    await result(page)
+      .getByText(/^订单：优惠500 运费优惠800 应付4590 券\d+\/\d+$/)
+      .waitFor();
+
+    // Reopened, the sheet shows the choices; the unusable tab is grey and ignores taps.
+    await page.getByText('选择优惠券').click();
+    await goods.locator('[data-selected="Y"]').waitFor({ timeout: 15_000 });
+    await sheet.getByText('不可用优惠券(2)').click();
+    const unusable = sheet.locator('[data-usable="N"] .kv-select-coupon');
+    await unusable.first().waitFor();
+    assert.equal(await unusable.locator('.kv-coupon-select').count(), 0);
+    await unusable.first().click();
+    await sheet.locator('[aria-label="关闭"]').click();
+    await sheet.waitFor({ state: 'detached' });
+    await result(page)
+      .getByText(/^订单：优惠500 运费优惠800 应付4590/)
+      .waitFor();
+  });
+});
+
+test('address choice: select mode hands the tapped address back; edit and delete from the list', {
+  timeout: 120_000,
+}, async () => {
+  await check('address', async (page) => {
+    await page.getByText('选择地址').click();
+    const list = route(page, 'AddressPage');
+    await list.getByText('人民路8号', { exact: false }).waitFor({ timeout: 15_000 });
+    await list.getByText('默认').waitFor();
+    await shot(page, 'address-list');
+    await list.locator('.kv-address-item').filter({ hasText: '人民路8号' }).click();
+    await list.waitFor({ state: 'detached' });
+    await result(page)
+      .getByText(/^收货地址：陈店长 上海市.*人民路8号$/)
+      .waitFor();
+
+    // The chosen address deleted from the list: backing out loads the default again.
+    await page.getByText('选择地址').click();
+    const row = list.locator('.kv-address-item').filter({ hasText: '人民路8号' });
+    await row.locator('.kv-address-edit').click();
+    const form = route(page, 'AddressAddPage');
+    await form.getByText('编辑收货地址').waitFor();
+    await form.getByText('删除').click();
+    await seeText(page, '确定删除收货地址?');
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await form.waitFor({ state: 'detached' });
+    await row.waitFor({ state: 'detached' });
+    await page.goBack();
+    await list.waitFor({ state: 'detached' });
+    await result(page).getByText('收货地址：陈店长 浙江省杭州市西湖区文三路100号').waitFor();
+  });
+});
