@@ -81,6 +81,8 @@ export function AddressAddPage({ addressModel }: AddressAddPageProps): ReactElem
           {onTapWidget(
             itemInputWidget(notifier.areaController, '请选择所在地区(省市区)', '所在区域', {
               enabled: false,
+              // A disabled field swallows taps; the row takes them.
+              inputStyle: { pointerEvents: 'none' },
             }),
             { onTap: () => notifier.areaPresenter.showCityPicker(route) },
           )}

@@ -148,6 +148,8 @@ function _itemInputWidget(
         hint={hint}
         controller={controller}
         enabled={enabled}
+        // A disabled field swallows taps; its row takes them.
+        inputStyle={enabled === false ? { pointerEvents: 'none' } : undefined}
         textAlign="left"
         maxLines={1}
         keyboardType={keyboardType}
