@@ -99,8 +99,11 @@ export class UserServer extends RequestServer {
    */
   async loginByToken({
     errorCount = 0,
+    onFirstAttemptFailed,
   }: {
     errorCount?: number;
+    /** Called once when the first attempt fails for a reason other than code 401, before the wait. */
+    onFirstAttemptFailed?: () => void;
   } = {}): Promise<RequestResultModel<UserModel>> {
     const user = await UserLocalDataStorage.getUser();
     if (!user) return exceptionRequestResult;
@@ -120,6 +123,7 @@ export class UserServer extends RequestServer {
         success: false,
         msg: autoLoginFailedMsg,
       }) as RequestResultModel<UserModel>;
+    if (errorCount === 0) onFirstAttemptFailed?.();
     await new Promise((resolve) => setTimeout(resolve, loginRetryDelayMs));
     return this.loginByToken({ errorCount: errorCount + 1 });
   }
@@ -184,7 +188,8 @@ export class UserServer extends RequestServer {
     if (type === UserClientTypeEnum.SHOP) {
       if (shop.local.length > 0) shopUpload = upload('shop', shop.local);
       if (licence.local.length > 0) licenceUpload = upload('businessLicense', licence.local);
-    } else if (type === UserClientTypeEnum.USER && StringUtil.isNotEmpty(headPhoto)) {
+    } else if (StringUtil.isNotEmpty(headPhoto)) {
+      // A person or a salesman's customer: the head photo, whichever kind the account is.
       if (isLocalFileId(headPhoto)) headUpload = upload('headPhoto', [headPhoto]);
       else headUrl = headPhoto;
     }
@@ -198,7 +203,7 @@ export class UserServer extends RequestServer {
     if (type === UserClientTypeEnum.SHOP) {
       params.storeImageUrl = joinUrls(shop.kept, shopDone?.urls);
       params.businessLicenseImageUrl = joinUrls(licence.kept, licenceDone?.urls);
-    } else if (type === UserClientTypeEnum.USER) {
+    } else {
       params.headUrl = headDone ? headDone.urls : headUrl;
     }
     params.deviceId = deviceId();

@@ -12,7 +12,7 @@ import {
 import { isReleaseBuild, LogUtil } from '../util/log_util';
 import { StringUtil } from '../util/string_util';
 import { Toast } from '../view/toast';
-import { bodyText, httpCall } from './http_call';
+import { bodyText, type HttpExchange, httpCall } from './http_call';
 import { payloadOfShape } from './payload_shape';
 import { requestIdentity } from './request_identity';
 import { logRequest, logRequestError, logResponseHeaders, maskText } from './request_log';
@@ -24,6 +24,26 @@ export interface RequestOptions {
   needSetToken?: boolean;
   /** A successful reply must carry "obj" (default false). */
   objNonNull?: boolean;
+}
+
+/**
+ * Equal calls (path, body, token) by the serial of the latest one that succeeded. A failure of a call
+ * that an equal later call has since answered is out of date: it shows no toast (a stalled first load
+ * that times out after the user's refresh worked).
+ */
+const answeredCalls = new Map<string, number>();
+const ANSWERED_KEPT = 200;
+let callSerial = 0;
+
+function noteAnswered(key: string, serial: number): void {
+  if ((answeredCalls.get(key) ?? 0) >= serial) return;
+  answeredCalls.delete(key);
+  answeredCalls.set(key, serial);
+  if (answeredCalls.size > ANSWERED_KEPT) answeredCalls.delete(answeredCalls.keys().next().value!);
+}
+
+function overtaken(key: string, serial: number): boolean {
+  return (answeredCalls.get(key) ?? 0) > serial;
 }
 
 /** The mall client: the base settings every mall call shares. */
@@ -48,6 +68,16 @@ let keptSessionId: string | undefined;
 let keptToken: string | undefined;
 
 const instances = new Map<object, RequestServer>();
+
+// Read-only mall paths (handed over by the app at start-up) and the exchanges of those in flight, keyed by
+// path, token and body: an equal call joins the exchange instead of being sent again.
+let readOnlyPaths: ReadonlySet<string> = new Set();
+const readsInFlight = new Map<string, Promise<HttpExchange>>();
+
+/** The mall paths whose calls change nothing on the server, so that equal calls in flight can share a reply. */
+export function setReadOnlyPaths(paths: Iterable<string>): void {
+  readOnlyPaths = new Set(paths);
+}
 
 // Browsers forbid scripts to set "Cookie": there the session id is kept as the origin's cookie and the
 // browser sends it; elsewhere (Node) the header is set directly.
@@ -128,26 +158,35 @@ export class RequestServer {
   ): Promise<RequestResultModel> {
     const { client, headers } = this.getDio(needSetToken);
     const url = this.componentUrl(path);
+    const body = encodeBody(data);
+    const key = `${path}\n${headers.token ?? ''}\n${body}`;
+    const serial = ++callSerial;
     try {
-      logRequest('POST', url, headers, data ?? {});
-      const reply = await httpCall(
-        url,
-        { method: 'POST', headers, body: encodeBody(data), credentials: 'same-origin' },
-        {
-          connectTimeout: client.connectTimeout,
-          receiveTimeout: client.receiveTimeout,
-          onHead: (r) => logResponseHeaders(url, r.status, r.headers),
-        },
-      );
+      const send = () => {
+        logRequest('POST', url, headers, data ?? {});
+        return httpCall(
+          url,
+          { method: 'POST', headers, body, credentials: 'same-origin' },
+          {
+            connectTimeout: client.connectTimeout,
+            receiveTimeout: client.receiveTimeout,
+            onHead: (r) => logResponseHeaders(url, r.status, r.headers),
+          },
+        );
+      };
+      const reply = await (readOnlyPaths.has(path)
+        ? joinRead(JSON.stringify([url, headers.token ?? null, body]), send)
+        : send());
       const result = this._parseResponseData(bodyText(reply.body));
       if (result.success && result.obj === undefined && objNonNull) {
         result.success = false;
         result.msg = requestFailedMsg;
       }
-      if (!result.success && failedShowToast) Toast.showLong(result.msg);
+      if (result.success) noteAnswered(key, serial);
+      else if (failedShowToast && !overtaken(key, serial)) Toast.showLong(result.msg);
       return result;
     } catch (e) {
-      return this._transportFailure(url, e);
+      return this._transportFailure(url, e, !overtaken(key, serial));
     }
   }
 
@@ -262,23 +301,36 @@ export class RequestServer {
       { method: 'GET', credentials: 'omit' },
       { connectTimeout: 60000, receiveTimeout: 120000, onProgress },
     );
-    await tempStore().write(savePath, reply.body ?? new Uint8Array(0));
+    // The file keeps its type: a browser draws a stored SVG picture only when it knows it is one.
+    const type = reply.headers.get('content-type')?.split(';')[0]?.trim() ?? '';
+    await tempStore().write(savePath, new Blob([(reply.body ?? new Uint8Array(0)) as BlobPart], { type }));
     return reply.status === 200;
   }
 
-  private _transportFailure(url: string, e: unknown): RequestResultModel {
+  private _transportFailure(url: string, e: unknown, toast = true): RequestResultModel {
     logRequestError(url, e);
     LogUtil.e(`接口调用异常：${errorText(e)}`);
-    Toast.showLong(requestFailedMsg);
+    if (toast) Toast.showLong(requestFailedMsg);
     return exceptionRequestResult;
   }
 }
 
+/** Sends a read once while an equal one is in flight; every caller reads the shared reply on its own. */
+function joinRead(key: string, send: () => Promise<HttpExchange>): Promise<HttpExchange> {
+  const running = readsInFlight.get(key);
+  if (running) return running;
+  const exchange = send().finally(() => readsInFlight.delete(key));
+  readsInFlight.set(key, exchange);
+  return exchange;
+}
+
 /** Test seam: forgets the frame's kept session values and mall client. */
 export function resetRequestFrame(): void {
+  readsInFlight.clear();
   mallClient = undefined;
   keptSessionId = undefined;
   keptToken = undefined;
+  answeredCalls.clear();
 }
 
 /** The kept session values, for tests and diagnostics. */

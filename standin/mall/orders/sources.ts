@@ -30,8 +30,10 @@ export interface OrderCouponsInfo {
 }
 
 export interface OrderSources {
-  /** The product as the catalogue sells it now, with its price and stock. */
-  product(id: number): ProductModel | undefined;
+  /** The product as the catalogue sells it now, with its price and stock (and the user's favourite mark). */
+  product(id: number, userId?: number): ProductModel | undefined;
+  /** The ids of the products the catalogue holds for one mall (gifts included), in catalogue order. */
+  productIds(wholesaler: boolean): number[];
   /** The supplier company a product belongs to. */
   supplier(companyId: number): SupplierInfo | undefined;
   /** The caller's shop record. */
@@ -65,6 +67,7 @@ export interface OrderSources {
 
 const none: OrderSources = {
   product: () => undefined,
+  productIds: () => [],
   supplier: () => undefined,
   shop: () => undefined,
   shopVerified: () => true,

@@ -18,11 +18,15 @@ function bankOf(companyId: number): { bankName: string; bankNo: string } {
   };
 }
 
-export const catalogueSources: Pick<OrderSources, 'product' | 'supplier' | 'changeStock'> = {
-  product(id) {
+export const catalogueSources: Pick<OrderSources, 'product' | 'productIds' | 'supplier' | 'changeStock'> = {
+  product(id, userId) {
     const product = productById(id);
     if (!product) return undefined;
-    return ProductModel.fromJson(productJson(product, { userId: undefined, now: Date.now(), detail: false }));
+    return ProductModel.fromJson(productJson(product, { userId, now: Date.now(), detail: false }));
+  },
+  productIds(wholesaler) {
+    const seed = catalogue();
+    return seed.products.filter((p) => !wholesaler || seed.meta.get(p.id)?.wholesale).map((p) => p.id);
   },
   supplier(companyId) {
     const supplier = catalogue().suppliers.find((s) => s.id === companyId);

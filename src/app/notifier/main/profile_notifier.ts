@@ -21,6 +21,7 @@ import { ShopServer } from '../../server/shop_server';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import { checkAndToLoginPage } from '../../util/login_util';
+import { claimWxResult, releaseWxResult, takeWxResult } from '../profile/wx_result_owner';
 import { ScoreNotifier } from '../score/score_notifier';
 import { loginByTokenSince } from './token_login_outcome';
 import { TokenLoginSequence } from './token_login_sequence';
@@ -34,6 +35,8 @@ export class ProfileNotifier extends BaseChangeNotifier {
   wholesalerEntranceBanner?: BannerModel;
   wholesalerBannerList: BannerModel[] = [];
   private _unwatchMember?: () => void;
+  /** The run's first login event has been fired (or a user event has started the tabs' loads). */
+  private _firstLoginStarted = false;
 
   /** The app's shared member record, kept by the points tab. */
   get memberModel(): MemberModel | undefined {
@@ -51,21 +54,51 @@ export class ProfileNotifier extends BaseChangeNotifier {
     const user = await UserLocalDataStorage.getUser();
     this.notifyListeners();
     if (!user) {
-      Application.eventBus.fire(new UserEvent(UserActionEnum.LOGIN));
+      this._fireFirstLogin();
       return;
     }
-    const outcome = await loginByTokenSince(TokenLoginSequence.current);
-    if (outcome === undefined || outcome === 'logout') return;
-    // Kept logged in after the network gave up: the stored shop record still holds.
-    if (outcome === 'keep') {
-      await UserInfoDataStorage.getShopInfo();
-      Application.eventBus.fire(new UserEvent(UserActionEnum.LOGIN));
-      return;
-    }
-    void this.getShopInfoFromServer().then(() => {
-      Application.eventBus.fire(new UserEvent(UserActionEnum.LOGIN));
+    const outcome = await loginByTokenSince(TokenLoginSequence.current, {
+      // The network failed, not the token: the stored user counts as logged in while the retries go on.
+      onFirstAttemptFailed: () => void this.firstLoginKnown('keep'),
     });
+    // Overtaken by a resume: its own login by token reports to `firstLoginKnown`.
+    if (outcome === undefined || outcome === 'logout') return;
+    if (!this._firstLoginStarted) {
+      await this.firstLoginKnown(outcome);
+      return;
+    }
+    // Started early on the stored user; now the server confirmed the login.
+    if (outcome === 'loggedIn') this.refreshProfileInfoFromServer();
+  }
+
+  /**
+   * The user is known to be logged in (`loggedIn`) or kept logged in on the stored record (`keep`):
+   * fires the run's first login event, unless it has already gone out.
+   */
+  async firstLoginKnown(outcome: 'loggedIn' | 'keep'): Promise<void> {
+    if (this._firstLoginStarted || !UserLocalDataStorage.userModel) return;
+    this._firstLoginStarted = true;
+    if (outcome === 'keep') {
+      // The stored shop record still holds.
+      await UserInfoDataStorage.getShopInfo();
+      this._fireFirstLogin(true);
+      return;
+    }
     void this.statOrderCountFromServer();
+    await this.getShopInfoFromServer();
+    this._fireFirstLogin(true);
+  }
+
+  /** A user event has reached the tabs: whatever waited for the first login event has run. */
+  noteUserEvent(): void {
+    this._firstLoginStarted = true;
+  }
+
+  private _fireFirstLogin(started = false): void {
+    if (this._firstLoginStarted && !started) return;
+    this._firstLoginStarted = true;
+    // Fired for the session the check is logging in: it dates no login by token.
+    Application.eventBus.fire(TokenLoginSequence.ownEvent(new UserEvent(UserActionEnum.LOGIN)));
   }
 
   refreshProfileInfoFromServer(): void {
@@ -157,6 +190,7 @@ export class ProfileNotifier extends BaseChangeNotifier {
   bindWx(): void {
     if (!UserLocalDataStorage.userModel?.wxUser) {
       this.registerWxLoginEvent();
+      claimWxResult(this);
       void FlutterNativePresenter.getInstance().sendMessageToNativePage(
         new MessageToNativeEvent(MessageTypeEnum.loginByWX),
       );
@@ -176,12 +210,16 @@ export class ProfileNotifier extends BaseChangeNotifier {
     );
   }
 
-  /** Listens for one WeChat result; a new request replaces a pending one. */
+  /**
+   * Listens for the result of this tab's own binding request, once; a new request replaces a pending one.
+   * A result that answers another asker (the login page) is left alone, and the listener goes.
+   */
   registerWxLoginEvent(): void {
     this._wxSubscription?.cancel();
     const subscription = Application.eventBus.on(WXLoginResultEvent).listen(async (event) => {
       subscription.cancel();
       if (this._wxSubscription === subscription) this._wxSubscription = undefined;
+      if (!takeWxResult(this) || !UserLocalDataStorage.userModel) return;
       if (event.status === 1) {
         Loading.show();
         const { UserServer } = await import('../../server/user_server');
@@ -209,6 +247,7 @@ export class ProfileNotifier extends BaseChangeNotifier {
   override dispose(): void {
     super.dispose();
     this._wxSubscription?.cancel();
+    releaseWxResult(this);
     this._unwatchMember?.();
   }
 }

@@ -3,7 +3,6 @@ import { lazy, type ReactElement, Suspense, useEffect, useRef, useState } from '
 import { AppColor } from '../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { StringUtil } from '../../../base/util/string_util';
-import { usePageHooks } from '../../../base/view/base_page';
 import { localImage, netImageWidget, netRadiusImageWidget } from '../../../base/view/image_widget';
 import { searchWidget } from '../../../base/view/input_widget';
 import { useNotifier } from '../../../base/view/notifier_holder';
@@ -106,7 +105,12 @@ function BannerCarousel({ notifier }: { notifier: HomeNotifier }) {
     <div key={banners.length} style={{ position: 'relative', width: w, height: 0.5625 * w }}>
       {bgs.length >= 2 ? (
         <div style={{ position: 'absolute', inset: 0 }}>
-          {netImageWidget(bgs[1].imageUrl, { width: 375, height: 0.5625 * 375, fit: 'cover' })}
+          {netImageWidget(bgs[1].imageUrl, {
+            width: 375,
+            height: 0.5625 * 375,
+            fit: 'cover',
+            priority: true,
+          })}
         </div>
       ) : null}
       <div style={{ position: 'absolute', inset: 0 }}>
@@ -119,6 +123,7 @@ function BannerCarousel({ notifier }: { notifier: HomeNotifier }) {
             imagePaddingBottom: 24,
             radius: 12 * ScreenSize.scale,
             isInnerPagination: true,
+            firstImagePriority: true,
             index: notifier.bannerIndex < banners.length ? notifier.bannerIndex : 0,
             onIndexChanged: (i) => {
               notifier.bannerIndex = i;
@@ -347,13 +352,12 @@ export function HomeComponent(): ReactElement {
   const scroller = useRef<HTMLDivElement>(null);
   const [manualRefresh, setManualRefresh] = useState(false);
 
-  usePageHooks({
-    onInitBuild: () => {
-      notifier.homeSearchWidgetHeight =
-        SEARCH_BOX_HEIGHT * ScreenSize.scale + ScreenSize.statusBarHeight + 30 * ScreenSize.scale;
-      notifier.topViewHeight = notifier.homeSearchWidgetHeight;
-    },
-  });
+  // Known from the screen alone, and needed by this very render: set once, the same on every pass.
+  if (notifier.homeSearchWidgetHeight === 0) {
+    notifier.homeSearchWidgetHeight =
+      SEARCH_BOX_HEIGHT * ScreenSize.scale + ScreenSize.statusBarHeight + 30 * ScreenSize.scale;
+    notifier.topViewHeight = notifier.homeSearchWidgetHeight;
+  }
 
   useEffect(() => {
     notifier.refreshController.onRequestRefresh = () => {
