@@ -55,7 +55,6 @@ export function AddressAddPage({ addressModel }: AddressAddPageProps): ReactElem
       notifier.close = (result) => {
         if (route?.isActive) pageStack.remove(route, result);
       };
-      notifier.initAddressInfo(addressModel);
       notifier.areaPresenter.getAreaList(route);
     },
   });
@@ -117,5 +116,7 @@ export interface OpenAddressAddPageArgs {
 export function openAddressAddPage({ addressModel, onDeleted }: OpenAddressAddPageArgs = {}) {
   const notifier = new AddressAddNotifier();
   notifier.onDeleted = onDeleted;
+  // Filled before the first build, so the fields show the address from their first frame.
+  notifier.initAddressInfo(addressModel);
   return navigatorPush<AddressAddResult>(<AddressAddPage addressModel={addressModel} />, { notifier });
 }
