@@ -293,3 +293,117 @@ journey(
   },
   { timeout: 120_000 },
 );
+
+/** Logs in and opens the account's own page from the profile's user block. */
+async function openOwnPage(page: Page, phone: string, name: string, pageName: string): Promise<void> {
+  await logIn(page, phone);
+  await openProfile(page);
+  await tapText(page, name);
+  await route(page, pageName).waitFor();
+}
+
+const enabledInputs = (page: Page, scope: string) =>
+  page.locator(`[data-testid="${scope}"] .kv-item-input input:not([disabled])`).count();
+
+journey(
+  'a shop in review: read-only, "重新编辑", the code row follows the phone, "提交审核"',
+  async ({ page, url }) => {
+    await start(page, url);
+    await openOwnPage(page, '13800000002', '晨光小超市', 'SignUpShopPage');
+    const form = 'sign-up-shop';
+    await seeText(page, '审核中');
+    await page.locator('[data-testid="review-header"] [data-asset="in_review.png"]').waitFor();
+    assert.equal(await enabledInputs(page, form), 0);
+    assert.equal(await field(page, form, '验证码').count(), 0);
+    await shot(page, 'shop-in-review');
+    await tapText(page, '重新编辑');
+    await seeText(page, '提交审核');
+    assert.ok((await enabledInputs(page, form)) > 5);
+    assert.equal(await field(page, form, '验证码').count(), 0);
+    await field(page, form, '联系电话').fill('13900000051');
+    await field(page, form, '验证码').waitFor();
+    await field(page, form, '联系电话').fill('13800000002');
+    await field(page, form, '验证码').waitFor({ state: 'detached' });
+    // The area picker opens on the shop's own county.
+    await page
+      .locator(`[data-testid="${form}"] .kv-item-input`)
+      .filter({ has: page.getByText('所在区域', { exact: true }) })
+      .tap();
+    await page.getByText('西湖区', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '确定' }).tap();
+    assert.equal(await field(page, form, '所在区域').inputValue(), '浙江省杭州市西湖区');
+    await field(page, form, '门店名称').fill('晨光小超市(新店)');
+    await agree(page, form);
+    await tapText(page, '提交审核');
+    await route(page, 'SignUpSuccessPage').waitFor();
+    await route(page, 'SignUpShopPage').waitFor({ state: 'detached' });
+    await tapText(page, '知道了');
+    await route(page, 'SignUpSuccessPage').waitFor({ state: 'detached' });
+    // Still in review, so no event: the stored record has the new name.
+    await page.waitForFunction(() =>
+      (localStorage.getItem('korvalen.userInfoData') ?? '').includes('晨光小超市(新店)'),
+    );
+  },
+);
+
+journey('a refused shop shows its remark under the picture and may edit again', async ({ page, url }) => {
+  await start(page, url);
+  await openOwnPage(page, '13800000003', '阳光百货', 'SignUpShopPage');
+  await seeText(page, '审核不通过');
+  await seeText(page, '营业执照照片不清晰，请重新上传');
+  await page.locator('[data-asset="review_not_pass.png"]').waitFor();
+  await seeText(page, '重新编辑');
+  await shot(page, 'shop-refused');
+});
+
+journey('a verified shop is read-only with its note and no button', async ({ page, url }) => {
+  await start(page, url);
+  await openOwnPage(page, '13800000001', '幸福便利店', 'SignUpShopPage');
+  await seeText(page, '门店已认证');
+  await seeText(page, '可正常下单', { exact: false });
+  await page.locator('[data-asset="review_passed.png"]').waitFor();
+  assert.equal(await page.getByText('重新编辑', { exact: true }).count(), 0);
+  assert.equal(await page.locator('[data-testid="sign-up-shop"] [data-asset="unchecked.png"]').count(), 0);
+  assert.equal(await enabledInputs(page, 'sign-up-shop'), 0);
+  await shot(page, 'shop-verified');
+});
+
+for (const [phone, name, kind] of [
+  ['13800000005', '刘晓明', '1'],
+  ['13800000006', '赵小红', '2'],
+] as const) {
+  journey(
+    `user information of ${name} (kind ${kind}) edited and saved; the account keeps its kind`,
+    async ({ page, url }) => {
+      await start(page, url);
+      await openOwnPage(page, phone, name, 'UserInfoPage');
+      const form = 'user-info';
+      await seeText(page, '用户信息');
+      assert.equal(await field(page, form, '手机号码').inputValue(), phone);
+      await field(page, form, '姓名').fill('');
+      await tapText(page, '保存');
+      await seeText(page, '请填写姓名');
+      await field(page, form, '姓名').fill(`${name}新`);
+      await field(page, form, '身份证号').fill('3301061990010112');
+      await tapText(page, '保存');
+      await seeText(page, '请输入正确的身份证号码');
+      await field(page, form, '身份证号').fill('33010619900101123X');
+      await page
+        .locator(`[data-testid="${form}"] .kv-item-input`)
+        .filter({ has: page.getByText('性别', { exact: true }) })
+        .tap();
+      await seeText(page, '请选择性别');
+      await page.locator('.kv-route-sheet').getByText('女', { exact: true }).tap();
+      assert.equal(await field(page, form, '性别').inputValue(), '女');
+      await pickPicture(page, '头像', pictureFile('head', 200, 200));
+      await shot(page, `user-info-${kind}`);
+      await tapText(page, '保存');
+      await seeText(page, '修改成功');
+      // The profile reloads the record on the change: same kind, new name.
+      await page.goBack();
+      await seeText(page, `${name}新`);
+      const held = await waitForUser(page, phone);
+      assert.equal(held.kind, kind);
+    },
+  );
+}
