@@ -12,7 +12,8 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 
 function openPage(page: Page, name: string): Promise<void> {
   return page.evaluate(async (n) => {
-    const { openPage } = await import(/* @vite-ignore */ '/src/base/route/page_registry.ts');
+    const registry = '/src/base/route/page_registry.ts';
+    const { openPage } = await import(/* @vite-ignore */ registry);
     void openPage(n);
   }, name);
 }
@@ -36,9 +37,8 @@ async function smsLogin(page: Page, phone: string): Promise<void> {
 /** Adds a product to the user's favourites at the mall, as product detail does; gives its name. */
 async function addFavourite(page: Page): Promise<string> {
   return page.evaluate(async () => {
-    const { UserLocalDataStorage } = await import(
-      /* @vite-ignore */ '/src/app/storage/user_local_data_storage.ts'
-    );
+    const storage = '/src/app/storage/user_local_data_storage.ts';
+    const { UserLocalDataStorage } = await import(/* @vite-ignore */ storage);
     const token = UserLocalDataStorage.userModel.token as string;
     const post = async (path: string, body: unknown) => {
       const res = await fetch(path, {
@@ -58,8 +58,10 @@ async function addFavourite(page: Page): Promise<string> {
 
 function fireFavouriteEvent(page: Page): Promise<void> {
   return page.evaluate(async () => {
-    const { Application } = await import(/* @vite-ignore */ '/src/app/application.ts');
-    const { FavouriteEvent } = await import(/* @vite-ignore */ '/src/app/event/favourite_event.ts');
+    const application = '/src/app/application.ts';
+    const event = '/src/app/event/favourite_event.ts';
+    const { Application } = await import(/* @vite-ignore */ application);
+    const { FavouriteEvent } = await import(/* @vite-ignore */ event);
     Application.eventBus.fire(new FavouriteEvent());
   });
 }
@@ -73,7 +75,9 @@ test('favourites: a failed first load retries, an empty list says so, and the fa
     {
       waitForApp: true,
       // tsx names the arrow functions it hands to the page.
-      setup: (context) => context.addInitScript('window.__name = (f) => f'),
+      setup: async (context) => {
+        await context.addInitScript('window.__name = (f) => f');
+      },
     },
     async (page) => {
       await smsLogin(page, '13800000001');
