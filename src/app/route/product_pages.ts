@@ -13,6 +13,7 @@ declare module '../../base/route/page_registry' {
       headUrl?: string;
     };
     SearchProductPage: undefined;
+    SupplierDetailPage: { companyId: number };
     ProductDetailPage: {
       product: ProductModel;
       wholesaler?: boolean;
