@@ -20,6 +20,35 @@ export interface InvoiceOrderInfo {
   totalMoney: number;
 }
 
+/** A coupon the caller holds and has not used, as the account domain keeps it. */
+export interface HeldCouponInfo {
+  /** The holding's id: what the app sends as "couponUserId" / "postCouponUserId". */
+  entryId: number;
+  couponId: number;
+  /** "0" goods, "1" freight. */
+  typeId: string;
+  couponMoney: number;
+  /** The goods total from which it may be used; 0: no threshold. */
+  orderMoney: number;
+  /** The holding as a `UserCouponModel` JSON. */
+  json: Record<string, unknown>;
+}
+
+/** A score-mall item as the score domain sells it to the caller. */
+export interface ScoreGoodInfo {
+  id: number;
+  productId: number | undefined;
+  /** "0" score only, "1" score plus money, "2" either. */
+  exchangeTypeId: string;
+  exchangeScore: number;
+  exchangeScore1: number;
+  exchangeMoney: number;
+  /** Times the caller may still take it; undefined: no limit. */
+  left: number | undefined;
+  /** The caller's score now. */
+  score: number;
+}
+
 export interface OrderSources {
   /** The product as the catalogue sells it now, with its price and stock. */
   product(id: number): ProductModel | undefined;
@@ -39,6 +68,22 @@ export interface OrderSources {
   invoiceOrder(order: InvoiceOrderInfo, invoice: InvoiceModel | undefined): void;
   /** The child order's invoice request as the invoice domain keeps it now. */
   invoiceOf(orderId: number, childOrderId: number): InvoiceModel | undefined;
+  /** The caller's unused coupons. */
+  heldCoupons(userId: number): HeldCouponInfo[];
+  /** Marks the caller's coupon holdings used by an order. */
+  useCoupons(userId: number, entryIds: number[]): void;
+  /** Announces a paid order: its paid-order coupons and lottery draws. */
+  paidOrder(userId: number, orderId: number): void;
+  /** The full-gift activities (JSON) that cover any of these products. */
+  fullGifts(productIds: number[]): Record<string, unknown>[];
+  /** A score-mall product item as the caller may take it. */
+  scoreGood(userId: number, id: number): ScoreGoodInfo | undefined;
+  /** Takes score for an exchange order and counts the item as taken once. */
+  spendScore(userId: number, itemId: number, score: number): void;
+  /** Books pre-sale units of one pre-sale line. */
+  bookPreSale(userId: number, lineId: number, units: number): void;
+  /** Counts flash-sale units sold (and gone from the flash stock). */
+  sellFlash(productId: number, units: number): void;
 }
 
 const none: OrderSources = {
@@ -51,6 +96,14 @@ const none: OrderSources = {
   changeStock: () => {},
   invoiceOrder: () => {},
   invoiceOf: () => undefined,
+  heldCoupons: () => [],
+  useCoupons: () => {},
+  paidOrder: () => {},
+  fullGifts: () => [],
+  scoreGood: () => undefined,
+  spendScore: () => {},
+  bookPreSale: () => {},
+  sellFlash: () => {},
 };
 
 let current: OrderSources = none;
