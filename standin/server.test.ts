@@ -1,9 +1,18 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { compressDir } from '../scripts/compress_build';
 import { check, type Mall, ok, requireUser, withToken } from './mall/mall';
-import { buildServer, injectHostScript, type StandinServer, sessionFromCookie } from './server';
+import {
+  buildServer,
+  chooseEncoding,
+  IMMUTABLE,
+  injectHostScript,
+  type StandinServer,
+  sessionFromCookie,
+} from './server';
 
 let seeded = 0;
 const scenarios: (string | undefined)[] = [];
@@ -34,6 +43,7 @@ function testDomains(mall: Mall): void {
   });
 }
 
+const bigScript = `export const words = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `word${i}`))};`;
 const tmp = mkdtempSync(path.join(tmpdir(), 'korvalen-server-'));
 const distDir = path.join(tmp, 'dist');
 let app: StandinServer;
@@ -47,6 +57,9 @@ beforeAll(async () => {
   );
   writeFileSync(path.join(distDir, 'assets', 'app.js'), 'console.log(1)');
   writeFileSync(path.join(distDir, '.vite', 'manifest.json'), '{}');
+  writeFileSync(path.join(distDir, 'assets', 'big-a1b2c3.js'), bigScript);
+  writeFileSync(path.join(distDir, 'favicon.svg'), `<svg>${'<g/>'.repeat(400)}</svg>`);
+  compressDir(distDir);
   writeFileSync(path.join(tmp, 'secret.txt'), 'outside');
   const hostEntry = path.join(tmp, 'host.ts');
   writeFileSync(
@@ -198,6 +211,72 @@ describe('the built app', () => {
     const res = await app.inject({ method: 'GET', url: '/pictures/12.svg' });
     expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
     expect(res.body).toBe('<svg id="12"/>');
+  });
+});
+
+describe('compressed serving', () => {
+  const get = (url: string, encoding?: string) =>
+    app.inject({
+      method: 'GET',
+      url,
+      headers: encoding === undefined ? {} : { 'accept-encoding': encoding },
+    });
+  const decode = (res: { rawPayload: Buffer; headers: Record<string, unknown> }) => {
+    const enc = res.headers['content-encoding'];
+    if (enc === 'br') return brotliDecompressSync(res.rawPayload).toString();
+    if (enc === 'gzip') return gunzipSync(res.rawPayload).toString();
+    return res.rawPayload.toString();
+  };
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])(
+    'a hashed build file for accept-encoding %s is sent as %s, cached for good',
+    async (accept, expected) => {
+      const res = await get('/assets/big-a1b2c3.js', accept);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(expected);
+      expect(res.headers['content-type']).toMatch(/javascript/);
+      expect(res.headers['cache-control']).toBe(IMMUTABLE);
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
+      expect(decode(res)).toBe(bigScript);
+      if (expected) expect(res.rawPayload.length).toBeLessThan(bigScript.length / 2);
+    },
+  );
+
+  it('checks unhashed files and the page on every use; the page comes compressed too', async () => {
+    expect((await get('/favicon.svg', 'br')).headers['cache-control']).toBe('no-cache');
+    for (const url of ['/', '/index.html', '/some/page']) {
+      const res = await app.inject({
+        method: 'GET',
+        url,
+        headers: { accept: 'text/html', 'accept-encoding': 'gzip, br' },
+      });
+      expect(res.headers['cache-control'], url).toBe('no-cache');
+      expect(res.headers['content-encoding'], url).toBe('br');
+      expect(decode(res)).toContain('/__standin/host.js');
+    }
+  });
+
+  it('compresses mall replies above 1 KiB, leaves small ones as they are', async () => {
+    const long = 'x'.repeat(5000);
+    const big = await post('/app/echo', { long }, { 'accept-encoding': 'gzip' });
+    expect(big.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(decode(big)).obj.body.long).toBe(long);
+    const small = await post('/app/echo', { a: 1 }, { 'accept-encoding': 'gzip, br' });
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(small.json().obj.body).toEqual({ a: 1 });
+  });
+
+  it('reads accept-encoding weights', () => {
+    expect(chooseEncoding('*')).toBe('br');
+    expect(chooseEncoding('br;q=0.5, gzip;q=1')).toBe('br');
+    expect(chooseEncoding('*;q=0, gzip')).toBe('gzip');
+    expect(chooseEncoding('deflate')).toBeUndefined();
   });
 });
 

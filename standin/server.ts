@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, gzipSync, constants as zlibConstants } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -91,6 +92,60 @@ function failureEnvelope(code: number, msg: string) {
   return { success: false, code, msg, obj: null, jessionId: '', token: null };
 }
 
+/** Hashed build files never change under their name; everything else is checked on each use. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+const COMPRESSIBLE_TYPE = /^(application\/(json|javascript)|text\/|image\/svg\+xml)/;
+const MIN_COMPRESS_BYTES = 1024;
+
+/** The encoding to answer with: brotli before gzip, none when the browser takes neither. */
+export function chooseEncoding(acceptEncoding: string | undefined): 'br' | 'gzip' | undefined {
+  const offered = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    offered.set(name.trim(), q ? Number(q.slice(2)) : 1);
+  }
+  const takes = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (takes('br')) return 'br';
+  if (takes('gzip')) return 'gzip';
+  return undefined;
+}
+
+function encode(body: Buffer, encoding: 'br' | 'gzip', quality: number): Buffer {
+  return encoding === 'br'
+    ? brotliCompressSync(body, {
+        params: {
+          [zlibConstants.BROTLI_PARAM_QUALITY]: quality,
+          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      })
+    : gzipSync(body, { level: quality >= 9 ? 9 : 6 });
+}
+
+/**
+ * Compresses the replies made in memory (mall envelopes, drawn pictures, the host script); the build's files
+ * come compressed from the build. A fast level: these are made per request.
+ */
+function compressReplies(app: FastifyInstance): void {
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    if (reply.hasHeader('content-encoding')) return payload;
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (!COMPRESSIBLE_TYPE.test(type)) return payload;
+    const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
+    if (body.length < MIN_COMPRESS_BYTES) return payload;
+    reply.header('vary', 'accept-encoding');
+    const encoding = chooseEncoding(single(req.headers['accept-encoding']));
+    if (!encoding) return payload;
+    const packed = encode(body, encoding, 5);
+    reply.header('content-encoding', encoding);
+    reply.header('content-length', packed.length);
+    return packed;
+  });
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<StandinServer> {
   const app = Fastify({ logger: false });
   const mall = new Mall();
@@ -153,6 +208,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandinS
   );
 
   for (const routes of mall.rawRoutes()) await routes(app, mall);
+  // Last of the send hooks: the domains' hooks (absolute picture addresses) still see the text.
+  compressReplies(app);
 
   if (options.fallback) {
     const fallback = options.fallback;
@@ -170,14 +227,34 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandinS
 async function serveApp(app: FastifyInstance, root: string): Promise<void> {
   const indexFile = path.join(root, 'index.html');
   if (!existsSync(indexFile)) throw new Error(`${indexFile} is missing: run "npm run build" first`);
-  const indexHtml = injectHostScript(readFileSync(indexFile, 'utf8'));
-  const sendIndex = (reply: FastifyReply) =>
-    reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(indexHtml);
+  // The page with the host script in it, compressed once at start.
+  const indexHtml = Buffer.from(injectHostScript(readFileSync(indexFile, 'utf8')));
+  const indexEncoded = { br: encode(indexHtml, 'br', 11), gzip: encode(indexHtml, 'gzip', 9) };
+  const sendIndex = (req: FastifyRequest, reply: FastifyReply) => {
+    const encoding = chooseEncoding(single(req.headers['accept-encoding']));
+    reply
+      .header('cache-control', 'no-cache')
+      .header('vary', 'accept-encoding')
+      .type('text/html; charset=utf-8');
+    if (!encoding) return reply.send(indexHtml);
+    return reply.header('content-encoding', encoding).send(indexEncoded[encoding]);
+  };
 
-  // The plugin resolves every path inside root and leaves dot files (.vite/) out.
-  await app.register(fastifyStatic, { root, index: false, wildcard: true });
-  app.get('/', (_req, reply) => sendIndex(reply));
-  app.get('/index.html', (_req, reply) => sendIndex(reply));
+  // The plugin resolves every path inside root and leaves dot files (.vite/) out; it sends the build's .br
+  // or .gz copy when the browser takes it.
+  await app.register(fastifyStatic, {
+    root,
+    index: false,
+    wildcard: true,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, file) => {
+      const hashed = path.relative(root, file).split(path.sep)[0] === 'assets';
+      reply.header('cache-control', hashed ? IMMUTABLE : 'no-cache');
+    },
+  });
+  app.get('/', (req, reply) => sendIndex(req, reply));
+  app.get('/index.html', (req, reply) => sendIndex(req, reply));
 
   // A reload on a page address gets the app; missing files and stand-in paths stay 404.
   app.setNotFoundHandler((req, reply) => {
@@ -187,7 +264,7 @@ async function serveApp(app: FastifyInstance, root: string): Promise<void> {
       (req.headers.accept ?? '').includes('text/html') &&
       !/^\/(app|__standin)\//.test(p) &&
       !path.posix.basename(p).includes('.');
-    if (wantsPage) return sendIndex(reply);
+    if (wantsPage) return sendIndex(req, reply);
     return reply.code(404).send({ error: 'not found' });
   });
 }

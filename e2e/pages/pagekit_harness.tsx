@@ -3,11 +3,12 @@ import '../../src/base/view/global.css';
 import '../../src/base/view/style_kit.css';
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import { appPageRouteObserver } from '../../src/app/route/app_page_observer';
 import { registerAppPages } from '../../src/app/route/page_openers';
 import { ScreenSize } from '../../src/base/const/screen_size';
 import { Navigator, navigatorPush } from '../../src/base/route/navigator';
 import { openPage } from '../../src/base/route/page_registry';
-import { currentPageName, PageRouteObserver } from '../../src/base/route/page_route_observer';
+import { currentPageName } from '../../src/base/route/page_route_observer';
 import { pageStack } from '../../src/base/route/page_stack';
 import { showRuleExplainPage } from '../../src/base/route/show_rule_explain_page';
 import { showAppDialog } from '../../src/base/view/dialog_widget';
@@ -65,5 +66,5 @@ const routes = { MainPage: () => <MainPage /> };
 
 registerAppPages();
 createRoot(document.getElementById('root')!).render(
-  <Navigator initialRoute="MainPage" routes={routes} observers={[new PageRouteObserver()]} />,
+  <Navigator initialRoute="MainPage" routes={routes} observers={[appPageRouteObserver()]} />,
 );

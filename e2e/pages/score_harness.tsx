@@ -6,13 +6,13 @@ import { Application } from '../../src/app/application';
 import { UserActionEnum } from '../../src/app/event/user_action_enum';
 import { UserEvent } from '../../src/app/event/user_event';
 import { ScoreNotifier } from '../../src/app/notifier/score/score_notifier';
+import { appPageRouteObserver } from '../../src/app/route/app_page_observer';
 import { registerAppPages } from '../../src/app/route/page_openers';
 import { ShopServer } from '../../src/app/server/shop_server';
 import { UserServer } from '../../src/app/server/user_server';
 import { ScoreComponent } from '../../src/app/view/score/score_component';
 import { ScreenSize } from '../../src/base/const/screen_size';
 import { Navigator } from '../../src/base/route/navigator';
-import { PageRouteObserver } from '../../src/base/route/page_route_observer';
 import { NotifierHolder } from '../../src/base/view/notifier_holder';
 import { OverlayRoot } from '../../src/base/view/overlay';
 
@@ -52,7 +52,7 @@ createRoot(document.getElementById('root')!).render(
     <Navigator
       initialRoute="MainPage"
       routes={{ MainPage: () => <MainPage /> }}
-      observers={[new PageRouteObserver()]}
+      observers={[appPageRouteObserver()]}
     />
     <OverlayRoot />
   </>,

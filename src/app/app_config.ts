@@ -1,5 +1,6 @@
 import { readWindowMetrics, ScreenSize, type WindowMetrics } from '../base/const/screen_size';
 import { errorText } from '../base/model/request_result_model';
+import { setRequestIdentity } from '../base/server/request_identity';
 import { AppUtil } from '../base/util/app_util';
 import { isReleaseBuild, LogUtil } from '../base/util/log_util';
 
@@ -35,3 +36,5 @@ export class AppConfig {
     }
   }
 }
+
+setRequestIdentity({ appVersion: () => AppConfig.appVersion });

@@ -3,9 +3,11 @@ import '../base/view/style_kit.css';
 import { createRoot } from 'react-dom/client';
 import { AppColor } from '../base/const/app_color';
 import { Env, ServerURL } from '../base/const/server_url';
+import { setReadOnlyPaths } from '../base/server/request_server';
 import { LogUtil } from '../base/util/log_util';
 import { MyApp } from './my_app';
 import { registerAppPages } from './route/page_openers';
+import { readOnlyPaths } from './server/read_only_paths';
 
 function windowHasSize(): boolean {
   return window.innerWidth > 0 && window.innerHeight > 0;
@@ -38,6 +40,7 @@ function setStatusBar(): void {
 export function main(): void {
   ServerURL.env = Env.PROD;
   registerAppPages();
+  setReadOnlyPaths(readOnlyPaths);
   LogUtil.i(`地址：${ServerURL.baseUrl()}`);
   setTheme();
   if (windowHasSize()) {

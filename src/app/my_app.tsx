@@ -1,9 +1,9 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { Navigator } from '../base/route/navigator';
-import { PageRouteObserver } from '../base/route/page_route_observer';
 import { NotifierHolder } from '../base/view/notifier_holder';
 import { OverlayRoot } from '../base/view/overlay';
 import { mainNotifier } from './notifier/main/main_notifier';
+import { appPageRouteObserver } from './route/app_page_observer';
 import { MainPage } from './view/main/main_page';
 
 export const appTitle = 'Korvalen';
@@ -20,7 +20,7 @@ const routes: Record<string, () => ReactElement> = {
 
 /** The app object: the page stack starting at "MainPage", with the overlay layer above it. */
 export function MyApp(): ReactElement {
-  const [observers] = useState(() => [new PageRouteObserver()]);
+  const [observers] = useState(() => [appPageRouteObserver()]);
   useEffect(() => {
     document.title = appTitle;
   }, []);

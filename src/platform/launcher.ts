@@ -18,7 +18,8 @@ export function isLaunchable(url: string): boolean {
       return false;
     }
   }
-  if (u.startsWith('tel:')) return /^tel:[0-9+\-*#,; ()]+$/.test(u);
+  // Dialled numbers arrive percent-encoded; the escapes are inert inside a tel: address.
+  if (u.startsWith('tel:')) return /^tel:(?:[0-9+\-*#,; ()]|%[0-9a-f]{2})+$/.test(u);
   return APP_SCHEMES.some((s) => u.startsWith(s));
 }
 

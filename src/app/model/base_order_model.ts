@@ -11,6 +11,7 @@ import { PayStatusEnum } from '../enums/pay_status_enum';
 import { PayTypeEnum } from '../enums/pay_type_enum';
 import { AddressModel } from './address_model';
 import { InvoiceModel } from './invoice_model';
+// biome-ignore lint/suspicious/noImportCycles: records of a pair hold each other, read lazily through rec(() => ...)
 import { OrderDetailModel } from './order_detail_model';
 import { PreSalePayModel } from './pre_sale_pay_model';
 import { priceText } from './price_text';

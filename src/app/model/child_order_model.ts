@@ -7,6 +7,7 @@ import { BaseOrderFields, withBaseOrder } from './base_order_model';
 import { ChildOrderViewNameModel } from './child_order_view_name_model';
 import { SupplierModel } from './local/supplier_model';
 import { OrderCheckResultModel } from './order_check_result_model';
+// biome-ignore lint/suspicious/noImportCycles: records of a pair hold each other, read lazily through rec(() => ...)
 import { OrderModel } from './order_model';
 import { OrderRemitModel } from './order_remit_model';
 

@@ -1,5 +1,6 @@
 import { int, model, opt, rec, req, text } from '../../base/model/record';
 import { OrderTypeEnum } from '../enums/order_type_enum';
+// biome-ignore lint/suspicious/noImportCycles: records of a pair hold each other, read lazily through rec(() => ...)
 import { getOrderTypeEnum, type OrderType } from './base_order_model';
 import { FullGiftModel } from './full_gift_model';
 import { OrderDetailOtherInfoModel } from './order_detail_other_info_model';

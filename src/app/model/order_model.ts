@@ -4,6 +4,7 @@ import { OrderSourceEnum } from '../enums/order_source_enum';
 import { OrderStatusEnum } from '../enums/order_status_enum';
 import { PayStatusEnum } from '../enums/pay_status_enum';
 import { BaseOrderFields, withBaseOrder, yuanFigure } from './base_order_model';
+// biome-ignore lint/suspicious/noImportCycles: records of a pair hold each other, read lazily through rec(() => ...)
 import { ChildOrderModel } from './child_order_model';
 import { FullGiftModel } from './full_gift_model';
 import { SupplierModel } from './local/supplier_model';

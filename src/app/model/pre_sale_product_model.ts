@@ -1,6 +1,7 @@
 import { AppColor } from '../../base/const/app_color';
 import { int, type JsonObject, model, opt, type RecordClass, rec, text } from '../../base/model/record';
 import { priceText, yuanNumber } from './price_text';
+// biome-ignore lint/suspicious/noImportCycles: records of a pair hold each other, read lazily through rec(() => ...)
 import { ProductModel } from './product_model';
 
 // A product carries its pre-sale line and the line carries its product: inference cannot follow the loop.

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ImageTypeEnum } from '../enums/image_type_enum';
+import { ImageTypeEnum } from '../../base/model/image_type_enum';
 import { UserInfoDataStorage } from '../storage/user_info_data_storage';
 import { ProductModel } from './product_model';
 

@@ -1,8 +1,9 @@
 import { AttachmentModel } from '../../base/model/attachment_model';
+import { ImageTypeEnum } from '../../base/model/image_type_enum';
 import { bool, int, local, model, opt, rec, recs, req, text } from '../../base/model/record';
-import { ImageTypeEnum } from '../enums/image_type_enum';
 import { SecondKillStatusEnum } from '../enums/second_kill_status_enum';
 import { UserInfoDataStorage } from '../storage/user_info_data_storage';
+// biome-ignore lint/suspicious/noImportCycles: records of a pair hold each other, read lazily through rec(() => ...)
 import { PreSaleProductModel } from './pre_sale_product_model';
 import { priceText, yuanNumber } from './price_text';
 import { ProductDetailModel } from './product_detail_model';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ImageTypeEnum } from '../enums/image_type_enum';
+import { ImageTypeEnum } from '../../base/model/image_type_enum';
 import { SetMealModel } from './set_meal_model';
 
 const picture = (url: string, typeId?: string) => ({ name: url, url, smallUrl: url, typeId });

@@ -1,6 +1,6 @@
 import { AttachmentModel } from '../../base/model/attachment_model';
+import type { ImageTypeEnum } from '../../base/model/image_type_enum';
 import { int, local, model, opt, recs, req, text } from '../../base/model/record';
-import type { ImageTypeEnum } from '../enums/image_type_enum';
 import { priceText } from './price_text';
 import { SetMealProductModel } from './set_meal_product_model';
 

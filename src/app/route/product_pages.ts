@@ -16,6 +16,7 @@ declare module '../../base/route/page_registry' {
     SupplierDetailPage: { companyId: number };
     ProductDetailPage: {
       product: ProductModel;
+      onlyShowInfo?: boolean;
       wholesaler?: boolean;
       orderTypeEnum?: MemberOf<typeof OrderTypeEnum>;
     };

@@ -6,7 +6,6 @@ import { AddressModel } from '../model/address_model';
 import { AreaVersionModel } from '../model/area_version_model';
 import { ProvinceCityModel } from '../model/province_city_model';
 import { AreaDataStorage } from '../storage/area_data_storage';
-import { payloadOfShape } from './payload_shape';
 
 export interface AddressInput {
   /** Absent for a new address. */
@@ -23,8 +22,7 @@ export interface AddressInput {
 /** Delivery addresses and the province/city/county data. */
 export class AddressServer extends RequestServer {
   async getAddressList(): Promise<RequestResultModel<AddressModel[]>> {
-    const result = await this.requestFuture('/app/store/queryStoreInfoAddress', {});
-    return this.convertResult(payloadOfShape(result, true), AddressModel);
+    return this.requestList(AddressModel, '/app/store/queryStoreInfoAddress', {});
   }
 
   async addOrEditAddress({
@@ -37,7 +35,7 @@ export class AddressServer extends RequestServer {
     cityId,
     countyId,
   }: AddressInput): Promise<RequestResultModel<AddressModel>> {
-    const result = await this.requestFuture('/app/store/addStoreInfoAddress', {
+    return this.requestRecord(AddressModel, '/app/store/addStoreInfoAddress', {
       id,
       selected,
       userName,
@@ -47,7 +45,6 @@ export class AddressServer extends RequestServer {
       cityId,
       countyId,
     });
-    return this.convertResult(payloadOfShape(result, false), AddressModel);
   }
 
   deleteAddress(id: number): Promise<RequestResultModel> {
@@ -59,13 +56,10 @@ export class AddressServer extends RequestServer {
    * decoded; a reply whose area text doesn't decode is a failure and leaves the stored copy alone.
    */
   async getArea(version?: number): Promise<RequestResultModel<AreaVersionModel>> {
-    const reply = await this.requestFuture('/app/area/getAreaJson', { updateFlag: version });
-    if (!reply.success || reply.obj === undefined || reply.obj === null) return reply;
-    const result = this.convertResult<AreaVersionModel, AreaVersionModel>(
-      payloadOfShape(reply, false),
-      AreaVersionModel,
-    );
-    if (!result.success) return result;
+    const result = await this.requestRecord(AreaVersionModel, '/app/area/getAreaJson', {
+      updateFlag: version,
+    });
+    if (!result.success || result.obj === undefined || result.obj === null) return result;
     const area = result.obj!;
     if (StringUtil.isNotBlank(area.jsonStr)) {
       if (ProvinceCityModel.decode(area.jsonStr) === undefined) {

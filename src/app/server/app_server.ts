@@ -2,13 +2,11 @@ import type { RequestResultModel } from '../../base/model/request_result_model';
 import { RequestServer } from '../../base/server/request_server';
 import { AppVersion } from '../model/app_version';
 import { Term } from '../model/term';
-import { payloadOfShape } from './payload_shape';
 
 /** Calls that belong to the app itself: terms, the latest version, account closing, feedback. */
 export class AppServer extends RequestServer {
   async getTermsList(typeId: string): Promise<RequestResultModel<Term>> {
-    const result = await this.requestFuture('/app/terms/getTerms', { typeId }, { objNonNull: true });
-    return this.convertResult<Term, Term>(payloadOfShape(result, false), Term);
+    return this.requestRecord(Term, '/app/terms/getTerms', { typeId }, { objNonNull: true });
   }
 
   closeUserAccount(): Promise<RequestResultModel> {
@@ -17,14 +15,10 @@ export class AppServer extends RequestServer {
 
   /** Silent: the caller decides what to show. The path has no "/app" in front. */
   async getLatestVersion(): Promise<RequestResultModel<AppVersion | undefined>> {
-    const result = await this.requestFuture(
+    return this.requestRecord(
+      AppVersion,
       '/appVersion/getLatestVersion',
       { sourceEnum: 'ANDROID', typeId: '0' },
-      { failedShowToast: false },
-    );
-    return this.convertResult<AppVersion, AppVersion>(
-      payloadOfShape(result, false, { failedShowToast: false }),
-      AppVersion,
       { failedShowToast: false },
     );
   }

@@ -4,7 +4,6 @@ import { BrandSeriesModel } from '../model/brand_series_model';
 import { CategoryModel } from '../model/category_model';
 import { LocationPresenter } from '../presenter/location_presenter';
 import { UserLocalDataStorage } from '../storage/user_local_data_storage';
-import { payloadOfShape } from './payload_shape';
 
 /** The category tree and the brand series of categories. */
 export class CategoryServer extends RequestServer {
@@ -17,25 +16,20 @@ export class CategoryServer extends RequestServer {
     const body = UserLocalDataStorage.userModel
       ? { companySales: LocationPresenter.getAddressMap(), attributeTypeId: wholesaler ? 1 : 0 }
       : {};
-    const result = await this.requestFuture('/app/commodity/queryCommodityCategory', body, {
+    return this.requestList(CategoryModel, '/app/commodity/queryCommodityCategory', body, {
       objNonNull: true,
     });
-    return this.convertResult<CategoryModel, CategoryModel[]>(payloadOfShape(result, true), CategoryModel);
   }
 
   async getBrandSeriesList(
     categoryIds: string | null | undefined,
     { brandSeriesIds, searchKeyword }: { brandSeriesIds?: string | null; searchKeyword?: string | null } = {},
   ): Promise<RequestResultModel<BrandSeriesModel[]>> {
-    const result = await this.requestFuture('/app/commodity/queryBrandSeriesInfo', {
+    return this.requestList(BrandSeriesModel, '/app/commodity/queryBrandSeriesInfo', {
       categoryIds: categoryIds ?? null,
       brandSeriesIds: brandSeriesIds ?? null,
       search: searchKeyword ?? null,
       companySales: UserLocalDataStorage.userModel ? {} : LocationPresenter.getAddressMap(),
     });
-    return this.convertResult<BrandSeriesModel, BrandSeriesModel[]>(
-      payloadOfShape(result, true),
-      BrandSeriesModel,
-    );
   }
 }

@@ -1,7 +1,6 @@
 import type { RequestResultModel } from '../../base/model/request_result_model';
 import { RequestServer } from '../../base/server/request_server';
 import { ProductModel } from '../model/product_model';
-import { payloadOfShape } from './payload_shape';
 
 /** The user's favourite goods (the server calls them collections). */
 export class FavouriteServer extends RequestServer {
@@ -15,10 +14,9 @@ export class FavouriteServer extends RequestServer {
   }
 
   async getFavouriteList(page: number): Promise<RequestResultModel<ProductModel[]>> {
-    const result = await this.requestFuture('/app/collection/queryCollectionCommodityList', {
+    return this.requestList(ProductModel, '/app/collection/queryCollectionCommodityList', {
       page,
       rows: 20,
     });
-    return this.convertResult<ProductModel, ProductModel[]>(payloadOfShape(result, true), ProductModel);
   }
 }

@@ -7,7 +7,6 @@ import { Toast } from '../../base/view/toast';
 import { InvoiceNameTypeEnum } from '../enums/invoice_name_type_enum';
 import type { InvoiceTypeEnum } from '../enums/invoice_type_enum';
 import { getInvoiceTypeEnum, InvoiceModel, isVatInvoice } from '../model/invoice_model';
-import { payloadOfShape } from './payload_shape';
 
 /** Invoice kinds of a supplier, earlier titles, and the invoice of an order. */
 export class InvoiceServer extends RequestServer {
@@ -33,22 +32,20 @@ export class InvoiceServer extends RequestServer {
     search: string,
   ): Promise<RequestResultModel<InvoiceModel[]>> {
     const titleType = isVatInvoice(invoiceType) ? InvoiceNameTypeEnum.COMPANY : nameType;
-    const result = await this.requestFuture('/app/invoice/queryAppList', {
+    return this.requestList(InvoiceModel, '/app/invoice/queryAppList', {
       search,
       titleId: titleType.index,
     });
-    return this.convertResult(payloadOfShape(result, true), InvoiceModel);
   }
 
   async getInvoiceInfoByOrder(
     childOrderId: number,
     orderId: number,
   ): Promise<RequestResultModel<InvoiceModel>> {
-    const result = await this.requestFuture('/app/invoice/getAppOrderInvoiceTitle', {
+    return this.requestRecord(InvoiceModel, '/app/invoice/getAppOrderInvoiceTitle', {
       id: childOrderId,
       orderId,
     });
-    return this.convertResult(payloadOfShape(result, false), InvoiceModel);
   }
 
   submitInvoiceToOrder(

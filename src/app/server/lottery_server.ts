@@ -3,7 +3,6 @@ import { RequestServer } from '../../base/server/request_server';
 import { LotteryModel } from '../model/lottery_model';
 import { LotteryProductModel } from '../model/lottery_product_model';
 import { WinLotteryUserModel } from '../model/win_lottery_user_model';
-import { payloadOfShape } from './payload_shape';
 
 const dataTypeId = (drawByScore: boolean) => (drawByScore ? '1' : '0');
 
@@ -17,24 +16,16 @@ export class LotteryServer extends RequestServer {
     drawByScore?: boolean;
     getProduct?: boolean;
   } = {}): Promise<RequestResultModel<LotteryModel>> {
-    const result = await this.requestFuture(
+    return this.requestRecord(
+      LotteryModel,
       '/app/prizeDrawInfo/getAppPrizeDrawInfo',
       { loadDetail: getProduct ? 'Y' : null, dataTypeId: dataTypeId(drawByScore) },
-      { failedShowToast: false },
-    );
-    return this.convertResult<LotteryModel>(
-      payloadOfShape(result, false, { failedShowToast: false }),
-      LotteryModel,
       { failedShowToast: false },
     );
   }
 
   async getWinLotteryUserList(id: number): Promise<RequestResultModel<WinLotteryUserModel[]>> {
-    const result = await this.requestFuture('/app/prizeDrawInfo/queryAppPrizeDrawUserList', { id });
-    return this.convertResult<WinLotteryUserModel, WinLotteryUserModel[]>(
-      payloadOfShape(result, true),
-      WinLotteryUserModel,
-    );
+    return this.requestList(WinLotteryUserModel, '/app/prizeDrawInfo/queryAppPrizeDrawUserList', { id });
   }
 
   /** Draws once; addressId is the delivery address chosen for a product prize, null when none is. */
@@ -43,11 +34,10 @@ export class LotteryServer extends RequestServer {
     addressId: number | null | undefined,
     drawByScore: boolean,
   ): Promise<RequestResultModel<LotteryProductModel>> {
-    const result = await this.requestFuture('/app/prizeDrawInfo/getAppPrizeDrawDetail', {
+    return this.requestRecord(LotteryProductModel, '/app/prizeDrawInfo/getAppPrizeDrawDetail', {
       id,
       dataTypeId: dataTypeId(drawByScore),
       addressId: addressId ?? null,
     });
-    return this.convertResult<LotteryProductModel>(payloadOfShape(result, false), LotteryProductModel);
   }
 }

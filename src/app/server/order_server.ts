@@ -17,7 +17,6 @@ import { OrderCountModel } from '../model/order_count_model';
 import { OrderModel } from '../model/order_model';
 import type { OrderRemitModel } from '../model/order_remit_model';
 import { ProductModel } from '../model/product_model';
-import { payloadOfShape } from './payload_shape';
 
 export interface OrderTotalPriceOptions {
   couponId?: number;
@@ -28,8 +27,7 @@ export interface OrderTotalPriceOptions {
 /** Orders: price preview, submission, lists, details, the buyer's actions and remittance vouchers. */
 export class OrderServer extends RequestServer {
   async statOrderCount(): Promise<RequestResultModel<OrderCountModel>> {
-    const result = await this.requestFuture('/app/orderStore/statisticsAppStatusOrderStore', {});
-    return this.convertResult(payloadOfShape(result, false), OrderCountModel);
+    return this.requestRecord(OrderCountModel, '/app/orderStore/statisticsAppStatusOrderStore', {});
   }
 
   /** The price of an order before it is placed. Keys are added only where they apply. */
@@ -44,10 +42,9 @@ export class OrderServer extends RequestServer {
     if (detailList.length > 0) body.detailList = detailList;
     if (extraKeys) Object.assign(body, extraKeys);
     if (postage === false) body.postageFlag = 'N';
-    const result = await this.requestFuture('/app/orderStore/getOrderStoreTotalCost', body, {
+    return this.requestRecord(OrderModel, '/app/orderStore/getOrderStoreTotalCost', body, {
       objNonNull: true,
     });
-    return this.convertResult(payloadOfShape(result, false), OrderModel);
   }
 
   /**
@@ -57,43 +54,35 @@ export class OrderServer extends RequestServer {
   async submitOrder(order: OrderModel, submitKey?: string): Promise<RequestResultModel<OrderModel>> {
     const body: Record<string, unknown> = { ...order.toJson(), sourceValue: ScreenSize.platform };
     if (submitKey !== undefined) body.submitKey = submitKey;
-    const result = await this.requestFuture('/app/orderStore/addOrderStore', body, { objNonNull: true });
-    return this.convertResult(payloadOfShape(result, false), OrderModel);
+    return this.requestRecord(OrderModel, '/app/orderStore/addOrderStore', body, { objNonNull: true });
   }
 
   async getOrderList(page: number, status: string | undefined): Promise<RequestResultModel<OrderModel[]>> {
-    const result = await this.requestFuture('/app/orderStore/queryMainOrderList', { page, rows: 20, status });
-    return this.convertResult(payloadOfShape(result, true), OrderModel);
+    return this.requestList(OrderModel, '/app/orderStore/queryMainOrderList', { page, rows: 20, status });
   }
 
   async getChildOrderList(
     page: number,
     status: string | undefined,
   ): Promise<RequestResultModel<ChildOrderModel[]>> {
-    const result = await this.requestFuture('/app/orderStore/queryOrderStoreList', {
+    return this.requestList(ChildOrderModel, '/app/orderStore/queryOrderStoreList', {
       page,
       rows: 20,
       status,
     });
-    return this.convertResult(payloadOfShape(result, true), ChildOrderModel);
   }
 
   async getOrderDetail(id: number | undefined): Promise<RequestResultModel<OrderModel>> {
-    const result = await this.requestFuture(
-      '/app/orderStore/getMainOrderDetail',
-      { id },
-      { objNonNull: true },
-    );
-    return this.convertResult(payloadOfShape(result, false), OrderModel);
+    return this.requestRecord(OrderModel, '/app/orderStore/getMainOrderDetail', { id }, { objNonNull: true });
   }
 
   async getChildOrderDetail(id: number | undefined): Promise<RequestResultModel<ChildOrderModel>> {
-    const result = await this.requestFuture(
+    return this.requestRecord(
+      ChildOrderModel,
       '/app/orderStore/getAppOrderDetail',
       { id },
       { objNonNull: true },
     );
-    return this.convertResult(payloadOfShape(result, false), ChildOrderModel);
   }
 
   /** Milliseconds left to pay, as the server sends them. */
@@ -144,11 +133,10 @@ export class OrderServer extends RequestServer {
 
   /** The products of the child order that can no longer be bought. */
   async checkBuyAgain(order: ChildOrderModel): Promise<RequestResultModel<ProductModel[]>> {
-    const result = await this.requestFuture('/app/orderStore/checkAgainPurchase', {
+    return this.requestList(ProductModel, '/app/orderStore/checkAgainPurchase', {
       id: order.id,
       serverCompanyId: order.serverCompanyId,
     });
-    return this.convertResult(payloadOfShape(result, true), ProductModel);
   }
 
   /**

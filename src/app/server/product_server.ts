@@ -7,7 +7,6 @@ import { ProductModel } from '../model/product_model';
 import { ProductSpecificationModel } from '../model/product_specification_model';
 import { LocationPresenter } from '../presenter/location_presenter';
 import { UserLocalDataStorage } from '../storage/user_local_data_storage';
-import { payloadOfShape } from './payload_shape';
 
 /** Ids as the mall takes them: one text joined with ",". */
 export type IdList = string | readonly number[];
@@ -69,8 +68,7 @@ export class ProductServer extends RequestServer {
     };
     if (!UserLocalDataStorage.userModel) body.companySales = LocationPresenter.getAddressMap();
     if (promotionMap) Object.assign(body, promotionMap);
-    const result = await this.requestFuture('/app/commodity/queryCommodity', body);
-    return this.convertResult<ProductModel, ProductModel[]>(payloadOfShape(result, true), ProductModel);
+    return this.requestList(ProductModel, '/app/commodity/queryCommodity', body);
   }
 
   async getProductDetail(
@@ -78,7 +76,8 @@ export class ProductServer extends RequestServer {
     orderType?: MemberOf<typeof OrderTypeEnum>,
     { wholesaler = false }: { wholesaler?: boolean } = {},
   ): Promise<RequestResultModel<ProductModel>> {
-    const result = await this.requestFuture(
+    return this.requestRecord(
+      ProductModel,
       '/app/commodity/getCommodityInfoById',
       {
         id,
@@ -87,22 +86,11 @@ export class ProductServer extends RequestServer {
       },
       { failedShowToast: false, objNonNull: true },
     );
-    return this.convertResult<ProductModel>(
-      payloadOfShape(result, false, { failedShowToast: false }),
-      ProductModel,
-      {
-        failedShowToast: false,
-      },
-    );
   }
 
   async getProductSpecifications(
     commodityId: number,
   ): Promise<RequestResultModel<ProductSpecificationModel[]>> {
-    const result = await this.requestFuture('/app/commodity/queryCommodityGroup', { commodityId });
-    return this.convertResult<ProductSpecificationModel, ProductSpecificationModel[]>(
-      payloadOfShape(result, true),
-      ProductSpecificationModel,
-    );
+    return this.requestList(ProductSpecificationModel, '/app/commodity/queryCommodityGroup', { commodityId });
   }
 }

@@ -5,7 +5,6 @@ import { FullGiftModel } from '../model/full_gift_model';
 import { PromotionFestivalModel } from '../model/promotion_festival_model';
 import { SetMealModel } from '../model/set_meal_model';
 import { TieInSaleModel } from '../model/tie_in_sale_model';
-import { payloadOfShape } from './payload_shape';
 
 const joined = (ids?: readonly number[] | null) => (ids === undefined || ids === null ? null : ids.join(','));
 
@@ -13,38 +12,33 @@ const joined = (ids?: readonly number[] | null) => (ids === undefined || ids ===
 export class PromotionServer extends RequestServer {
   /** Page 1 of 100 is the whole list. */
   async getSetMealList(commodityId: number): Promise<RequestResultModel<SetMealModel[]>> {
-    const result = await this.requestFuture('/app/popularPackages/queryPopularPackagesList', {
+    return this.requestList(SetMealModel, '/app/popularPackages/queryPopularPackagesList', {
       page: 1,
       rows: 100,
       commodityId,
     });
-    return this.convertResult<SetMealModel, SetMealModel[]>(payloadOfShape(result, true), SetMealModel);
   }
 
   async getSetMealDetail(id: number): Promise<RequestResultModel<SetMealModel>> {
-    const result = await this.requestFuture(
+    return this.requestRecord(
+      SetMealModel,
       '/app/popularPackages/getPopularPackagesById',
       { id },
       { objNonNull: true },
     );
-    return this.convertResult<SetMealModel>(payloadOfShape(result, false), SetMealModel);
   }
 
   async getTieInSaleDetail(id: number): Promise<RequestResultModel<TieInSaleModel>> {
-    const result = await this.requestFuture(
+    return this.requestRecord(
+      TieInSaleModel,
       '/app/givingAway/getGivingAwayInfoById',
       { id },
       { objNonNull: true },
     );
-    return this.convertResult<TieInSaleModel>(payloadOfShape(result, false), TieInSaleModel);
   }
 
   async getCouponGift(commodityId: number): Promise<RequestResultModel<CouponGiftModel[]>> {
-    const result = await this.requestFuture('/app/couponGroup/queryAppCouponGroupInfo', { commodityId });
-    return this.convertResult<CouponGiftModel, CouponGiftModel[]>(
-      payloadOfShape(result, true),
-      CouponGiftModel,
-    );
+    return this.requestList(CouponGiftModel, '/app/couponGroup/queryAppCouponGroupInfo', { commodityId });
   }
 
   /**
@@ -62,26 +56,24 @@ export class PromotionServer extends RequestServer {
     isOrder?: boolean | null;
     orderId?: number | null;
   } = {}): Promise<RequestResultModel<FullGiftModel[]>> {
-    const result = await this.requestFuture('/app/fullGift/getAppFullGiftInfoList', {
+    return this.requestList(FullGiftModel, '/app/fullGift/getAppFullGiftInfoList', {
       applicableDataIds: joined(productIdList),
       commodityIds: joined(orderProductIdList),
       loadOrder: isOrder ?? null,
       orderId: orderId ?? null,
     });
-    return this.convertResult<FullGiftModel, FullGiftModel[]>(payloadOfShape(result, true), FullGiftModel);
   }
 
   async getFullSendGiftInfoById(id: number): Promise<RequestResultModel<FullGiftModel>> {
-    const result = await this.requestFuture(
+    return this.requestRecord(
+      FullGiftModel,
       '/app/fullGift/getFullGiftInfoById',
       { id },
       { objNonNull: true },
     );
-    return this.convertResult<FullGiftModel>(payloadOfShape(result, false), FullGiftModel);
   }
 
   async getPromotionFestival(): Promise<RequestResultModel<PromotionFestivalModel>> {
-    const result = await this.requestFuture('/app/shuangdanMarketing/queryShuangdanMarketing', {});
-    return this.convertResult<PromotionFestivalModel>(payloadOfShape(result, false), PromotionFestivalModel);
+    return this.requestRecord(PromotionFestivalModel, '/app/shuangdanMarketing/queryShuangdanMarketing', {});
   }
 }

@@ -5,7 +5,6 @@ import { MemberModel } from '../model/member_model';
 import { ScoreHistoryModel } from '../model/score_history_model';
 import { ScoreProductModel } from '../model/score_product_model';
 import { SignModel } from '../model/sign_model';
-import { payloadOfShape } from './payload_shape';
 
 /** The score mall, the daily sign-in, the member account and the score ledger. */
 export class ScoreServer extends RequestServer {
@@ -17,26 +16,19 @@ export class ScoreServer extends RequestServer {
       isLastDay,
     }: { continuousDaySignId?: number | null; isLastDay?: boolean | null } = {},
   ): Promise<RequestResultModel<SignModel>> {
-    const result = await this.requestFuture('/app/jf/integralSign/addAppIntegralSign', {
+    return this.requestRecord(SignModel, '/app/jf/integralSign/addAppIntegralSign', {
       signId,
       continuityId: continuousDaySignId ?? null,
       lastFlag: isLastDay ?? null,
     });
-    return this.convertResult<SignModel>(payloadOfShape(result, false), SignModel);
   }
 
   async getSignInfo(): Promise<RequestResultModel<SignModel>> {
-    return this.convertResult<SignModel>(
-      payloadOfShape(await this.requestFuture('/app/jf/integralSign/getAppIntegralSign', {}), false),
-      SignModel,
-    );
+    return this.requestRecord(SignModel, '/app/jf/integralSign/getAppIntegralSign', {});
   }
 
   async getMemberInfo(): Promise<RequestResultModel<MemberModel>> {
-    return this.convertResult<MemberModel>(
-      payloadOfShape(await this.requestFuture('/app/jf/member/getMemberInfo', {}), false),
-      MemberModel,
-    );
+    return this.requestRecord(MemberModel, '/app/jf/member/getMemberInfo', {});
   }
 
   /** `obj` stays as decoded: {"name": title, "imageUrl": the rule picture}. */
@@ -49,19 +41,14 @@ export class ScoreServer extends RequestServer {
     hot: boolean,
     product: boolean,
   ): Promise<RequestResultModel<ScoreProductModel[]>> {
-    const result = await this.requestFuture('/app/jf/integralCommodity/queryAppList', {
+    return this.requestList(ScoreProductModel, '/app/jf/integralCommodity/queryAppList', {
       hotStatus: hot ? 0 : null,
       dataTypeId: product ? 0 : 2,
     });
-    return this.convertResult<ScoreProductModel, ScoreProductModel[]>(
-      payloadOfShape(result, true),
-      ScoreProductModel,
-    );
   }
 
   async getExchangeProductDetail(id: number): Promise<RequestResultModel<ScoreProductModel>> {
-    const result = await this.requestFuture('/app/jf/integralCommodity/getAppIntegralCommodity', { id });
-    return this.convertResult<ScoreProductModel>(payloadOfShape(result, false), ScoreProductModel);
+    return this.requestRecord(ScoreProductModel, '/app/jf/integralCommodity/getAppIntegralCommodity', { id });
   }
 
   /** Callers read `success` and `msg` only. */
@@ -71,10 +58,6 @@ export class ScoreServer extends RequestServer {
 
   /** A page of 20 ledger lines, counting from 1. */
   async getScoreHistory(page: number): Promise<RequestResultModel<ScoreHistoryModel[]>> {
-    const result = await this.requestFuture('/app/jf/member/queryAppIntegralUserFlow', { page, rows: 20 });
-    return this.convertResult<ScoreHistoryModel, ScoreHistoryModel[]>(
-      payloadOfShape(result, true),
-      ScoreHistoryModel,
-    );
+    return this.requestList(ScoreHistoryModel, '/app/jf/member/queryAppIntegralUserFlow', { page, rows: 20 });
   }
 }

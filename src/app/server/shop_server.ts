@@ -1,4 +1,5 @@
 import type { RequestResultModel } from '../../base/model/request_result_model';
+import { payloadOfShape } from '../../base/server/payload_shape';
 import { RequestServer } from '../../base/server/request_server';
 import { Application } from '../application';
 import { UserActionEnum } from '../event/user_action_enum';
@@ -6,7 +7,6 @@ import { UserEvent } from '../event/user_event';
 import { UserInfoModel } from '../model/user_info_model';
 import { UserInfoDataStorage } from '../storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../storage/user_local_data_storage';
-import { payloadOfShape } from './payload_shape';
 
 /** The shop record of the logged-in account. */
 export class ShopServer extends RequestServer {

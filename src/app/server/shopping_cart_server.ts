@@ -1,7 +1,6 @@
 import type { RequestResultModel } from '../../base/model/request_result_model';
 import { RequestServer } from '../../base/server/request_server';
 import { ShoppingCartModel } from '../model/shopping_cart_model';
-import { payloadOfShape } from './payload_shape';
 
 const flag = (wholesaler: boolean) => (wholesaler ? 1 : 0);
 
@@ -43,11 +42,10 @@ export class ShoppingCartServer extends RequestServer {
     page: number,
     { wholesaler = false }: { wholesaler?: boolean } = {},
   ): Promise<RequestResultModel<ShoppingCartModel[]>> {
-    const result = await this.requestFuture('/app/shoppingCart/queryShoppingCartList', {
+    return this.requestList(ShoppingCartModel, '/app/shoppingCart/queryShoppingCartList', {
       page,
       rows: 20,
       attributeTypeId: flag(wholesaler),
     });
-    return this.convertResult(payloadOfShape(result, true), ShoppingCartModel);
   }
 }

@@ -59,8 +59,10 @@ describe('loginByToken', () => {
     await UserLocalDataStorage.saveUser(UserModel.of({ id: 1, token: 't' }));
     const gone = reply({ success: false, code: 401, msg: '登录已失效' });
     const spy = request().mockResolvedValue(gone);
-    expect(await server.loginByToken()).toBe(gone);
+    const failed = vi.fn();
+    expect(await server.loginByToken({ onFirstAttemptFailed: failed })).toBe(gone);
     expect(spy).toHaveBeenCalledTimes(1);
+    expect(failed).not.toHaveBeenCalled();
   });
 
   it('tries three times, 1000 s apart, then gives up with its own message', async () => {
@@ -68,11 +70,14 @@ describe('loginByToken', () => {
     await UserLocalDataStorage.saveUser(UserModel.of({ id: 1, token: 't' }));
     const spy = request().mockResolvedValue(exceptionRequestResult);
     let done: RequestResultModel | undefined;
-    void server.loginByToken().then((r) => {
+    const failed = vi.fn();
+    void server.loginByToken({ onFirstAttemptFailed: failed }).then((r) => {
       done = r;
     });
     await vi.advanceTimersByTimeAsync(0);
     expect(spy).toHaveBeenCalledTimes(1);
+    // Told at once, not after the retries.
+    expect(failed).toHaveBeenCalledOnce();
     await vi.advanceTimersByTimeAsync(loginRetryDelayMs - 1);
     expect(spy).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -83,6 +88,7 @@ describe('loginByToken', () => {
     expect(done?.code).toBeUndefined();
     await vi.advanceTimersByTimeAsync(loginRetryDelayMs * 3);
     expect(spy).toHaveBeenCalledTimes(3);
+    expect(failed).toHaveBeenCalledOnce();
   });
 });
 

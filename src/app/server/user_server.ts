@@ -16,7 +16,6 @@ import { UserModel } from '../model/user_model';
 import { WxUserModel } from '../model/wx_user_model';
 import { FlutterNativePresenter } from '../presenter/flutter_native_presenter';
 import { UserLocalDataStorage } from '../storage/user_local_data_storage';
-import { payloadOfShape } from './payload_shape';
 
 /** Wait between two attempts of the automatic login. */
 export const loginRetryDelayMs = 1000 * 1000;
@@ -76,12 +75,12 @@ async function upload(serviceName: string, paths: string[]): Promise<Upload> {
 /** Login by SMS, token and WeChat, WeChat binding, logout and sign-up. */
 export class UserServer extends RequestServer {
   async login(phone: string, smsCode: string): Promise<RequestResultModel<UserModel>> {
-    const reply = await this.requestFuture(
+    const result = await this.requestRecord(
+      UserModel,
       '/app/login/loginBySmsCode',
       { phone, smsCode, deviceId: deviceId(), typeId: 6 },
       { objNonNull: true },
     );
-    const result = this.convertResult<UserModel, UserModel>(payloadOfShape(reply, false), UserModel);
     if (result.success) await UserLocalDataStorage.saveUser(result.obj);
     return result;
   }
@@ -100,20 +99,19 @@ export class UserServer extends RequestServer {
    */
   async loginByToken({
     errorCount = 0,
+    onFirstAttemptFailed,
   }: {
     errorCount?: number;
+    /** Called once when the first attempt fails for a reason other than code 401, before the wait. */
+    onFirstAttemptFailed?: () => void;
   } = {}): Promise<RequestResultModel<UserModel>> {
     const user = await UserLocalDataStorage.getUser();
     if (!user) return exceptionRequestResult;
-    const reply = await this.requestFuture(
+    const result = await this.requestRecord(
+      UserModel,
       '/app/login/loginByToken',
       { token: user.token },
       { objNonNull: true, failedShowToast: false },
-    );
-    const result = this.convertResult<UserModel, UserModel>(
-      payloadOfShape(reply, false, { failedShowToast: false }),
-      UserModel,
-      { failedShowToast: false },
     );
     if (result.success) {
       await UserLocalDataStorage.saveUser(result.obj);
@@ -125,6 +123,7 @@ export class UserServer extends RequestServer {
         success: false,
         msg: autoLoginFailedMsg,
       }) as RequestResultModel<UserModel>;
+    if (errorCount === 0) onFirstAttemptFailed?.();
     await new Promise((resolve) => setTimeout(resolve, loginRetryDelayMs));
     return this.loginByToken({ errorCount: errorCount + 1 });
   }
@@ -136,19 +135,18 @@ export class UserServer extends RequestServer {
     phone,
     smsCode,
   }: WxLoginInput = {}): Promise<RequestResultModel<UserModel>> {
-    const reply = await this.requestFuture(
+    const result = await this.requestRecord(
+      UserModel,
       '/app/login/loginByApp',
       { wxCode, wxUser: wxUserModel?.toJson(), phone, smsCode },
       { objNonNull: true },
     );
-    const result = this.convertResult<UserModel, UserModel>(payloadOfShape(reply, false), UserModel);
     if (result.success && result.obj!.id !== undefined) await UserLocalDataStorage.saveUser(result.obj);
     return result;
   }
 
   async bindWx(wxCode: string): Promise<RequestResultModel<WxUserModel>> {
-    const reply = await this.requestFuture('/app/user/bindByApp', { wxCode });
-    const result = this.convertResult<WxUserModel, WxUserModel>(payloadOfShape(reply, false), WxUserModel);
+    const result = await this.requestRecord(WxUserModel, '/app/user/bindByApp', { wxCode });
     const user = UserLocalDataStorage.userModel;
     if (result.success && user) {
       user.wxUser = result.obj;
@@ -209,8 +207,9 @@ export class UserServer extends RequestServer {
     }
     params.deviceId = deviceId();
 
-    const reply = await this.requestFuture('/app/store/addStoreInfo', params, { objNonNull: true });
-    const result = this.convertResult<UserModel, UserModel>(payloadOfShape(reply, false), UserModel);
+    const result = await this.requestRecord(UserModel, '/app/store/addStoreInfo', params, {
+      objNonNull: true,
+    });
     if (result.success) await UserLocalDataStorage.saveUser(result.obj);
     return result;
   }

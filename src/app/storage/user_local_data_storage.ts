@@ -1,4 +1,5 @@
 import { errorText } from '../../base/model/request_result_model';
+import { setRequestIdentity } from '../../base/server/request_identity';
 import { LogUtil } from '../../base/util/log_util';
 import { preferencesStore } from '../../platform/preferences_store';
 import { MessageTypeEnum } from '../enums/message_type_enum';
@@ -13,6 +14,9 @@ const userFirstEnterKey = 'userFirstEnter';
 let currentUser: UserModel | undefined;
 /** Counts `saveUser` calls, so that a load overtaken by a login or logout keeps what that call set. */
 let saves = 0;
+
+// The request frame sends the token of whoever this store holds; everything that logs in loads this module.
+setRequestIdentity({ currentUser: () => currentUser });
 
 /** The logged-in user, in memory and in the preferences store, and the first-start flag. */
 export class UserLocalDataStorage {

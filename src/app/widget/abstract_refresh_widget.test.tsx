@@ -5,7 +5,12 @@ import { exceptionRequestResult, RequestResultModel } from '../../base/model/req
 import { BaseChangeNotifier } from '../../base/notifier/base_change_notifier';
 import { Loading } from '../../base/view/loading';
 import { NotifierHolder, useNotifier } from '../../base/view/notifier_holder';
-import { AbstractRefreshWidget, type RefreshHost, useAbstractRefreshWidget } from './abstract_refresh_widget';
+import {
+  AbstractRefreshWidget,
+  type RefreshHost,
+  type RefreshWidgetOptions,
+  useAbstractRefreshWidget,
+} from './abstract_refresh_widget';
 import { noDataWidget } from './no_data_widget';
 import { refreshHeaderContent } from './refresh_widget';
 
@@ -173,7 +178,7 @@ describe('AbstractRefreshWidget', () => {
 
 class PageNotifier extends BaseChangeNotifier {}
 
-function ListPage({ host, pullUpEnabled }: { host: Host; pullUpEnabled?: boolean }) {
+function ListPage({ host, pullUpEnabled, failedView }: { host: Host } & RefreshWidgetOptions) {
   const notifier = useNotifier<PageNotifier>();
   const list = useAbstractRefreshWidget<number>({
     refreshDataFromServer: async (page) => {
@@ -193,7 +198,7 @@ function ListPage({ host, pullUpEnabled }: { host: Host; pullUpEnabled?: boolean
       ))}
     </div>
   );
-  return list.refreshWidget(child, { pullUpEnabled });
+  return list.refreshWidget(child, { pullUpEnabled, failedView });
 }
 
 describe('refresh list view', () => {
@@ -203,11 +208,11 @@ describe('refresh list view', () => {
   });
   afterEach(cleanup);
 
-  function mount(pullUpEnabled?: boolean) {
+  function mount(pullUpEnabled?: boolean, failedView?: RefreshWidgetOptions['failedView']) {
     const notifier = new PageNotifier();
     render(
       <NotifierHolder notifier={notifier} owns>
-        <ListPage host={host} pullUpEnabled={pullUpEnabled} />
+        <ListPage host={host} pullUpEnabled={pullUpEnabled} failedView={failedView} />
       </NotifierHolder>,
     );
     return (window as unknown as { list: AbstractRefreshWidget<number> }).list;
@@ -247,16 +252,78 @@ describe('refresh list view', () => {
     expect(screen.getByTestId('load-footer').textContent).toBe('');
   });
 
-  it('shows the host no-data view after a failed first load', async () => {
+  it('shows a failed first load with a retry, not the no-data view, until a load succeeds', async () => {
+    const show = vi.spyOn(Loading, 'show').mockImplementation(() => {});
     const list = mount();
     expect(screen.queryByTestId('no-data')).toBeNull();
+    await act(async () => {
+      const run = list.loadingRefreshData();
+      host.answer(0, RequestResultModel.of({ success: false, msg: '服务器开小差了' }) as never);
+      await run;
+    });
+    expect(list.firstLoadFailed).toBe(true);
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.getByText('服务器开小差了')).toBeTruthy();
+    expect(screen.queryByText('亲，没有可用的优惠券~')).toBeNull();
+    expect(screen.queryByTestId('load-footer')).toBeNull();
+
+    // The retry is asked the way the failed load was, under the overlay; failing again keeps the view.
+    await act(async () => {
+      fireEvent.click(screen.getByText('重新加载'));
+      await settle();
+    });
+    expect(show).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      host.answer(0, exceptionRequestResult);
+      await settle();
+    });
+    expect(screen.getByText('重新加载')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByText('重新加载'));
+      await settle();
+      host.answer();
+      await settle();
+    });
+    expect(list.firstLoadFailed).toBe(false);
+    expect(screen.getByText('商品20')).toBeTruthy();
+
+    // Once something was shown, a failed refresh keeps it.
     await act(async () => {
       const run = list.refreshDataOnBackground();
       host.answer(0, exceptionRequestResult);
       await run;
     });
+    expect([list.firstLoadFailed, !!screen.queryByText('商品20')]).toEqual([false, true]);
+    show.mockRestore();
+  });
+
+  it('an empty first reply is no data, and a failure overtaken by a newer load is not shown', async () => {
+    const list = mount();
+    await act(async () => {
+      const stale = list.refreshDataOnBackground();
+      const fresh = list.refreshDataOnBackground();
+      host.answer(1, ok([]));
+      await fresh;
+      host.answer(0, exceptionRequestResult);
+      await stale;
+    });
+    expect(list.firstLoadFailed).toBe(false);
     expect(screen.getByText('亲，没有可用的优惠券~')).toBeTruthy();
-    expect(screen.queryByTestId('load-footer')).toBeNull();
+  });
+
+  it('takes the host own failed view', async () => {
+    const list = mount(true, (retry, message) => (
+      <button type="button" onClick={retry}>
+        {`${message}，再试一次`}
+      </button>
+    ));
+    await act(async () => {
+      const run = list.refreshDataOnBackground();
+      host.answer(0, exceptionRequestResult);
+      await run;
+    });
+    fireEvent.click(screen.getByText(`${exceptionRequestResult.msg}，再试一次`));
+    expect(host.asked.map((p) => p.page)).toEqual([1]);
   });
 
   it('never offers loading more when the host turns pull-up off', async () => {

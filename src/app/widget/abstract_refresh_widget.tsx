@@ -8,6 +8,7 @@ import {
 } from '../../base/model/request_result_model';
 import { LogUtil } from '../../base/util/log_util';
 import { Loading } from '../../base/view/loading';
+import { noDataWidget } from './no_data_widget';
 import { RefreshController } from './refresh_controller';
 import { LoadMoreFooterView, refreshHeader } from './refresh_widget';
 
@@ -27,6 +28,24 @@ export interface GetDataOptions {
   showLoading?: boolean;
 }
 
+export interface RefreshWidgetOptions {
+  /** False: no load-more at the end of the list. */
+  pullUpEnabled?: boolean;
+  /** Shown instead of the list while `firstLoadFailed`; it gets the retry. Default `loadFailedWidget`. */
+  failedView?: (retry: () => void, message: string) => ReactNode;
+}
+
+/** The list's own view of a failed first load: the reply's message and "重新加载". */
+export function loadFailedWidget(retry: () => void, message: string): ReactElement {
+  return noDataWidget({
+    icon: 'base_failed.png',
+    title: '加载失败',
+    content: message,
+    buttonText: '重新加载',
+    onTap: retry,
+  });
+}
+
 export class AbstractRefreshWidget<T> {
   readonly refreshController = new RefreshController();
   /** The items loaded so far, in server order. */
@@ -39,8 +58,31 @@ export class AbstractRefreshWidget<T> {
   private _loadMore?: Promise<void>;
   /** The generation whose request holds the loading overlay, if any. */
   private _loadingOwner?: number;
+  /** Some page-1 reply has succeeded: from then on a failed refresh keeps the shown list. */
+  private _loadedOnce = false;
+  private _firstLoadFailed = false;
+  private _failedMessage = '';
+  /** Whether the failed first load ran under the loading overlay: its retry does too. */
+  private _failedWithLoading = false;
 
   constructor(public host: RefreshHost<T>) {}
+
+  /**
+   * True while no page-1 reply has succeeded and the latest one failed: the list has nothing to show,
+   * and that is not "no data". `refreshWidget` then shows the failure with its retry in place of the rows.
+   */
+  get firstLoadFailed(): boolean {
+    return this._firstLoadFailed;
+  }
+
+  /** The message of the failed first load ("" when none failed). */
+  get failedMessage(): string {
+    return this._firstLoadFailed ? this._failedMessage : '';
+  }
+
+  /** Runs the failed first load again, the way it was asked (with the overlay or without). */
+  retry = (): Promise<void> =>
+    this._getDataFromServer({ refresh: true, showLoading: this._failedWithLoading });
 
   /** Reloads page 1 without the loading overlay. */
   refreshDataOnBackground(): Promise<void> {
@@ -96,12 +138,20 @@ export class AbstractRefreshWidget<T> {
     if (generation !== this._generation) return;
     if (!result.success) {
       if (!refresh) controller.footerStatus = 'failed';
-      // The first reply may be this failure: the page shows its no-data view now.
+      else if (!this._loadedOnce) {
+        this._firstLoadFailed = true;
+        this._failedMessage = result.msg || exceptionRequestResult.msg;
+        this._failedWithLoading = showLoading;
+      }
       this.host.getRefreshChangeNotifier().notifyListeners();
       return;
     }
     const items = result.obj ?? [];
-    if (asked === 1) this.dataList = [];
+    if (asked === 1) {
+      this.dataList = [];
+      this._loadedOnce = true;
+      this._firstLoadFailed = false;
+    }
     if (items.length === PAGE_ROWS) {
       controller.footerStatus = 'idle';
       this.page = asked + 1;
@@ -113,11 +163,17 @@ export class AbstractRefreshWidget<T> {
     this.host.getRefreshChangeNotifier().notifyListeners();
   }
 
-  /** The list view inside the pull-to-refresh list with the app's header and footer. */
-  refreshWidget(child: ReactNode, { pullUpEnabled }: { pullUpEnabled?: boolean } = {}): ReactElement {
+  /**
+   * The list view inside the pull-to-refresh list with the app's header and footer; while the first
+   * load has failed, the failure view with its retry instead of `child`.
+   */
+  refreshWidget(
+    child: ReactNode,
+    { pullUpEnabled, failedView = loadFailedWidget }: RefreshWidgetOptions = {},
+  ): ReactElement {
     return (
       <RefreshListView owner={this} pullUpEnabled={pullUpEnabled !== false}>
-        {child}
+        {this._firstLoadFailed ? failedView(() => void this.retry(), this._failedMessage) : child}
       </RefreshListView>
     );
   }

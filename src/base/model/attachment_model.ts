@@ -1,4 +1,4 @@
-import { ImageTypeEnum } from '../../app/enums/image_type_enum';
+import { ImageTypeEnum } from './image_type_enum';
 import { int, model, opt, req, text } from './record';
 
 const AttachmentFields = {

@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseChangeNotifier } from '../notifier/base_change_notifier';
-import { usePageHooks } from '../view/base_page';
 import { showAppDialog } from '../view/dialog_widget';
 import { useNotifier } from '../view/notifier_holder';
 import { Navigator, navigatorPop, navigatorPopup, navigatorPush, useBackHandler } from './navigator';
@@ -44,13 +43,6 @@ function GuardedPage() {
   return <span>守卫</span>;
 }
 GuardedPage.displayName = 'GuardedPage';
-
-const calls: string[] = [];
-function HookedPage({ n }: { n: number }) {
-  usePageHooks({ onInitBuild: () => calls.push('init'), onBuildCompleted: () => calls.push('completed') });
-  calls.push(`content ${n}`);
-  return <span>{n}</span>;
-}
 
 const names: string[] = [];
 const observer: NavigatorObserver = {
@@ -159,16 +151,5 @@ describe('Navigator', () => {
     await browserBack();
     expect(asked).toHaveBeenCalledOnce();
     expect(pageStack.top?.name).toBe('GuardedPage');
-  });
-});
-
-describe('page hooks', () => {
-  afterEach(cleanup);
-
-  it('run onInitBuild once before the first content and onBuildCompleted once after it', () => {
-    const { rerender } = render(<HookedPage n={1} />);
-    rerender(<HookedPage n={2} />);
-    rerender(<HookedPage n={3} />);
-    expect(calls).toEqual(['init', 'content 1', 'completed', 'content 2', 'content 3']);
   });
 });

@@ -1,27 +1,30 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserModel } from '../../app/model/user_model';
 import { MemoryTempStore, setTempStore, tempFileId } from '../../platform/temp_store';
 import { ServerURL } from '../const/server_url';
 import { int, model, opt, req, text } from '../model/record';
 import { exceptionRequestResult, type RequestResultModel } from '../model/request_result_model';
 import { Toast } from '../view/toast';
 import { HttpStatusError } from './http_call';
-import { keptSession, RequestServer, resetRequestFrame } from './request_server';
+import { setRequestIdentity } from './request_identity';
+import {
+  keptSession,
+  type RequestOptions,
+  RequestServer,
+  resetRequestFrame,
+  setReadOnlyPaths,
+} from './request_server';
 
 vi.mock('../view/toast', () => ({ Toast: { showLong: vi.fn() } }));
 const config = vi.hoisted(() => ({ isRelease: false, appVersion: '9.9.9' as string | undefined }));
-vi.mock('../../app/app_config', () => ({ AppConfig: config }));
-// The frame reads only the in-memory current user.
-const user = vi.hoisted(() => ({ current: undefined as UserModel | undefined }));
-vi.mock('../../app/storage/user_local_data_storage', () => ({
-  UserLocalDataStorage: {
-    get userModel() {
-      return user.current;
-    },
-  },
+vi.mock('../util/log_util', async (original) => ({
+  ...(await original<typeof import('../util/log_util')>()),
+  isReleaseBuild: () => config.isRelease,
 }));
+// The frame reads only the current user the app hands it.
+const user = { current: undefined as { token?: string } | undefined };
+setRequestIdentity({ currentUser: () => user.current, appVersion: () => config.appVersion });
 
 const failed = '操作失败，请检查网络后重试！';
 
@@ -102,7 +105,7 @@ describe('mall call headers', () => {
   });
 
   it('keeps the session id and token, and falls back to the user token when a reply carries none', async () => {
-    user.current = UserModel.of({ id: 1, token: 'user-token' });
+    user.current = { token: 'user-token' };
     replies = [
       envelope({ success: true, msg: '', jessionId: 's1', token: 't1' }),
       envelope({ success: true, msg: '', jessionId: '  ' }),
@@ -118,7 +121,7 @@ describe('mall call headers', () => {
   });
 
   it('gives calls in flight together their own header sets', async () => {
-    user.current = UserModel.of({ id: 1, token: 'u' });
+    user.current = { token: 'u' };
     await Promise.all([
       frame().requestFuture('/app/with', {}),
       frame().requestFuture('/app/without', {}, { needSetToken: false }),
@@ -218,9 +221,70 @@ describe('mall call results', () => {
   });
 });
 
+describe('equal reads in flight', () => {
+  beforeAll(() => setReadOnlyPaths(['/app/read']));
+  afterAll(() => setReadOnlyPaths([]));
+  const ok = envelope({ success: true, msg: '', obj: { n: 1 } });
+
+  it('sends an equal read once while it is in flight; each caller gets a result of its own', async () => {
+    replies = [ok, ok];
+    const [a, b] = await Promise.all([
+      frame().requestFuture('/app/read', { page: 1 }),
+      frame().requestFuture('/app/read', { page: 1 }),
+    ]);
+    expect(seen).toHaveLength(1);
+    expect(a).not.toBe(b);
+    expect(a.obj).toEqual({ n: 1 });
+    expect(b.obj).toEqual({ n: 1 });
+    // Settled, the next equal read is sent again.
+    await frame().requestFuture('/app/read', { page: 1 });
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each([
+    ['another body', '/app/read', { page: 2 }, 'tok'],
+    ['another token', '/app/read', { page: 1 }, 'other'],
+    ['a path not marked read-only', '/app/write', { page: 1 }, 'tok'],
+  ])('sends both calls for %s', async (_name, path, body, token) => {
+    user.current = { token: 'tok' };
+    const first = frame().requestFuture(path === '/app/write' ? path : '/app/read', { page: 1 });
+    user.current = { token };
+    await Promise.all([first, frame().requestFuture(path, body)]);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('a read without the token header does not join one that sends it', async () => {
+    user.current = { token: '' };
+    await Promise.all([
+      frame().requestFuture('/app/read', {}),
+      frame().requestFuture('/app/read', {}, { needSetToken: false }),
+    ]);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('a shared transport failure fails every caller with the shared result', async () => {
+    replies = [{ status: 500, body: 'oops' }];
+    const results = await Promise.all([
+      frame().requestFuture('/app/read', {}),
+      frame().requestFuture('/app/read', {}, { failedShowToast: false }),
+    ]);
+    expect(seen).toHaveLength(1);
+    expect(results).toEqual([exceptionRequestResult, exceptionRequestResult]);
+  });
+
+  it('each caller keeps its own options on a shared reply', async () => {
+    replies = [envelope({ success: false, msg: '无权限' })];
+    await Promise.all([
+      frame().requestFuture('/app/read', {}),
+      frame().requestFuture('/app/read', {}, { failedShowToast: false }),
+    ]);
+    expect(Toast.showLong).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('requestOther', () => {
   it('sends only the given headers, form-encoded, and wraps a JSON object', async () => {
-    user.current = UserModel.of({ id: 1, token: 'u' });
+    user.current = { token: 'u' };
     replies = [{ body: '{"营业执照识别实体信息":{"企业名称":"甲"}}' }];
     const r = await frame().requestOther(
       { IMAGE: 'QUJD+/=', IMAGE_TYPE: '0' },
@@ -277,6 +341,12 @@ class ItemServer extends RequestServer {
   convert(result: RequestResultModel, failedShowToast?: boolean) {
     return this.convertResult(result, ItemModel, { failedShowToast });
   }
+  one(options?: RequestOptions) {
+    return this.requestRecord(ItemModel, '/app/item', { id: 1 }, options);
+  }
+  many(options?: RequestOptions) {
+    return this.requestList(ItemModel, '/app/items', { page: 1 }, options);
+  }
 }
 class OtherServer extends RequestServer {}
 
@@ -324,6 +394,46 @@ describe('conversion step', () => {
   });
 });
 
+describe('reading steps', () => {
+  const items = ItemServer.getInstance();
+  const answer = (obj: unknown, success = true) => {
+    replies = [envelope({ success, msg: success ? '' : '不行', obj })];
+  };
+
+  it('posts once and reads one record or a list', async () => {
+    answer({ id: 1, title: 'a' });
+    const one = await items.one({ objNonNull: true });
+    expect(one.obj).toBeInstanceOf(ItemModel);
+    expect(one.obj!.title).toBe('a');
+    answer([{ id: 1 }, { id: 2 }]);
+    const many = await items.many();
+    expect(many.obj!.map((i) => i.id)).toEqual([1, 2]);
+    expect(seen.map((c) => [c.url, c.body])).toEqual([
+      ['/app/item', '{"id":1}'],
+      ['/app/items', '{"page":1}'],
+    ]);
+    expect(Toast.showLong).not.toHaveBeenCalled();
+  });
+
+  // Wrong shape, bad element, a refused reply: each shown once, or not at all with the toast off.
+  it.each<[string, () => void, (o?: RequestOptions) => Promise<RequestResultModel>, boolean]>([
+    ['a list where one record is read', () => answer([{ id: 1 }]), (o) => items.one(o), true],
+    ['one record where a list is read', () => answer({ id: 1 }), (o) => items.many(o), true],
+    ['a list element without its id', () => answer([{ id: 1 }, {}]), (o) => items.many(o), true],
+    ['a refused reply', () => answer({ id: 1 }, false), (o) => items.one(o), false],
+  ])('%s', async (_, reply, read, shared) => {
+    for (const failedShowToast of [true, false]) {
+      vi.mocked(Toast.showLong).mockClear();
+      reply();
+      const out = await read({ failedShowToast });
+      expect(out.success).toBe(false);
+      if (shared) expect(out).toBe(exceptionRequestResult);
+      else expect(out.msg).toBe('不行');
+      expect(Toast.showLong).toHaveBeenCalledTimes(failedShowToast ? 1 : 0);
+    }
+  });
+});
+
 describe('request logging', () => {
   it('never prints the token, the session or a password', async () => {
     const lines: string[] = [];
@@ -332,7 +442,7 @@ describe('request logging', () => {
     };
     vi.spyOn(console, 'log').mockImplementation(keep);
     vi.spyOn(console, 'error').mockImplementation(keep);
-    user.current = UserModel.of({ id: 1, token: 'secret-user-token' });
+    user.current = { token: 'secret-user-token' };
     replies = [
       envelope({ success: true, msg: '', jessionId: 'secret-session', token: 'secret-new-token' }),
       { status: 500, body: '' },

@@ -1,5 +1,3 @@
-import { AppConfig } from '../../app/app_config';
-import { UserLocalDataStorage } from '../../app/storage/user_local_data_storage';
 import { tempStore } from '../../platform/temp_store';
 import { ScreenSize } from '../const/screen_size';
 import { ServerURL } from '../const/server_url';
@@ -11,10 +9,12 @@ import {
   RequestResultModel,
   requestFailedMsg,
 } from '../model/request_result_model';
-import { LogUtil } from '../util/log_util';
+import { isReleaseBuild, LogUtil } from '../util/log_util';
 import { StringUtil } from '../util/string_util';
 import { Toast } from '../view/toast';
-import { bodyText, httpCall } from './http_call';
+import { bodyText, type HttpExchange, httpCall } from './http_call';
+import { payloadOfShape } from './payload_shape';
+import { requestIdentity } from './request_identity';
 import { logRequest, logRequestError, logResponseHeaders, maskText } from './request_log';
 
 export interface RequestOptions {
@@ -48,6 +48,16 @@ let keptSessionId: string | undefined;
 let keptToken: string | undefined;
 
 const instances = new Map<object, RequestServer>();
+
+// Read-only mall paths (handed over by the app at start-up) and the exchanges of those in flight, keyed by
+// path, token and body: an equal call joins the exchange instead of being sent again.
+let readOnlyPaths: ReadonlySet<string> = new Set();
+const readsInFlight = new Map<string, Promise<HttpExchange>>();
+
+/** The mall paths whose calls change nothing on the server, so that equal calls in flight can share a reply. */
+export function setReadOnlyPaths(paths: Iterable<string>): void {
+  readOnlyPaths = new Set(paths);
+}
 
 // Browsers forbid scripts to set "Cookie": there the session id is kept as the origin's cookie and the
 // browser sends it; elsewhere (Node) the header is set directly.
@@ -109,10 +119,10 @@ export class RequestServer {
     const set: Record<string, string> = { 'Content-Type': mallClient.contentType, ...headers };
     if (ScreenSize.platform) set.appEnum = ScreenSize.platform;
     if (!cookieJar) set.Cookie = `JSESSIONID=${keptSessionId ?? ''}`;
-    const version = AppConfig.isRelease ? AppConfig.appVersion : fallbackAppVersion;
+    const version = isReleaseBuild() ? requestIdentity().appVersion() : fallbackAppVersion;
     if (version !== undefined) set.appVersion = version;
     if (needSetToken) {
-      const user = UserLocalDataStorage.userModel;
+      const user = requestIdentity().currentUser();
       if (!user) set.token = '';
       else if (StringUtil.isNotBlank(keptToken)) set.token = keptToken!;
       else if (user.token !== undefined) set.token = user.token;
@@ -129,16 +139,22 @@ export class RequestServer {
     const { client, headers } = this.getDio(needSetToken);
     const url = this.componentUrl(path);
     try {
-      logRequest('POST', url, headers, data ?? {});
-      const reply = await httpCall(
-        url,
-        { method: 'POST', headers, body: encodeBody(data), credentials: 'same-origin' },
-        {
-          connectTimeout: client.connectTimeout,
-          receiveTimeout: client.receiveTimeout,
-          onHead: (r) => logResponseHeaders(url, r.status, r.headers),
-        },
-      );
+      const body = encodeBody(data);
+      const send = () => {
+        logRequest('POST', url, headers, data ?? {});
+        return httpCall(
+          url,
+          { method: 'POST', headers, body, credentials: 'same-origin' },
+          {
+            connectTimeout: client.connectTimeout,
+            receiveTimeout: client.receiveTimeout,
+            onHead: (r) => logResponseHeaders(url, r.status, r.headers),
+          },
+        );
+      };
+      const reply = await (readOnlyPaths.has(path)
+        ? joinRead(JSON.stringify([url, headers.token ?? null, body]), send)
+        : send());
       const result = this._parseResponseData(bodyText(reply.body));
       if (result.success && result.obj === undefined && objNonNull) {
         result.success = false;
@@ -181,6 +197,33 @@ export class RequestServer {
       if (failedShowToast) Toast.showLong(exceptionRequestResult.msg);
       return exceptionRequestResult;
     }
+  }
+
+  /**
+   * Posts and reads the reply's object into one record of `cls`; a list or an unreadable payload gives the
+   * shared failure result. `failedShowToast` governs the reply's own message and the reading failure alike.
+   */
+  protected async requestRecord<M>(
+    cls: RecordClass<M>,
+    path: string,
+    data?: Record<string, unknown>,
+    options: RequestOptions = {},
+  ): Promise<RequestResultModel<M>> {
+    const shown = { failedShowToast: options.failedShowToast ?? true };
+    const result = await this.requestFuture(path, data, options);
+    return this.convertResult<M>(payloadOfShape(result, false, shown), cls, shown);
+  }
+
+  /** As `requestRecord`, for a reply whose object is a list of `cls` records. */
+  protected async requestList<M>(
+    cls: RecordClass<M>,
+    path: string,
+    data?: Record<string, unknown>,
+    options: RequestOptions = {},
+  ): Promise<RequestResultModel<M[]>> {
+    const shown = { failedShowToast: options.failedShowToast ?? true };
+    const result = await this.requestFuture(path, data, options);
+    return this.convertResult<M, M[]>(payloadOfShape(result, true, shown), cls, shown);
   }
 
   /** Posts to the business-licence recognition service with exactly the caller's headers. */
@@ -247,8 +290,18 @@ export class RequestServer {
   }
 }
 
+/** Sends a read once while an equal one is in flight; every caller reads the shared reply on its own. */
+function joinRead(key: string, send: () => Promise<HttpExchange>): Promise<HttpExchange> {
+  const running = readsInFlight.get(key);
+  if (running) return running;
+  const exchange = send().finally(() => readsInFlight.delete(key));
+  readsInFlight.set(key, exchange);
+  return exchange;
+}
+
 /** Test seam: forgets the frame's kept session values and mall client. */
 export function resetRequestFrame(): void {
+  readsInFlight.clear();
   mallClient = undefined;
   keptSessionId = undefined;
   keptToken = undefined;

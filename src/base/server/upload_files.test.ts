@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImageTypeEnum } from '../../app/enums/image_type_enum';
 import {
   type BackgroundWorker,
   InProcessBackgroundWorker,
@@ -10,6 +9,7 @@ import { registerLocalFile } from '../../platform/local_files';
 import { MemoryTempStore, setTempStore, tempFileId } from '../../platform/temp_store';
 import { ServerURL } from '../const/server_url';
 import { AttachmentModel } from '../model/attachment_model';
+import { ImageTypeEnum } from '../model/image_type_enum';
 import { exceptionRequestResult } from '../model/request_result_model';
 import { LogUtil } from '../util/log_util';
 import { Toast } from '../view/toast';

@@ -19,6 +19,14 @@ describe('PhoneUtil.callPhone', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('encodes what follows "tel:"', async () => {
+    const launched = new MemoryLauncher();
+    setLauncher(launched);
+    await PhoneUtil.callPhone('0571 8888#123');
+    await PhoneUtil.callPhone('10086?/');
+    expect(launched.launched).toEqual(['tel:0571%208888%23123', 'tel:10086%3F%2F']);
+  });
+
   const refusing: Launcher = { canLaunch: async () => false, launch: async () => true };
   const throwing: Launcher = {
     canLaunch: async () => true,

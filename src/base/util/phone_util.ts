@@ -7,11 +7,12 @@ const CANNOT_CALL = '对不起，您拨打的电话暂时无法接通，请稍�
 export class PhoneUtil {
   /** Opens the dialler on the number; every failure shows one toast and none reaches the caller. */
   static async callPhone(phone?: string | null): Promise<void> {
-    const url = `tel:${phone}`;
     if (StringUtil.isBlank(phone)) {
       Toast.showLong(CANNOT_CALL);
       return;
     }
+    // Numbers come from the server: encoded, a "#", "?" or "/" stays part of the number.
+    const url = `tel:${encodeURIComponent(phone ?? '')}`;
     try {
       const open = launcher();
       if ((await open.canLaunch(url)) && (await open.launch(url))) return;

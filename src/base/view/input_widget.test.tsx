@@ -28,6 +28,17 @@ describe('InputWidget', () => {
     expect(clear()).toBeNull();
   });
 
+  it('submits on Enter, but not on the Enter that ends an input method composition', () => {
+    const onSubmitted = vi.fn();
+    render(searchWidget({ controller: new TextEditingController('naifen'), onSubmitted }));
+    const field = screen.getByPlaceholderText('搜索');
+    fireEvent.keyDown(field, { key: 'Enter', isComposing: true });
+    fireEvent.keyDown(field, { key: 'Enter', keyCode: 229 });
+    expect(onSubmitted).not.toHaveBeenCalled();
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(onSubmitted).toHaveBeenCalledWith('naifen');
+  });
+
   it('gets the multi-line field for several lines and the plain one for one', () => {
     const { rerender } = render(<InputWidget maxLines={10} />);
     expect(document.querySelector('textarea')).not.toBeNull();

@@ -149,7 +149,8 @@ export function InputWidget({
           type={kind === 'email' ? 'email' : kind === 'phone' ? 'tel' : 'text'}
           onChange={(e) => setText(e.target.value)}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') onSubmitted?.(text);
+            // Enter that confirms an input method's composition is not a submit.
+            if (e.key === 'Enter' && !e.nativeEvent.isComposing && e.keyCode !== 229) onSubmitted?.(text);
           }}
         />
       )}

@@ -187,6 +187,34 @@ describe('login by token on resume', () => {
     expect(notifier.homeNotifier.getHomeSettingInfoFromServer).toHaveBeenCalledTimes(reloads ? 1 : 0);
   });
 
+  it('fires the run first login event from a resume that overtook the profile tab first check', async () => {
+    const events: UserActionEnum[] = [];
+    const listening = Application.eventBus.on(UserEvent).listen((e) => events.push(e.action));
+    vi.spyOn(notifier.profileNotifier, 'getShopInfoFromServer').mockResolvedValue(true);
+    vi.spyOn(notifier.profileNotifier, 'statOrderCountFromServer').mockResolvedValue();
+    const answers: ((r: RequestResultModel<UserModel>) => void)[] = [];
+    vi.spyOn(UserServer.getInstance(), 'loginByToken').mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
+    const check = notifier.profileNotifier.getLoginUser();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    const resumed = notifier.loginByTokenOnResume();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[0](result({ success: true }));
+    await check;
+    answers[1](result({ success: true }));
+    await resumed;
+    await vi.waitFor(() => expect(events).toEqual([UserActionEnum.LOGIN]));
+    // A later resume fires no second one.
+    const again = notifier.loginByTokenOnResume();
+    await vi.waitFor(() => expect(answers).toHaveLength(3));
+    answers[2](result({ success: true }));
+    await again;
+    await vi.advanceTimersByTimeAsync(10);
+    expect(events).toEqual([UserActionEnum.LOGIN]);
+    listening.cancel();
+  });
+
   it('drops a result that a newer resume or a user event has overtaken', async () => {
     const answers: ((r: RequestResultModel<UserModel>) => void)[] = [];
     vi.spyOn(UserServer.getInstance(), 'loginByToken').mockImplementation(

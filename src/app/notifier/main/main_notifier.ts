@@ -215,7 +215,12 @@ export class MainNotifier extends BaseChangeNotifier {
   }
 
   async loginByTokenOnResume(): Promise<void> {
-    const outcome = await loginByTokenSince(TokenLoginSequence.advance());
+    // A resume during the profile tab's first check: the run's first login event goes out from here
+    // (a no-op once it has gone out).
+    const outcome = await loginByTokenSince(TokenLoginSequence.advance(), {
+      onFirstAttemptFailed: () => void this.profileNotifier.firstLoginKnown('keep'),
+    });
+    if (outcome === 'loggedIn' || outcome === 'keep') void this.profileNotifier.firstLoginKnown(outcome);
     if (outcome !== 'loggedIn') return;
     this.couponPresenter?.start();
     void this.homeNotifier.getHomeSettingInfoFromServer();
@@ -325,7 +330,8 @@ export class MainNotifier extends BaseChangeNotifier {
   }
 
   _onUserEvent(event: UserEvent): void {
-    TokenLoginSequence.advance();
+    TokenLoginSequence.advance(event);
+    this.profileNotifier.noteUserEvent();
     LogUtil.e(`用户登录状态发生改变:${event.action.toString()}`);
     if (!UserLocalDataStorage.userModel) {
       this.navigationMenuCornerMarkCountList[3] = 0;

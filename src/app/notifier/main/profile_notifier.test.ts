@@ -69,6 +69,23 @@ describe('the login check of the first build', () => {
     expect(logout).toHaveBeenCalledTimes(logouts);
   });
 
+  it('starts the tabs at once when the first attempt fails for the network; a later refusal still logs out', async () => {
+    // The main notifier's handler: every user event dates the logins by token before it.
+    const dating = Application.eventBus.on(UserEvent).listen((e) => TokenLoginSequence.advance(e));
+    let answer!: (r: RequestResultModel<never>) => void;
+    vi.spyOn(UserServer.getInstance(), 'loginByToken').mockImplementation(({ onFirstAttemptFailed } = {}) => {
+      onFirstAttemptFailed?.();
+      return new Promise((resolve) => (answer = resolve));
+    });
+    const check = notifier.getLoginUser();
+    await vi.waitFor(() => expect(events.map((e) => e.action)).toEqual([UserActionEnum.LOGIN]));
+    answer(reply({ code: 401 }));
+    await check;
+    expect(logout).toHaveBeenCalledOnce();
+    expect(events).toHaveLength(1);
+    dating.cancel();
+  });
+
   it('ignores a refusal that a login state change has overtaken', async () => {
     let answer!: (r: RequestResultModel<never>) => void;
     vi.spyOn(UserServer.getInstance(), 'loginByToken').mockImplementation(

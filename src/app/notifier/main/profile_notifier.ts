@@ -34,6 +34,8 @@ export class ProfileNotifier extends BaseChangeNotifier {
   wholesalerEntranceBanner?: BannerModel;
   wholesalerBannerList: BannerModel[] = [];
   private _unwatchMember?: () => void;
+  /** The run's first login event has been fired (or a user event has started the tabs' loads). */
+  private _firstLoginStarted = false;
 
   /** The app's shared member record, kept by the points tab. */
   get memberModel(): MemberModel | undefined {
@@ -51,21 +53,51 @@ export class ProfileNotifier extends BaseChangeNotifier {
     const user = await UserLocalDataStorage.getUser();
     this.notifyListeners();
     if (!user) {
-      Application.eventBus.fire(new UserEvent(UserActionEnum.LOGIN));
+      this._fireFirstLogin();
       return;
     }
-    const outcome = await loginByTokenSince(TokenLoginSequence.current);
-    if (outcome === undefined || outcome === 'logout') return;
-    // Kept logged in after the network gave up: the stored shop record still holds.
-    if (outcome === 'keep') {
-      await UserInfoDataStorage.getShopInfo();
-      Application.eventBus.fire(new UserEvent(UserActionEnum.LOGIN));
-      return;
-    }
-    void this.getShopInfoFromServer().then(() => {
-      Application.eventBus.fire(new UserEvent(UserActionEnum.LOGIN));
+    const outcome = await loginByTokenSince(TokenLoginSequence.current, {
+      // The network failed, not the token: the stored user counts as logged in while the retries go on.
+      onFirstAttemptFailed: () => void this.firstLoginKnown('keep'),
     });
+    // Overtaken by a resume: its own login by token reports to `firstLoginKnown`.
+    if (outcome === undefined || outcome === 'logout') return;
+    if (!this._firstLoginStarted) {
+      await this.firstLoginKnown(outcome);
+      return;
+    }
+    // Started early on the stored user; now the server confirmed the login.
+    if (outcome === 'loggedIn') this.refreshProfileInfoFromServer();
+  }
+
+  /**
+   * The user is known to be logged in (`loggedIn`) or kept logged in on the stored record (`keep`):
+   * fires the run's first login event, unless it has already gone out.
+   */
+  async firstLoginKnown(outcome: 'loggedIn' | 'keep'): Promise<void> {
+    if (this._firstLoginStarted || !UserLocalDataStorage.userModel) return;
+    this._firstLoginStarted = true;
+    if (outcome === 'keep') {
+      // The stored shop record still holds.
+      await UserInfoDataStorage.getShopInfo();
+      this._fireFirstLogin(true);
+      return;
+    }
     void this.statOrderCountFromServer();
+    await this.getShopInfoFromServer();
+    this._fireFirstLogin(true);
+  }
+
+  /** A user event has reached the tabs: whatever waited for the first login event has run. */
+  noteUserEvent(): void {
+    this._firstLoginStarted = true;
+  }
+
+  private _fireFirstLogin(started = false): void {
+    if (this._firstLoginStarted && !started) return;
+    this._firstLoginStarted = true;
+    // Fired for the session the check is logging in: it dates no login by token.
+    Application.eventBus.fire(TokenLoginSequence.ownEvent(new UserEvent(UserActionEnum.LOGIN)));
   }
 
   refreshProfileInfoFromServer(): void {

@@ -20,10 +20,16 @@ export function tokenLoginOutcome(result: RequestResultModel, gaveUpMsg: string)
  * Answers nothing when a resume or a login state change came meanwhile: the result then speaks for a
  * session that is gone.
  */
-export async function loginByTokenSince(started: number): Promise<TokenLoginOutcome | undefined> {
+export async function loginByTokenSince(
+  started: number,
+  { onFirstAttemptFailed }: { onFirstAttemptFailed?: () => void } = {},
+): Promise<TokenLoginOutcome | undefined> {
   // The account code is not part of the first screen.
   const { UserServer, autoLoginFailedMsg } = await import('../../server/user_server');
-  const result = await UserServer.getInstance().loginByToken();
+  const result = await UserServer.getInstance().loginByToken({
+    onFirstAttemptFailed:
+      onFirstAttemptFailed && (() => TokenLoginSequence.isCurrent(started) && onFirstAttemptFailed()),
+  });
   if (!TokenLoginSequence.isCurrent(started)) return undefined;
   const outcome = tokenLoginOutcome(result, autoLoginFailedMsg);
   if (outcome === 'logout') await logoutUser();

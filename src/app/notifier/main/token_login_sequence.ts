@@ -5,15 +5,24 @@
  */
 export class TokenLoginSequence {
   private static _value = 0;
+  /** Events a login by token fired itself: they change no login state, so they date no login. */
+  private static _own = new WeakSet<object>();
 
   static get current(): number {
     return TokenLoginSequence._value;
   }
 
   /** A resume or a user event came: every login started before it is out of date. */
-  static advance(): number {
+  static advance(cause?: object): number {
+    if (cause && TokenLoginSequence._own.has(cause)) return TokenLoginSequence._value;
     TokenLoginSequence._value += 1;
     return TokenLoginSequence._value;
+  }
+
+  /** Marks an event that a running login by token fires for its own session. */
+  static ownEvent<E extends object>(event: E): E {
+    TokenLoginSequence._own.add(event);
+    return event;
   }
 
   static isCurrent(started: number): boolean {

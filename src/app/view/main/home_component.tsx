@@ -3,7 +3,6 @@ import { lazy, type ReactElement, Suspense, useEffect, useRef, useState } from '
 import { AppColor } from '../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { StringUtil } from '../../../base/util/string_util';
-import { usePageHooks } from '../../../base/view/base_page';
 import { localImage, netImageWidget, netRadiusImageWidget } from '../../../base/view/image_widget';
 import { searchWidget } from '../../../base/view/input_widget';
 import { useNotifier } from '../../../base/view/notifier_holder';
@@ -347,13 +346,12 @@ export function HomeComponent(): ReactElement {
   const scroller = useRef<HTMLDivElement>(null);
   const [manualRefresh, setManualRefresh] = useState(false);
 
-  usePageHooks({
-    onInitBuild: () => {
-      notifier.homeSearchWidgetHeight =
-        SEARCH_BOX_HEIGHT * ScreenSize.scale + ScreenSize.statusBarHeight + 30 * ScreenSize.scale;
-      notifier.topViewHeight = notifier.homeSearchWidgetHeight;
-    },
-  });
+  // Known from the screen alone, and needed by this very render: set once, the same on every pass.
+  if (notifier.homeSearchWidgetHeight === 0) {
+    notifier.homeSearchWidgetHeight =
+      SEARCH_BOX_HEIGHT * ScreenSize.scale + ScreenSize.statusBarHeight + 30 * ScreenSize.scale;
+    notifier.topViewHeight = notifier.homeSearchWidgetHeight;
+  }
 
   useEffect(() => {
     notifier.refreshController.onRequestRefresh = () => {

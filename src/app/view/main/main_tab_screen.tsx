@@ -6,6 +6,7 @@ import { localImage, netImageWidget } from '../../../base/view/image_widget';
 import { NotifierHolder, useNotifier } from '../../../base/view/notifier_holder';
 import type { NavigationMenuModel } from '../../model/navigation_menu_model';
 import type { MainNotifier } from '../../notifier/main/main_notifier';
+import { cornerMark } from './corner_mark';
 import { HomeComponent } from './home_component';
 import type { TabBarSizes } from './main_page';
 
@@ -19,42 +20,6 @@ const ScoreComponent = lazy(() =>
 const ProfileComponent = lazy(() =>
   import('./profile_component').then((m) => ({ default: m.ProfileComponent })),
 );
-
-/** The badge text of a count: "99+" above 99. */
-export function badgeText(count: number): string {
-  return count > 99 ? '99+' : String(count);
-}
-
-/** A count badge over a child; hidden for counts below 1. */
-export function cornerMark(count: number, child: ReactNode): ReactElement {
-  const s = ScreenSize.scale;
-  return (
-    <span style={{ position: 'relative', display: 'inline-flex' }}>
-      {child}
-      {count > 0 ? (
-        <span
-          data-testid="corner-mark"
-          style={{
-            position: 'absolute',
-            top: -6 * s,
-            right: -10 * s,
-            minWidth: 10 * s,
-            padding: `${1 * s}px ${(count < 10 ? 5 : 3) * s}px`,
-            borderRadius: 10 * s,
-            background: AppColor.theme,
-            color: '#FFFFFF',
-            fontSize: FontSize.px10ToDp,
-            lineHeight: 1.2,
-            textAlign: 'center',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {badgeText(count)}
-        </span>
-      ) : null}
-    </span>
-  );
-}
 
 /** A tab icon: the server's image, or the built-in picture tinted in the label colour. */
 function menuImage(

@@ -12,8 +12,8 @@ import type { ProfileNotifier } from '../../notifier/main/profile_notifier';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import { showCustomerServicePopup } from '../../widget/customer_service_popup';
+import { cornerMark } from './corner_mark';
 import { groupTitle, navigationText, tapBox } from './main_common_component';
-import { cornerMark } from './main_tab_screen';
 
 // The profile's tap areas keep the button's own inline layout.
 function tap(onTap: () => void, child: ReactNode, label?: string, style?: React.CSSProperties): ReactElement {

@@ -1,13 +1,13 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../app/app_config';
-import { Application } from '../../app/application';
-import { FlutterNativePresenter } from '../../app/presenter/flutter_native_presenter';
-import { LogUtil } from '../util/log_util';
-import { PageEvent } from './page_event';
-import * as observerModule from './page_route_observer';
-import { PageRouteObserver } from './page_route_observer';
-import { PageRoute, PageStack } from './page_stack';
+import { PageEvent } from '../../base/route/page_event';
+import * as observerModule from '../../base/route/page_route_observer';
+import { PageRoute, PageStack } from '../../base/route/page_stack';
+import { LogUtil } from '../../base/util/log_util';
+import { AppConfig } from '../app_config';
+import { Application } from '../application';
+import { FlutterNativePresenter } from '../presenter/flutter_native_presenter';
+import { appPageRouteObserver } from './app_page_observer';
 
 const el = createElement('div');
 const page = (name: string) => new PageRoute(el, { kind: 'page', name });
@@ -27,12 +27,12 @@ beforeEach(() => {
   });
   AppConfig.appVersion = '2.3.1';
   stack = new PageStack();
-  stack.start(page('MainPage'), [new PageRouteObserver()]);
+  stack.start(page('MainPage'), [appPageRouteObserver()]);
   log.length = 0;
 });
 afterEach(() => vi.restoreAllMocks());
 
-describe('PageRouteObserver', () => {
+describe('appPageRouteObserver', () => {
   it('ends the page below, then starts the pushed one, each as log, bus event and analytics', () => {
     stack.push(page('OrderPage'));
     expect(log).toEqual([

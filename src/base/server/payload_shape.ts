@@ -1,6 +1,6 @@
-import { exceptionRequestResult, type RequestResultModel } from '../../base/model/request_result_model';
-import { LogUtil } from '../../base/util/log_util';
-import { Toast } from '../../base/view/toast';
+import { exceptionRequestResult, type RequestResultModel } from '../model/request_result_model';
+import { LogUtil } from '../util/log_util';
+import { Toast } from '../view/toast';
 
 /**
  * Checks that a successful payload is a list (or a single record) before it is converted: the

@@ -1,0 +1,52 @@
+// What a shop owner meets on a first start and on the starts after it.
+import assert from 'node:assert/strict';
+import { countCalls, settle, smsLogin, startAgreed, tab, VERIFIED_SHOP } from './shell_steps';
+import { journey, tapText } from './support';
+
+journey(
+  'a start with a stored user runs each first-build load once',
+  async ({ page, url }) => {
+    await startAgreed(page, url);
+    await tab(page, '我的').tap();
+    await tapText(page, '登录/注册');
+    await smsLogin(page, VERIFIED_SHOP);
+    const counts = countCalls(page);
+    await page.reload({ waitUntil: 'load' });
+    const skip = page.getByTestId('advert-skip');
+    await skip.waitFor();
+    await skip.tap();
+    await tab(page, '主页').waitFor();
+    await settle(page);
+    // One token login; each tab list once at its first build and once for the run's first LOGIN.
+    const expected: Record<string, number> = {
+      '/app/login/loginByToken': 1,
+      '/app/jf/integralCommodity/queryAppList': 2,
+      '/app/jf/integralSign/getAppIntegralSign': 2,
+      '/app/commodity/queryCommodityCategory': 2,
+    };
+    const seen = Object.fromEntries(Object.keys(expected).map((p) => [p, counts.get(p) ?? 0]));
+    assert.deepEqual(seen, expected);
+  },
+  { timeout: 90_000 },
+);
+
+journey(
+  'a stored user whose token login meets a failing network gets the home at once',
+  async ({ page, url }) => {
+    await startAgreed(page, url);
+    await tab(page, '我的').tap();
+    await tapText(page, '登录/注册');
+    await smsLogin(page, VERIFIED_SHOP);
+    await page.route('**/app/login/loginByToken', (route) => route.abort('internetdisconnected'));
+    await page.reload({ waitUntil: 'load' });
+    const skip = page.getByTestId('advert-skip');
+    await skip.waitFor();
+    await skip.tap();
+    // The retries wait 1000 s each: the home must not wait for them.
+    await page.getByTestId('home-tab').locator('.kv-swiper').first().waitFor({ timeout: 10_000 });
+    await tab(page, '我的').tap();
+    // Still logged in, on the stored shop record.
+    await page.getByTestId('profile-badges').waitFor();
+  },
+  { timeout: 90_000 },
+);

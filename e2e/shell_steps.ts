@@ -1,0 +1,79 @@
+// Steps of the first screen shared by the journeys that start the app as a shop owner would.
+import type { Page } from 'playwright-core';
+import { openApp, seeText, tapText } from './support';
+
+export const SMS_CODE = '123456';
+export const VERIFIED_SHOP = '13800000001';
+
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [p] : [] });
+  await touch('touchStart', from);
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/** Waits out the popups of a load (adverts 5 s after it, the coupon offer) and closes every dialog. */
+export async function settle(page: Page) {
+  await page.waitForTimeout(6500);
+  for (let i = 0; i < 6 && (await page.locator('.kv-route-dialog').count()) > 0; i++) {
+    await page.goBack();
+    await page.waitForTimeout(400);
+  }
+}
+
+export const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
+
+/** Leaves the guide by swiping to its last picture and tapping it. */
+export async function passGuide(page: Page) {
+  await page.locator('.kv-start-advert img').first().waitFor();
+  await touchDrag(page, { x: 320, y: 400 }, { x: 40, y: 400 });
+  await page.waitForTimeout(400);
+  await touchDrag(page, { x: 320, y: 400 }, { x: 40, y: 400 });
+  await page.waitForTimeout(400);
+  await page.locator('.kv-start-advert').tap({ position: { x: 187, y: 400 } });
+  await page.locator('.kv-start-advert').waitFor({ state: 'detached' });
+}
+
+/** A first start, agreed to, with the location offer declined before: the tab screen with no dialog. */
+export async function startAgreed(page: Page, url: string) {
+  await page.addInitScript(() => localStorage.setItem('korvalen.showGetLocation', 's:2000-01-01'));
+  await openApp(page, url);
+  await passGuide(page);
+  await seeText(page, 'Korvalen隐私政策协议');
+  await tapText(page, '同意');
+  await page.getByText('Korvalen隐私政策协议').waitFor({ state: 'detached' });
+  await settle(page);
+}
+
+/** Logs in on the login page by SMS. */
+export async function smsLogin(page: Page, phone: string) {
+  await page.locator('[data-route="LoginPage"]').waitFor();
+  await page.getByPlaceholder('手机号').fill(phone);
+  await tapText(page, '获取验证码');
+  await page.getByText('60秒后获取').or(page.getByText('59秒后获取')).first().waitFor();
+  await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+  await page.locator('[data-asset="unchecked.png"]').tap();
+  await page.getByText('登录', { exact: true }).tap();
+  await page.locator('[data-route="LoginPage"]').waitFor({ state: 'detached' });
+  await settle(page);
+}
+
+/** Counts the mall calls the page sends, by path. */
+export function countCalls(page: Page): Map<string, number> {
+  const counts = new Map<string, number>();
+  page.on('request', (r) => {
+    const p = new URL(r.url()).pathname;
+    if (r.method() === 'POST' && p.startsWith('/app/')) counts.set(p, (counts.get(p) ?? 0) + 1);
+  });
+  return counts;
+}

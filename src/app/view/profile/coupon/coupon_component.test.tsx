@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppColor } from '../../../../base/const/app_color';
+import { CouponModel } from '../../../model/coupon_model';
+import { CouponComponent, couponCardColor, couponDateLine } from './coupon_component';
+
+afterEach(cleanup);
+
+function coupon(fields: Partial<CouponModel> = {}): CouponModel {
+  return CouponModel.of({ id: 1, name: '五金工具满减券', typeId: '0', couponMoney: 1050, ...fields });
+}
+
+describe('CouponComponent', () => {
+  it.each([
+    ['0', 5000, '满减券', '满50元可用', AppColor.coupon1],
+    ['1', 5000, '运费券', null, AppColor.coupon2],
+    ['7', 0, '', '无门槛使用', AppColor.coupon2],
+  ])('typeId %s: tag, use rule and colour', (typeId, orderMoney, tag, rule, colour) => {
+    const c = coupon({ typeId, orderMoney });
+    const { container } = render(<CouponComponent couponInfo={c} />);
+    expect(container.textContent).toContain('￥10.5');
+    if (tag) expect(screen.getByText(tag)).toBeTruthy();
+    if (rule) expect(container.textContent).toContain(rule);
+    else expect(container.textContent).not.toMatch(/可用|无门槛/);
+    expect(couponCardColor(c, true)).toBe(colour);
+    expect(couponCardColor(c, false)).toBe(AppColor.couponDisable);
+  });
+
+  it('the date line: given range, else the receive window only with the button', () => {
+    const c = coupon({ receiveStartTime: '2026-12-01', receiveEndTime: '2026-12-31' });
+    expect(couponDateLine(c, '', true)).toBe('');
+    expect(couponDateLine(c, null, true)).toBe('2026-12-01 至 2026-12-31');
+    expect(couponDateLine(c, null, false)).toBe('');
+    expect(couponDateLine(coupon({ receiveStartTime: ' ' }), null, true)).toBe('');
+  });
+
+  it('the details toggle flips the flag on the record; a disabled card keeps its button working', () => {
+    const c = coupon({ remark: '仅限五金类商品使用' });
+    const onTap = vi.fn();
+    const { container } = render(<CouponComponent couponInfo={c} enabled={false} showBtn onTapBtn={onTap} />);
+    expect(c.expanded).toBe(false);
+    expect(container.textContent).not.toContain('使用说明：');
+    fireEvent.click(screen.getByText(/详细信息/));
+    expect(c.expanded).toBe(true);
+    expect(container.textContent).toContain('使用说明：仅限五金类商品使用');
+    fireEvent.click(screen.getByText('点击领取'));
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('a record arriving expanded with a blank remark shows the panel with no toggle', () => {
+    const c = coupon({ remark: ' ', expanded: true });
+    const { container } = render(<CouponComponent couponInfo={c} showSelectWidget selected showGotStatus />);
+    expect(container.textContent).toContain('使用说明：');
+    expect(screen.queryByText(/详细信息/)).toBeNull();
+    expect(container.querySelector('[data-selected="Y"]')).toBeTruthy();
+    expect(container.querySelector('[data-asset="got_coupon.png"]')).toBeTruthy();
+  });
+
+  it('keeps the first coupon when rebuilt with another at the same place', () => {
+    const { container, rerender } = render(
+      <CouponComponent couponInfo={coupon({ name: '甲' })} isShowToUse showBtn />,
+    );
+    rerender(<CouponComponent couponInfo={coupon({ name: '乙' })} isShowToUse showBtn />);
+    expect(container.textContent).toContain('甲');
+    expect(screen.getByText('去使用')).toBeTruthy();
+  });
+});
