@@ -1,6 +1,5 @@
 // Reaches the full-gift sheets (gift choice, gift rule) from logic code: their module is loaded on the
-// first use, so the confirm page carries none of it until a gift row is tapped.
-import { LogUtil } from '../../base/util/log_util';
+// first use, so the confirm page carries none of it until a gift row is tapped. Tests put their own here.
 import type { FullGiftModel } from '../model/full_gift_model';
 
 export interface FullGiftSheets {
@@ -9,19 +8,21 @@ export interface FullGiftSheets {
   selectGiftCouponList(activity: FullGiftModel, onChange: () => void): Promise<void> | void;
 }
 
-const notYet: FullGiftSheets = {
-  showGiftProductRule: () => LogUtil.i('打开 showGiftProductRule'),
-  selectGiftProductList: () => LogUtil.i('打开 selectGiftProductList'),
-  selectGiftCouponList: () => LogUtil.i('打开 selectGiftCouponList'),
+const load = () => import('./popup_full_send_gift_widget');
+
+const lazySheets: FullGiftSheets = {
+  showGiftProductRule: async (activity) => (await load()).showGiftProductRule(activity),
+  selectGiftProductList: async (activity, onChange) =>
+    (await load()).selectGiftProductList(activity, onChange),
+  selectGiftCouponList: async (activity, onChange) => (await load()).selectGiftCouponList(activity, onChange),
 };
 
-let current: FullGiftSheets = notYet;
+let current: FullGiftSheets = lazySheets;
 
 export function giftSheets(): FullGiftSheets {
   return current;
 }
 
-/** Tests and the sheets' own module put their routines here. */
 export function setGiftSheets(sheets: FullGiftSheets): void {
   current = sheets;
 }

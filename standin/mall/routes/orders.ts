@@ -18,7 +18,6 @@ import {
   POSTAGE,
   type PricedOrder,
   priceOrder,
-  purchasable,
   supplierName,
   wantedLines,
 } from '../orders/pricing';
@@ -130,7 +129,9 @@ function scorePricing(ctx: MallContext, userId: number, submission: boolean): Pr
   const wanted = wantedLines(ctx.body.detailList);
   check(wanted.size === 1 && good.productId !== undefined && wanted.has(good.productId), '兑换商品不存在');
   const count = wanted.get(good.productId)!.count;
-  const product = purchasable(good.productId, count);
+  // The score mall keeps its own allowance: the catalogue's stock of the product does not limit it.
+  const product = sources().product(good.productId);
+  check(product, '兑换商品不存在');
   const unitScore = way === '0' ? good.exchangeScore : good.exchangeScore1;
   const unitMoney = way === '0' ? 0 : good.exchangeMoney;
   const score = unitScore * count;
@@ -192,7 +193,9 @@ function scorePricing(ctx: MallContext, userId: number, submission: boolean): Pr
 /** A priced order as the preview shows it and as the submission stores it. */
 function pricedOrder(ctx: MallContext, userId: number, submission: boolean): Pricing {
   check(sources().shopVerified(userId), '店铺未认证，暂不能下单');
-  if (ctx.body.orderType === OrderTypeEnum.SCORE_EXCHANGE.index) return scorePricing(ctx, userId, submission);
+  // The preview sends the type as a number, the submitted order as the server's own text.
+  const exchange = String(OrderTypeEnum.SCORE_EXCHANGE.index);
+  if (String(ctx.body.orderType) === exchange) return scorePricing(ctx, userId, submission);
   const wholesaler = ctx.body.fromTypeId === 2 || ctx.body.fromTypeId === WHOLESALE;
   if (wholesaler) check(sources().shop(userId)?.isWholesaler() === true, '您的门店暂未开通批发商城');
   const priced = priceOrder(ctx.body.detailList, { postage: postageOf(ctx, submission) });
