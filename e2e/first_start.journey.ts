@@ -4,7 +4,7 @@ import { countCalls, settle, smsLogin, startAgreed, tab, VERIFIED_SHOP } from '.
 import { journey, tapText } from './support';
 
 journey(
-  'a start with a stored user runs each first-build load once',
+  'a later start draws the cached advert; a stored user runs each first-build load once',
   async ({ page, url }) => {
     await startAgreed(page, url);
     await tab(page, '我的').tap();
@@ -14,6 +14,11 @@ journey(
     await page.reload({ waitUntil: 'load' });
     const skip = page.getByTestId('advert-skip');
     await skip.waitFor();
+    // The cached advert (an SVG picture) is drawn, not a broken-picture icon.
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('.kv-start-advert img');
+      return !!img && img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0;
+    });
     await skip.tap();
     await tab(page, '主页').waitFor();
     await settle(page);

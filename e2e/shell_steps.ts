@@ -1,6 +1,6 @@
 // Steps of the first screen shared by the journeys that start the app as a shop owner would.
 import type { Page } from 'playwright-core';
-import { openApp, seeText, tapText } from './support';
+import { hostCalls, openApp, seeText, tapText } from './support';
 
 export const SMS_CODE = '123456';
 export const VERIFIED_SHOP = '13800000001';
@@ -77,3 +77,24 @@ export function countCalls(page: Page): Map<string, number> {
   });
   return counts;
 }
+
+/** Waits until every picture inside has loaded and none shows the grey placeholder. */
+export async function picturesShown(page: Page, testId: string) {
+  await page.waitForFunction(
+    (id) => {
+      const root = document.querySelector(`[data-testid="${id}"]`);
+      const imgs = [...(root?.querySelectorAll('img') ?? [])];
+      return (
+        !!root &&
+        imgs.length > 0 &&
+        imgs.every((i) => i.complete && i.naturalWidth > 0) &&
+        root.querySelectorAll('.kv-image-placeholder').length === 0
+      );
+    },
+    testId,
+    { timeout: 15_000 },
+  );
+}
+
+/** The host methods the app has called so far, in order. */
+export const methods = async (page: Page) => (await hostCalls(page)).map((c) => c.method);

@@ -145,6 +145,15 @@ export interface DevStandinOptions {
   hostScript?: boolean;
 }
 
+/**
+ * A dev server's dependency cache of its own: journey files run at once must not optimise into one folder.
+ * Under E2E_VITE_CACHE_DIR when set, else in this checkout's node_modules.
+ */
+export function e2eCacheDir(name: string): string {
+  const root = process.env.E2E_VITE_CACHE_DIR || path.join(ROOT, 'node_modules', '.vite-e2e');
+  return path.join(root, name);
+}
+
 export interface DevStandin {
   /** The stand-in's address, without a trailing "/"; pages it does not answer come from the dev server. */
   readonly url: string;
@@ -159,7 +168,9 @@ export function devStandin(options: DevStandinOptions): DevStandin {
   let url: string | undefined;
   before(async () => {
     const dev = await createServer({
-      server: { middlewareMode: true, hmr: false },
+      // No HMR and no socket at all: in middleware mode Vite's socket would take the fixed port 24678,
+      // which a second dev server (another journey file, another checkout) already holds.
+      server: { middlewareMode: true, hmr: false, ws: false },
       appType: options.appType,
       logLevel: 'warn',
       optimizeDeps: options.optimizeDeps,

@@ -57,7 +57,10 @@ describe('confirming against the stand-in', () => {
     const [a, b] = await Promise.all(ids);
     expect(a.obj.id).toBeDefined();
     expect(b.obj?.id).toBe(a.obj.id);
-    expect(openPage).toHaveBeenCalledWith('OrderPayPage', expect.objectContaining({ fromExistingOrder: false }));
+    expect(openPage).toHaveBeenCalledWith(
+      'OrderPayPage',
+      expect.objectContaining({ fromExistingOrder: false }),
+    );
   });
 
   it('a refused attempt leaves its key free for the next', async () => {

@@ -1,7 +1,6 @@
 // Order confirmation, the cashier and order success over the mall stand-in, for their browser checks;
 // served by the dev server only. Its buttons open the confirm pages the way product detail, the purchase
-// list and the score exchange do. Pages other branches build (address choice, coupon sheet) are stood in
-// for here, with the arguments and results their route tables declare, until they land.
+// list and the score exchange do.
 import '../../src/base/view/global.css';
 import '../../src/base/view/style_kit.css';
 import { useState } from 'react';
@@ -90,65 +89,7 @@ async function cartCount(): Promise<number> {
   return ((await ShoppingCartServer.getInstance().getProductListFromShoppingCart(1)).obj ?? []).length;
 }
 
-// ---- stand-ins of pages other branches build ----
-
-function AddressChoice({ onPick }: { onPick: (i: number) => void }) {
-  return (
-    <div style={{ background: '#fff', padding: 16 }}>
-      <div>选择收货地址</div>
-      <button type="button" onClick={() => onPick(1)}>
-        第二个地址
-      </button>
-    </div>
-  );
-}
-AddressChoice.displayName = 'AddressChoice';
-
-function CouponChoice({
-  args,
-}: {
-  args: {
-    couponList: UserCouponModel[];
-    callback: (a: number, b: number) => void;
-    sheet: { setCouponList?: (l: UserCouponModel[], o: OrderModel) => void };
-  };
-}) {
-  const [last, setLast] = useState<OrderModel | undefined>();
-  args.sheet.setCouponList = (_list, order) => setLast(order);
-  return (
-    <div style={{ background: '#fff', padding: 16 }} data-testid="coupon-sheet">
-      {args.couponList.map((c) => (
-        <button
-          key={c.id}
-          type="button"
-          onClick={() => args.callback(c.couponInfo.typeId === '1' ? 0 : c.id, 0)}
-        >
-          {`选择${c.couponInfo.name}`}
-        </button>
-      ))}
-      <button type="button" onClick={() => args.callback(0, 0)}>
-        不使用优惠券
-      </button>
-      <button type="button" onClick={() => navigatorPop(last)}>
-        {last ? '确定' : '关闭'}
-      </button>
-    </div>
-  );
-}
-CouponChoice.displayName = 'CouponChoice';
-
 registerAppPages();
-if (!hasPage('AddressPage'))
-  registerPages({
-    AddressPage: async () => {
-      const list = (await AddressServer.getInstance().getAddressList()).obj ?? [];
-      return navigatorPopup(<AddressChoice onPick={(i) => navigatorPop(list[i] ?? list[0])} />);
-    },
-  });
-if (!hasPage('SelectCouponPage'))
-  registerPages({
-    SelectCouponPage: (args) => navigatorPopup<OrderModel>(<CouponChoice args={args} />),
-  });
 
 function MainPage() {
   const [count, setCount] = useState<number | undefined>();

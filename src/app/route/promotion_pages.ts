@@ -2,12 +2,14 @@
 import type { BannerModel } from '../model/banner_model';
 import type { PreSaleModel } from '../model/pre_sale_model';
 import type { SalesPromotionModel } from '../model/sales_promotion_model';
+import type { SetMealModel } from '../model/set_meal_model';
 
 declare module '../../base/route/page_registry' {
   interface PageArgs {
     PromotionFestivalPage: { salesPromotionModel: SalesPromotionModel; bannerModel?: BannerModel };
     SecondKillPage: undefined;
     PreSalePage: { preSaleModel: PreSaleModel };
+    SetMealDetailPage: { setMealModel: SetMealModel };
   }
 }
 

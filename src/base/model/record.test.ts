@@ -62,6 +62,9 @@ describe('record reader', () => {
     ['required key null', { id: null }],
     ['integer sent as text', { id: '12' }],
     ['fraction for an integer', { id: 1.5 }],
+    ['integer beyond 2^53, already rounded by JSON.parse', JSON.parse('{"id":9223372036854775807}')],
+    ['negative integer beyond 2^53', { id: -(2 ** 53) }],
+    ['integer beyond 2^53 in a nested record', { id: 1, items: [{ id: 2 ** 53 + 2 }] }],
     ['number for a text', { id: 1, name: 3 }],
     ['number for a bool', { id: 1, open: 1 }],
     ['array where an object belongs', { id: 1, item: [] }],
@@ -70,6 +73,11 @@ describe('record reader', () => {
     ['null list element', { id: 1, items: [null] }],
   ])('fails the whole read: %s', (_, json) => {
     expect(() => BoxModel.fromJson(json)).toThrow(RecordReadError);
+  });
+
+  it('reads the largest safe integers', () => {
+    expect(BoxModel.fromJson({ id: Number.MAX_SAFE_INTEGER }).id).toBe(9007199254740991);
+    expect(BoxModel.fromJson({ id: Number.MIN_SAFE_INTEGER }).id).toBe(-9007199254740991);
   });
 
   it('gives absent fields for missing or null optional keys, also over constructor defaults', () => {

@@ -28,10 +28,13 @@ export const text: Kind<string> = {
   write: (v) => v,
 };
 
-/** JSON integers only: 12.5 or "12" fail the read. */
+/**
+ * JSON integers only: 12.5 or "12" fail the read. So do integers beyond ±2^53: JSON.parse has already
+ * rounded them, and a rounded id would name another record.
+ */
 export const int: Kind<number> = {
   label: 'integer',
-  read: (v, k) => (typeof v === 'number' && Number.isInteger(v) ? v : fail(k, 'integer', v)),
+  read: (v, k) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : fail(k, 'integer', v)),
   write: (v) => v,
 };
 
@@ -222,7 +225,7 @@ export function readFields(table: FieldTable, json: unknown, target: Record<stri
       target[key] = undefined;
     } else if (simple === 1 && typeof value === 'string') {
       target[key] = value;
-    } else if (simple === 2 && typeof value === 'number' && Number.isInteger(value)) {
+    } else if (simple === 2 && typeof value === 'number' && Number.isSafeInteger(value)) {
       target[key] = value;
     } else {
       target[key] = kind.read(value, key);

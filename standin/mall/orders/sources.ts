@@ -20,18 +20,13 @@ export interface InvoiceOrderInfo {
   totalMoney: number;
 }
 
-/** A coupon the caller holds and has not used, as the account domain keeps it. */
-export interface HeldCouponInfo {
-  /** The holding's id: what the app sends as "couponUserId" / "postCouponUserId". */
-  entryId: number;
-  couponId: number;
-  /** "0" goods, "1" freight. */
-  typeId: string;
-  couponMoney: number;
-  /** The goods total from which it may be used; 0: no threshold. */
-  orderMoney: number;
-  /** The holding as a `UserCouponModel` JSON. */
-  json: Record<string, unknown>;
+/** The coupons of an order and their discounts, as the coupon domain prices them. */
+export interface OrderCouponsInfo {
+  couponList: Record<string, unknown>[];
+  preferentialMoney: number;
+  postPreferentialMoney: number;
+  couponUserId?: number;
+  postCouponUserId?: number;
 }
 
 /** A score-mall item as the score domain sells it to the caller. */
@@ -50,8 +45,10 @@ export interface ScoreGoodInfo {
 }
 
 export interface OrderSources {
-  /** The product as the catalogue sells it now, with its price and stock. */
-  product(id: number): ProductModel | undefined;
+  /** The product as the catalogue sells it now, with its price and stock (and the user's favourite mark). */
+  product(id: number, userId?: number): ProductModel | undefined;
+  /** The ids of the products the catalogue holds for one mall (gifts included), in catalogue order. */
+  productIds(wholesaler: boolean): number[];
   /** The supplier company a product belongs to. */
   supplier(companyId: number): SupplierInfo | undefined;
   /** The caller's shop record. */
@@ -68,10 +65,19 @@ export interface OrderSources {
   invoiceOrder(order: InvoiceOrderInfo, invoice: InvoiceModel | undefined): void;
   /** The child order's invoice request as the invoice domain keeps it now. */
   invoiceOf(orderId: number, childOrderId: number): InvoiceModel | undefined;
-  /** The caller's unused coupons. */
-  heldCoupons(userId: number): HeldCouponInfo[];
-  /** Marks the caller's coupon holdings used by an order. */
-  useCoupons(userId: number, entryIds: number[]): void;
+  /**
+   * The caller's coupons for lines of these categories and amounts (fen) and this postage, with the
+   * discounts of the chosen user-coupon ids; a text when a chosen coupon can't be used.
+   */
+  orderCoupons(
+    userId: number,
+    lines: { categoryId?: number; amount: number }[],
+    postage: number,
+    couponUserId: unknown,
+    postCouponUserId: unknown,
+  ): OrderCouponsInfo | string;
+  /** A submitted order took these user coupons. */
+  useCoupons(userId: number, entryIds: (number | undefined)[]): void;
   /** Announces a paid order: its paid-order coupons and lottery draws. */
   paidOrder(userId: number, orderId: number): void;
   /** The full-gift activities (JSON) that cover any of these products. */
@@ -88,6 +94,7 @@ export interface OrderSources {
 
 const none: OrderSources = {
   product: () => undefined,
+  productIds: () => [],
   supplier: () => undefined,
   shop: () => undefined,
   shopVerified: () => true,
@@ -96,7 +103,10 @@ const none: OrderSources = {
   changeStock: () => {},
   invoiceOrder: () => {},
   invoiceOf: () => undefined,
-  heldCoupons: () => [],
+  orderCoupons: (_u, _l, _p, couponUserId, postCouponUserId) =>
+    couponUserId == null && postCouponUserId == null
+      ? { couponList: [], preferentialMoney: 0, postPreferentialMoney: 0 }
+      : '优惠券不可用',
   useCoupons: () => {},
   paidOrder: () => {},
   fullGifts: () => [],

@@ -1,7 +1,6 @@
 // The order domain's view of the other stand-in domains: the catalogue's products as the app sees them now
 // (flash sales and pre-sales included), their suppliers and the stock that orders take and give back; the
 // account domain's shops and delivery addresses.
-
 import { FullGiftModel } from '../../../src/app/model/full_gift_model';
 import { InvoiceModel } from '../../../src/app/model/invoice_model';
 import { ProductModel } from '../../../src/app/model/product_model';
@@ -10,7 +9,7 @@ import { book, scoreAccount } from '../score_accounts';
 import { fullGiftSeed } from '../seed/full_gifts';
 import { scoreGoods } from '../seed/score_goods';
 import { addressModelOf, defaultAddressModelOf } from '../state/addresses';
-import { coupons, registerPaidOrder, userCouponJson } from '../state/coupons';
+import { orderCoupons, registerPaidOrder, useCoupons } from '../state/coupons';
 import { invoices, orderKey, registerInvoiceOrder, saveInvoice } from '../state/invoices';
 import { shopModelOf, shopVerified } from '../state/users';
 import type { OrderSources } from './sources';
@@ -71,36 +70,18 @@ export const promotionSources: Pick<
   sellFlash,
 };
 
-export const couponSources: Pick<OrderSources, 'heldCoupons' | 'useCoupons' | 'paidOrder'> = {
-  heldCoupons(userId) {
-    return coupons.held
-      .filter((h) => h.userId === userId && h.status === '0')
-      .flatMap((h) => {
-        const coupon = coupons.coupons.get(h.couponId);
-        if (!coupon) return [];
-        return [
-          {
-            entryId: h.id,
-            couponId: h.couponId,
-            typeId: String(coupon.typeId),
-            couponMoney: Number(coupon.couponMoney) || 0,
-            orderMoney: Number(coupon.orderMoney) || 0,
-            json: userCouponJson(userId, h.couponId, h),
-          },
-        ];
-      });
-  },
-  useCoupons(userId, entryIds) {
-    for (const h of coupons.held) if (h.userId === userId && entryIds.includes(h.id)) h.status = '1';
-  },
-  paidOrder: registerPaidOrder,
-};
+/** What a paid order grants, as the coupon domain keeps it. */
+export const paidOrderSources: Pick<OrderSources, 'paidOrder'> = { paidOrder: registerPaidOrder };
 
-export const catalogueSources: Pick<OrderSources, 'product' | 'supplier' | 'changeStock'> = {
-  product(id) {
+export const catalogueSources: Pick<OrderSources, 'product' | 'productIds' | 'supplier' | 'changeStock'> = {
+  product(id, userId) {
     const product = productById(id);
     if (!product) return undefined;
-    return ProductModel.fromJson(productJson(product, { userId: undefined, now: Date.now(), detail: false }));
+    return ProductModel.fromJson(productJson(product, { userId, now: Date.now(), detail: false }));
+  },
+  productIds(wholesaler) {
+    const seed = catalogue();
+    return seed.products.filter((p) => !wholesaler || seed.meta.get(p.id)?.wholesale).map((p) => p.id);
   },
   supplier(companyId) {
     const supplier = catalogue().suppliers.find((s) => s.id === companyId);
@@ -114,8 +95,17 @@ export const catalogueSources: Pick<OrderSources, 'product' | 'supplier' | 'chan
 
 export const accountSources: Pick<
   OrderSources,
-  'shop' | 'shopVerified' | 'address' | 'defaultAddress' | 'invoiceOrder' | 'invoiceOf'
+  | 'shop'
+  | 'shopVerified'
+  | 'address'
+  | 'defaultAddress'
+  | 'invoiceOrder'
+  | 'invoiceOf'
+  | 'orderCoupons'
+  | 'useCoupons'
 > = {
+  orderCoupons,
+  useCoupons,
   shop: shopModelOf,
   shopVerified,
   address: addressModelOf,

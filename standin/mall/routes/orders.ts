@@ -40,9 +40,9 @@ import {
   UPLOAD_REMIT,
   WHOLESALE,
 } from '../orders/records';
-import { type HeldCouponInfo, setOrderSources, sources } from '../orders/sources';
+import { setOrderSources, sources } from '../orders/sources';
 import { dateCode, type MainOrder, nextId, orderState, resetOrderState, timeText } from '../orders/state';
-import { accountSources, catalogueSources, couponSources, promotionSources } from '../orders/wiring';
+import { accountSources, catalogueSources, paidOrderSources, promotionSources } from '../orders/wiring';
 
 /** The `fromTypeId` of score-mall orders. */
 const SCORE_SOURCE = '1';
@@ -57,41 +57,36 @@ function postageOf(ctx: MallContext, submission: boolean): boolean {
   return submission || ctx.body.postageFlag !== 'N';
 }
 
-/** A goods ("0") or freight ("1") coupon the caller may use on this order. */
-function usableCoupon(c: HeldCouponInfo, goodsTotal: number, postage: number): boolean {
-  if (c.typeId === '0') return goodsTotal >= c.orderMoney;
-  return c.typeId === '1' && postage > 0 && goodsTotal >= c.orderMoney;
-}
-
-/**
- * The coupon asked for under `key`: absent on a preview, the best usable one (the server decides the
- * first price); 0 or null, none; an id, that holding, which must be usable.
- */
-function chosenCoupon(
-  ctx: MallContext,
-  key: string,
-  typeId: string,
-  held: HeldCouponInfo[],
-  usable: (c: HeldCouponInfo) => boolean,
-  submission: boolean,
-): HeldCouponInfo | undefined {
-  const v = ctx.body[key];
-  if (v === undefined && !submission) {
-    return held
-      .filter((c) => c.typeId === typeId && usable(c))
-      .sort((a, b) => b.couponMoney - a.couponMoney)[0];
+/** The coupon ids of a request; on a preview that names none, the best usable ones: the server decides
+ * the coupons of the first price. */
+function orderCoupons(ctx: MallContext, userId: number, priced: PricedOrder, submission: boolean) {
+  const lines = priced.lines.map((l) => ({
+    categoryId: l.commodityInfo?.categoryId,
+    amount: l.totalMoney ?? 0,
+  }));
+  let goodsId: unknown = ctx.body.couponUserId;
+  let freightId: unknown = ctx.body.postCouponUserId;
+  if (!submission && (goodsId === undefined || freightId === undefined)) {
+    const offer = sources().orderCoupons(userId, lines, priced.postage, null, null);
+    const best = (typeId: string) => {
+      if (typeof offer === 'string') return undefined;
+      const usable = offer.couponList
+        .map((c) => UserCouponModel.fromJson(c))
+        .filter((c) => c.isEnabled() && c.couponInfo.typeId === typeId)
+        .sort((a, b) => b.preferentialMoney - a.preferentialMoney);
+      return usable[0]?.id;
+    };
+    if (goodsId === undefined) goodsId = best('0');
+    if (freightId === undefined) freightId = best('1');
   }
-  if (v === undefined || v === null || v === 0) return undefined;
-  check(Number.isSafeInteger(v), `参数错误：${key}`);
-  const coupon = held.find((c) => c.entryId === v && c.typeId === typeId);
-  check(coupon && usable(coupon), '优惠券不可用');
-  return coupon;
+  const coupons = sources().orderCoupons(userId, lines, priced.postage, goodsId, freightId);
+  check(typeof coupons !== 'string', typeof coupons === 'string' ? coupons : '');
+  return coupons;
 }
 
 interface Pricing {
   order: OrderModel;
   priced: PricedOrder;
-  coupons: HeldCouponInfo[];
   /** The full-gift activities this order reaches, as JSON. */
   gifts: Record<string, unknown>[];
   score?: { itemId: number; value: number };
@@ -187,7 +182,7 @@ function scorePricing(ctx: MallContext, userId: number, submission: boolean): Pr
     postage: 0,
     freePostMissing: 0,
   };
-  return { order, priced, coupons: [], gifts: [], score: { itemId: good.id, value: score } };
+  return { order, priced, gifts: [], score: { itemId: good.id, value: score } };
 }
 
 /** A priced order as the preview shows it and as the submission stores it. */
@@ -201,12 +196,9 @@ function pricedOrder(ctx: MallContext, userId: number, submission: boolean): Pri
   const priced = priceOrder(ctx.body.detailList, { postage: postageOf(ctx, submission) });
   const address = storeAddress(userId, optIntArg(ctx, 'addressId'));
   // Pre-sales and wholesale orders take no coupons.
-  const held = priced.preSale || wholesaler ? [] : sources().heldCoupons(userId);
-  const usable = (c: HeldCouponInfo) => usableCoupon(c, priced.total, priced.postage);
-  const goods = chosenCoupon(ctx, 'couponUserId', '0', held, usable, submission);
-  const freight = chosenCoupon(ctx, 'postCouponUserId', '1', held, usable, submission);
-  const couponCut = goods ? Math.min(goods.couponMoney, priced.total) : 0;
-  const postCut = freight ? Math.min(freight.couponMoney, priced.postage) : 0;
+  const coupons = priced.preSale || wholesaler ? undefined : orderCoupons(ctx, userId, priced, submission);
+  const couponCut = coupons?.preferentialMoney ?? 0;
+  const postCut = coupons?.postPreferentialMoney ?? 0;
   const preferentialMoney = couponCut + priced.inflated;
   const fullPay = priced.preSale && priced.balance === 0;
   const order = OrderModel.of({
@@ -225,9 +217,9 @@ function pricedOrder(ctx: MallContext, userId: number, submission: boolean): Pri
     addressId: address?.id,
     storeInfoAddress: address,
     storeInfo: sources().shop(userId),
-    couponUserId: goods?.entryId,
-    postCouponUserId: freight?.entryId,
-    couponList: held.map((c) => UserCouponModel.fromJson({ ...c.json, useStatus: usable(c) ? '0' : '1' })),
+    couponUserId: coupons?.couponUserId,
+    postCouponUserId: coupons?.postCouponUserId,
+    couponList: (coupons?.couponList ?? []).map((c) => UserCouponModel.fromJson(c)),
     freePostMoney: priced.postage > 0 ? priced.freePostMissing : 0,
     freePostMoneyThreshold: priced.postage > 0 ? FREE_POSTAGE_FROM : 0,
   });
@@ -244,10 +236,10 @@ function pricedOrder(ctx: MallContext, userId: number, submission: boolean): Pri
           ],
     });
   }
-  const gifts = priced.preSale ? [] : reachedGifts(priced, goods !== undefined);
+  const gifts = priced.preSale ? [] : reachedGifts(priced, coupons?.couponUserId !== undefined);
   // Always answered, so a coupon re-price that the buyer confirms keeps the order's activities.
   order.fullGiftList = gifts.map((g) => FullGiftModel.fromJson(g));
-  return { order, priced, coupons: [goods, freight].filter((c) => c !== undefined), gifts };
+  return { order, priced, gifts };
 }
 
 /** The gift lines of the buyer's chosen activities; every chosen id must belong to what the order reached. */
@@ -373,14 +365,16 @@ function submit(ctx: MallContext) {
       gifts.length > 0 || typeof ctx.body.fullGiftIds === 'string' ? ctx.body.fullGiftIds : undefined,
   });
   const main: MainOrder = { order, childIds: [], placedAt: now };
+  const discounts = shareDiscounts(
+    priced.groups,
+    order.preferentialMoney ?? 0,
+    order.postPreferentialMoney ?? 0,
+  );
   for (const [n, group] of priced.groups.entries()) {
+    const [cut, postCut] = discounts[n]!;
     const childId = nextId();
     const supplier = sources().supplier(group.companyId);
     const groupGifts = gifts.filter((g) => g.supplierCompanyId === group.companyId);
-    // The order's coupon cut falls on the child orders in proportion to their goods.
-    const share = priced.total > 0 ? group.subtotal / priced.total : 0;
-    const cut = Math.round((order.preferentialMoney ?? 0) * share);
-    const postCut = Math.min(group.postage, Math.round((order.postPreferentialMoney ?? 0) * share));
     const child = ChildOrderModel.of({
       id: childId,
       code: `${order.code}-${n + 1}`,
@@ -438,10 +432,7 @@ function submit(ctx: MallContext) {
       sources().bookPreSale(userId, line.marketingId, line.commodityCount);
     if (line.orderType === '3') sources().sellFlash(line.commodityId!, line.commodityCount);
   }
-  sources().useCoupons(
-    userId,
-    pricing.coupons.map((c) => c.entryId),
-  );
+  sources().useCoupons(userId, [order.couponUserId, order.postCouponUserId]);
   if (pricing.score) sources().spendScore(userId, pricing.score.itemId, pricing.score.value);
   // The purchase-list lines the order took are gone from the list.
   if (takenCartIds.length > 0) {
@@ -454,10 +445,30 @@ function submit(ctx: MallContext) {
   return ok(mainJson(main));
 }
 
+/** Splits the order's discounts over its child orders: goods by subtotal, freight by postage, in fen. */
+function shareDiscounts(
+  groups: readonly { subtotal: number; postage: number }[],
+  goodsOff: number,
+  postOff: number,
+): [number, number][] {
+  const total = groups.reduce((s, g) => s + g.subtotal, 0);
+  let goodsLeft = goodsOff;
+  let postLeft = postOff;
+  return groups.map((g, i) => {
+    const last = i === groups.length - 1;
+    const goods =
+      last || total === 0 ? goodsLeft : Math.min(goodsLeft, Math.floor((goodsOff * g.subtotal) / total));
+    const post = Math.min(postLeft, g.postage);
+    goodsLeft -= goods;
+    postLeft -= post;
+    return [goods, post];
+  });
+}
+
 export function registerOrders(mall: Mall): void {
   // The order state is shared by the purchase list, payment, voucher and logistics routes too; it is
   // wired and reset once, here.
-  setOrderSources({ ...catalogueSources, ...accountSources, ...couponSources, ...promotionSources });
+  setOrderSources({ ...catalogueSources, ...accountSources, ...paidOrderSources, ...promotionSources });
   mall.onReset(() => {
     resetOrderState();
     submitted = new Map();

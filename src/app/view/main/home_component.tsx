@@ -105,7 +105,12 @@ function BannerCarousel({ notifier }: { notifier: HomeNotifier }) {
     <div key={banners.length} style={{ position: 'relative', width: w, height: 0.5625 * w }}>
       {bgs.length >= 2 ? (
         <div style={{ position: 'absolute', inset: 0 }}>
-          {netImageWidget(bgs[1].imageUrl, { width: 375, height: 0.5625 * 375, fit: 'cover' })}
+          {netImageWidget(bgs[1].imageUrl, {
+            width: 375,
+            height: 0.5625 * 375,
+            fit: 'cover',
+            priority: true,
+          })}
         </div>
       ) : null}
       <div style={{ position: 'absolute', inset: 0 }}>
@@ -118,6 +123,7 @@ function BannerCarousel({ notifier }: { notifier: HomeNotifier }) {
             imagePaddingBottom: 24,
             radius: 12 * ScreenSize.scale,
             isInnerPagination: true,
+            firstImagePriority: true,
             index: notifier.bannerIndex < banners.length ? notifier.bannerIndex : 0,
             onIndexChanged: (i) => {
               notifier.bannerIndex = i;

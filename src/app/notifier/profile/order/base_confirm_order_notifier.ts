@@ -10,6 +10,7 @@ import type { OrderModel } from '../../../model/order_model';
 import { RemarkModel } from '../../../model/remark_model';
 import { AddressServer } from '../../../server/address_server';
 import { InvoiceServer } from '../../../server/invoice_server';
+import { chosenAddressDeleted } from '../address/address_notifier';
 
 /** A key that names one confirm page's order across every submission attempt. */
 export function newSubmitKey(): string {
@@ -51,10 +52,19 @@ export abstract class BaseConfirmOrderNotifier extends BaseChangeNotifier {
   }
 
   async toSelectAddressPage(): Promise<void> {
-    const address = await openPage('AddressPage', { select: true });
-    if (!address || this.disposed) return;
-    this.selectedAddress = address;
-    this.notifyListeners();
+    const selection = await openPage('AddressPage', { select: true });
+    if (this.disposed) return;
+    if (selection?.address) {
+      this.selectedAddress = selection.address;
+      this.notifyListeners();
+      return;
+    }
+    // The chosen address was deleted in the list: no order may go to it.
+    if (chosenAddressDeleted(this.selectedAddress?.id, selection)) {
+      this.selectedAddress = null;
+      this.notifyListeners();
+      await this.getAddressListFromServer();
+    }
   }
 
   async toInvoicePage(group: SupplierModel): Promise<void> {
@@ -73,7 +83,7 @@ export abstract class BaseConfirmOrderNotifier extends BaseChangeNotifier {
       }
       group.invoiceTypeList = kinds;
     }
-    const invoice = await openPage('InvoicePage', { address, supplier: group });
+    const invoice = await openPage('InvoicePage', { addressModel: address, supplierModel: group });
     if (!invoice || this.disposed) return;
     group.invoiceModel = invoice;
     this.notifyListeners();

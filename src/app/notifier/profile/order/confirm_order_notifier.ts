@@ -19,11 +19,11 @@ import type { ProductModel } from '../../../model/product_model';
 import type { SetMealModel } from '../../../model/set_meal_model';
 import type { TieInSaleModel } from '../../../model/tie_in_sale_model';
 import type { UserCouponModel } from '../../../model/user_coupon_model';
-import type { SelectCouponSheet } from '../../../route/coupon_pages';
 import { OrderServer } from '../../../server/order_server';
 import { PromotionServer } from '../../../server/promotion_server';
 import { UserInfoDataStorage } from '../../../storage/user_info_data_storage';
 import { giftSheets } from '../../../widget/full_gift_sheets';
+import { type CouponRepricing, SelectCouponNotifier } from '../coupon/select_coupon_notifier';
 import { BaseConfirmOrderNotifier } from './base_confirm_order_notifier';
 
 export type OrderTypeMember = MemberOf<typeof OrderTypeEnum>;
@@ -43,6 +43,8 @@ export interface PriceOptions {
   couponId?: number;
   expressCouponId?: number;
   isSetOrder?: boolean;
+  /** The coupon sheet's request this re-price answers. */
+  request?: CouponRepricing;
 }
 
 /** The short yuan number of the price block: 1250 -> 12.5, 1200 -> 12.0, 1234 -> 12.34. */
@@ -72,7 +74,7 @@ export class ConfirmOrderNotifier extends BaseConfirmOrderNotifier {
   selectedExpressCoupon: UserCouponModel | null = null;
   selectedCouponId: number | null = null;
   selectedExpressCouponId: number | null = null;
-  selectCouponNotifier: SelectCouponSheet | null = null;
+  selectCouponNotifier: SelectCouponNotifier | null = null;
   mustGiveGiftList: FullGiftModel[] | null = null;
   optionGiftList: FullGiftModel[] | null = null;
   /** Sequence of the latest price request: only its reply is applied. */
@@ -141,7 +143,12 @@ export class ConfirmOrderNotifier extends BaseConfirmOrderNotifier {
     return { detailList, extraKeys };
   }
 
-  async getOrderTotalPriceFromServer({ couponId, expressCouponId, isSetOrder = true }: PriceOptions = {}) {
+  async getOrderTotalPriceFromServer({
+    couponId,
+    expressCouponId,
+    isSetOrder = true,
+    request,
+  }: PriceOptions = {}) {
     const { detailList, extraKeys } = this._buildPriceRequest(isSetOrder);
     const seq = ++this._priceSeq;
     Loading.show();
@@ -156,11 +163,12 @@ export class ConfirmOrderNotifier extends BaseConfirmOrderNotifier {
     Loading.dismiss();
     this.priceLoading = false;
     if (!result.success || !result.obj) {
+      if (!isSetOrder && request) this.selectCouponNotifier?.repriceFailed(request);
       this.notifyListeners();
       return;
     }
     if (isSetOrder) this._setPriceOrder(result.obj);
-    else if (this.selectCouponNotifier) this._setSelectCouponData(result.obj);
+    else if (this.selectCouponNotifier) this._setSelectCouponData(result.obj, request);
     else this.notifyListeners();
   }
 
@@ -201,32 +209,36 @@ export class ConfirmOrderNotifier extends BaseConfirmOrderNotifier {
     callback(coupon, express);
   }
 
-  _setSelectCouponData(order: OrderModel): void {
+  _setSelectCouponData(order: OrderModel, request?: CouponRepricing): void {
     this._getSelectedCoupon(order, () => {});
-    this.selectCouponNotifier?.setCouponList?.(order.couponList ?? [], order);
+    this.selectCouponNotifier?.setCouponList(order.couponList ?? [], order, request);
   }
 
   // ---- coupons ----
 
   async showSelectCoupon(): Promise<void> {
     if (this.couponList.length === 0) return;
-    const sheet: SelectCouponSheet = {};
+    const sheet = new SelectCouponNotifier(
+      this.couponList,
+      this.selectedCouponId ?? 0,
+      this.selectedExpressCouponId ?? 0,
+      (request) =>
+        void this.getOrderTotalPriceFromServer({
+          couponId: request.couponId,
+          expressCouponId: request.expressCouponId,
+          isSetOrder: false,
+          request,
+        }),
+    );
     this.selectCouponNotifier = sheet;
-    const order = await openPage('SelectCouponPage', {
-      couponList: this.couponList,
-      selectedCouponId: this.selectedCouponId ?? undefined,
-      selectedExpressCouponId: this.selectedExpressCouponId ?? undefined,
-      callback: (couponId, expressCouponId) =>
-        void this.getOrderTotalPriceFromServer({ couponId, expressCouponId, isSetOrder: false }),
-      sheet,
-    });
+    const result = await openPage('SelectCouponPage', { notifier: sheet });
     this.selectCouponNotifier = null;
-    if (!order || this.disposed) return;
+    if (!result || this.disposed) return;
     // The ids go with the order they were priced with, so the page never pairs one coupon with
     // another coupon's price.
-    this.selectedCouponId = order.couponUserId ?? 0;
-    this.selectedExpressCouponId = order.postCouponUserId ?? 0;
-    this._setPriceOrder(order);
+    this.selectedCouponId = result.couponId;
+    this.selectedExpressCouponId = result.expressCouponId;
+    this._setPriceOrder(result.orderModel);
   }
 
   /** The goods coupon's value as the order counts it: at most the goods total. */

@@ -1,0 +1,105 @@
+// The sort bar over the product grids; its last item opens the filter panel.
+import { type ReactElement, useReducer, useState } from 'react';
+import { AppColor } from '../../base/const/app_color';
+import { ScreenSize } from '../../base/const/screen_size';
+import { localImage } from '../../base/view/image_widget';
+import { px } from '../../base/view/style_kit';
+import type { ProductFilterModel } from '../model/local/sort_filter_model';
+import { UserInfoDataStorage } from '../storage/user_info_data_storage';
+import { type SortCallback, SortFilterState } from './sort_filter_state';
+
+/** The bar's height in screen px. */
+export function sortFilterWidgetHeight(): number {
+  return 38 * ScreenSize.scale;
+}
+
+export interface SortFilterWidgetProps {
+  callback: SortCallback;
+  filterModel?: ProductFilterModel | null;
+  searchText?: string | null;
+  categoryIds?: string | null;
+  brandIds?: string | null;
+}
+
+export function SortFilterWidget({
+  callback,
+  filterModel,
+  searchText,
+  categoryIds,
+  brandIds,
+}: SortFilterWidgetProps): ReactElement {
+  const [state] = useState(
+    () =>
+      new SortFilterState(
+        (s, f) => callbackRef.current(s, f),
+        filterModel ?? null,
+        UserInfoDataStorage.shopVerified,
+      ),
+  );
+  const callbackRef = useCallbackRef(callback);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  return (
+    <div
+      className="kv-sort-bar"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-around',
+        height: sortFilterWidgetHeight(),
+        width: '100%',
+      }}
+    >
+      {state.items.map((item, i) => {
+        const color = state.isHighlighted(i) ? AppColor.theme : AppColor.contentText;
+        return (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: the items are fixed positions
+            key={i}
+            type="button"
+            className="kv-sort-item"
+            data-highlighted={state.isHighlighted(i) || undefined}
+            data-icon={item.icon}
+            onClick={() => {
+              const tap = state.tap(i);
+              rebuild();
+              if (tap.kind === 'filter') {
+                void import('./product_filter_widget').then(async ({ showProductFilter }) => {
+                  const model = await showProductFilter({
+                    filterModel: state.filterModel,
+                    categoryIds,
+                    brandIds,
+                    searchText,
+                  });
+                  if (state.filterClosed(model)) rebuild();
+                });
+              }
+            }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              border: 'none',
+              background: 'none',
+              padding: `0 ${px(6)}px`,
+              height: '100%',
+              color,
+              cursor: 'pointer',
+              font: 'inherit',
+            }}
+          >
+            <span style={{ fontSize: px(14), color }}>{item.name}</span>
+            <span style={{ marginLeft: px(3), display: 'flex' }}>
+              {localImage(item.icon, { width: 10, height: 10, color })}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** A ref that always holds the latest callback, so the bar's state calls the host's current one. */
+function useCallbackRef<T>(value: T): { current: T } {
+  const [ref] = useState(() => ({ current: value }));
+  ref.current = value;
+  return ref;
+}
