@@ -140,7 +140,10 @@ function NavigationIcons({ notifier }: { notifier: HomeNotifier }) {
   if (list.length === 0) return null;
   const s = ScreenSize.scale;
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', padding: `${10 * s}px 0` }}>
+    <div
+      data-testid="home-navigation"
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', padding: `${10 * s}px 0` }}
+    >
       {list.map((item, i) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: icons in server order
@@ -158,10 +161,17 @@ function NavigationIcons({ notifier }: { notifier: HomeNotifier }) {
             justifyContent: 'center',
             gap: 4 * s,
             cursor: 'pointer',
+            minWidth: 0,
           }}
         >
           {netImageWidget(item.imageUrl, { width: 50, height: 50 })}
-          <span style={{ fontSize: FontSize.px13ToDp, color: AppColor.title1Text }}>{item.name}</span>
+          {/* A server name stays in its cell: one line, cut with an ellipsis. */}
+          <span
+            className="kv-ellipsis"
+            style={{ fontSize: FontSize.px13ToDp, color: AppColor.title1Text, maxWidth: '100%' }}
+          >
+            {item.name}
+          </span>
         </button>
       ))}
     </div>
