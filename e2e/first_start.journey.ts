@@ -57,6 +57,31 @@ journey(
 );
 
 journey(
+  'the site has its icon, nothing it asks for is missing, and picture buttons have names',
+  async ({ page, url }) => {
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() === 404) missing.push(new URL(r.url()).pathname);
+    });
+    await startAgreed(page, url);
+    const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href);
+    assert.ok(icon, 'a site icon is declared');
+    assert.equal((await page.request.get(icon!)).status(), 200);
+    const home = page.getByTestId('home-tab');
+    await home.locator('.kv-swiper').first().waitFor();
+    const unnamed = await home.locator('button, [role="button"]').evaluateAll((list) =>
+      list
+        .filter((b) => b.getClientRects().length > 0)
+        .filter((b) => !(b.getAttribute('aria-label') || b.textContent || '').trim())
+        .map((b) => b.outerHTML.slice(0, 1200)),
+    );
+    assert.deepEqual(unnamed, []);
+    assert.deepEqual(missing, []);
+  },
+  { timeout: 90_000 },
+);
+
+journey(
   'first start: the popups wait until the agreement is answered',
   async ({ page, url }) => {
     await page.addInitScript(() => localStorage.setItem('korvalen.showGetLocation', 's:2000-01-01'));

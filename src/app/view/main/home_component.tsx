@@ -124,6 +124,7 @@ function BannerCarousel({ notifier }: { notifier: HomeNotifier }) {
             radius: 12 * ScreenSize.scale,
             isInnerPagination: true,
             firstImagePriority: true,
+            labels: banners.map((b) => b.title),
             index: notifier.bannerIndex < banners.length ? notifier.bannerIndex : 0,
             onIndexChanged: (i) => {
               notifier.bannerIndex = i;
@@ -189,6 +190,7 @@ function PromotionEntries({ notifier }: { notifier: HomeNotifier }) {
         {tapBox(
           () => notifier.toPromotionPage(list[0]),
           netImageWidget(list[0].homeImageUrl, { width: W / s }),
+          list[0].title || '促销活动',
         )}
       </div>
     );
@@ -210,6 +212,7 @@ function PromotionEntries({ notifier }: { notifier: HomeNotifier }) {
           <span key={i} style={{ display: 'block' }}>
             {netRadiusImageWidget(p.homeImageUrl, { width: tile / s, height: (0.25 * W) / s })}
           </span>,
+          p.title || '促销活动',
         ),
       )}
     </div>
@@ -237,7 +240,7 @@ function CouponBanner({ notifier }: { notifier: HomeNotifier }) {
       {swiperWidget(
         list.map((b) => b.imageUrl),
         open,
-        { imageFit: 'contain' },
+        { imageFit: 'contain', labels: list.map((b) => b.title || '领券中心') },
       )}
     </div>
   );
@@ -257,7 +260,11 @@ function HotSaleRow({ notifier }: { notifier: HomeNotifier }) {
         overflow: 'hidden',
       }}
     >
-      {tapBox(() => notifier.toMoreProductPage(booth), netImageWidget(booth.imageUrl, { width: 345 }))}
+      {tapBox(
+        () => notifier.toMoreProductPage(booth),
+        netImageWidget(booth.imageUrl, { width: 345 }),
+        booth.title || '热销商品',
+      )}
       <div
         style={{
           position: 'absolute',
