@@ -11,7 +11,7 @@ export function onTapWidget(
 ) {
   return (
     // A tap area around any child: a <button> would impose its own layout and styles.
-    // biome-ignore lint/a11y/noStaticElementInteractions: the role is button whenever there is a handler
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useAriaPropsSupportedByRole: the role is button (named by the label) whenever there is a handler
     <div
       role={onTap ? 'button' : undefined}
       aria-label={onTap ? label : undefined}
