@@ -3,12 +3,13 @@ import { AppColor } from '../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { afterFirstPaint } from '../../../base/util/after_first_paint';
 import { usePageHooks } from '../../../base/view/base_page';
-import { localImage, netImageWidget } from '../../../base/view/image_widget';
+import { localImage, netImageUrl, netImageWidget } from '../../../base/view/image_widget';
 import { NotifierHolder, useNotifier } from '../../../base/view/notifier_holder';
 import type { NavigationMenuModel } from '../../model/navigation_menu_model';
 import type { MainNotifier } from '../../notifier/main/main_notifier';
 import { preloadTokenLogin } from '../../notifier/main/token_login_outcome';
 import { cornerMark } from './corner_mark';
+import { GifTabIcon } from './gif_tab_icon';
 import { HomeComponent } from './home_component';
 import type { TabBarSizes } from './main_page';
 
@@ -30,6 +31,9 @@ function menuImage(
   color: string,
 ): ReactElement {
   const url = selected ? menu.selectUrl : menu.url;
+  // Played once from the start on every new icon, then held on its frame.
+  const gif = url?.includes('.gif') ? netImageUrl(url) : undefined;
+  if (gif) return <GifTabIcon key={gif} url={gif} sizePx={sizePx} />;
   if (url) return netImageWidget(url, { width: sizePx, height: sizePx, showLoading: false });
   if (menu.localIcon) return localImage(menu.localIcon, { width: sizePx, height: sizePx, color });
   return <span style={{ width: sizePx * ScreenSize.scale, height: sizePx * ScreenSize.scale }} />;
