@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { compressBuild } from './scripts/compress_build';
+import { compressBuild } from './scripts/compress_build.ts';
 
 export default defineConfig({
   plugins: [react(), compressBuild()],

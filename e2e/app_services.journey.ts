@@ -1,12 +1,10 @@
 // The app's services in Chromium, on the development server: the modules are loaded as the browser
 // loads them (real module worker, geolocation, sandboxed frames), and driven from the page.
 import assert from 'node:assert/strict';
-import os from 'node:os';
-import path from 'node:path';
 import { before, test } from 'node:test';
 import type { BrowserContext } from 'playwright-core';
 import { STANDIN_MAP_AK } from '../standin/geo/geo';
-import { devStandin, openDevPage } from './support';
+import { devStandin, e2eCacheDir, openDevPage } from './support';
 
 before(() => {
   // Build settings of this run: the map service is the stand-in's.
@@ -20,7 +18,7 @@ const dev = devStandin({
   // Every module is crawled before the first page: a dependency found later would reload the page
   // in the middle of a check.
   optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
-  cacheDir: process.env.E2E_VITE_CACHE_DIR || path.join(os.tmpdir(), 'korvalen-e2e-vite'),
+  cacheDir: e2eCacheDir('app_services'),
 });
 
 const open = (setup?: (context: BrowserContext) => Promise<void>) =>

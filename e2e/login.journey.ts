@@ -3,11 +3,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { devStandin, withDevPage } from './support';
+import { devStandin, e2eCacheDir, withDevPage } from './support';
 
 const SMS_CODE = '123456';
 
-const dev = devStandin({ appType: 'spa', hostScript: true });
+const dev = devStandin({ appType: 'spa', hostScript: true, cacheDir: e2eCacheDir('login') });
 
 function withApp(fn: (page: Page) => Promise<void>): Promise<void> {
   return withDevPage(dev, `login-${Date.now()}`, { waitForApp: true }, fn);

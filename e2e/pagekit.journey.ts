@@ -5,7 +5,7 @@ import { after } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { journey, seeText, tapText } from './support';
+import { e2eCacheDir, journey, seeText, tapText } from './support';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 let dev: Promise<ViteDevServer> | undefined;
@@ -16,6 +16,7 @@ function devServer(): Promise<ViteDevServer> {
       root: ROOT,
       configFile: `${ROOT}vite.config.ts`,
       logLevel: 'error',
+      cacheDir: e2eCacheDir('pagekit'),
       server: { host: '127.0.0.1', port: 0 },
     });
     await server.listen();

@@ -1,15 +1,13 @@
 // The points tab in Chromium, on a test page served by the development server behind the mall stand-in.
 import assert from 'node:assert/strict';
-import os from 'node:os';
-import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { devStandin, seeText, withDevPage } from './support';
+import { devStandin, e2eCacheDir, seeText, withDevPage } from './support';
 
 const dev = devStandin({
   appType: 'mpa',
   optimizeDeps: { entries: ['e2e/pages/score.html'] },
-  cacheDir: process.env.E2E_VITE_CACHE_DIR || path.join(os.tmpdir(), 'korvalen-e2e-vite-score'),
+  cacheDir: e2eCacheDir('score'),
 });
 
 function check(name: string, fn: (page: Page) => Promise<void>): Promise<void> {

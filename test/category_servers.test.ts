@@ -37,13 +37,22 @@ describe('CategoryServer', () => {
     ]);
   });
 
-  it('answers the two-level tree of the catalogue without brand series', async () => {
-    const tree = (await CategoryServer.getInstance().getCategoryList()).obj!;
-    expect(tree[0]).toBeInstanceOf(CategoryModel);
+  it('answers both levels in one flat list without brand series, and the wholesale chips alone', async () => {
+    const list = (await CategoryServer.getInstance().getCategoryList()).obj!;
+    expect(list[0]).toBeInstanceOf(CategoryModel);
     const levelOne = catalogue().categories.filter((c) => c.parentId === 0);
-    expect(tree.map((c) => c.id)).toEqual(levelOne.map((c) => c.id));
-    expect(tree[0]!.childrenList!.every((c) => c.parentId === tree[0]!.id)).toBe(true);
-    expect(tree[0]!.brandSeriesList).toBeUndefined();
+    expect(list.filter((c) => c.parentId === 0).map((c) => c.id)).toEqual(levelOne.map((c) => c.id));
+    // Each level-2 entry follows its parent; none is nested.
+    let parent = 0;
+    for (const c of list) {
+      if (c.parentId === 0) parent = c.id;
+      else expect(c.parentId).toBe(parent);
+      expect(c.childrenList).toBeUndefined();
+      expect(c.brandSeriesList).toBeUndefined();
+    }
+    await standin.logIn(4);
+    const wholesale = (await CategoryServer.getInstance().getCategoryList({ wholesaler: true })).obj!;
+    expect(wholesale.filter((c) => c.parentId !== 0).length).toBeGreaterThan(1);
   });
 
   it('sends an empty address map when logged in and the located one when not', async () => {

@@ -157,8 +157,8 @@ registerAppPages();
 registerPages({
   ConfirmOrderPage: async (args) => {
     window.__confirmOrderAsks.push({
-      ids: args.productList.map((p) => p.id),
-      counts: args.productList.map((p) => p.buyCount),
+      ids: (args.productList ?? []).map((p) => p.id),
+      counts: (args.productList ?? []).map((p) => p.buyCount),
       orderType: args.orderTypeEnum?.name,
       wholesaler: args.wholesaler,
     });

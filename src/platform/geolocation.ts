@@ -73,8 +73,11 @@ export class BrowserGeolocation implements Geolocation {
       await this.currentPosition({ highAccuracy: false, timeoutMs: 30_000 });
       return 'whileInUse';
     } catch (e) {
-      if (e instanceof GeoError && e.code === 'denied') return 'deniedForever';
-      return this.checkPermission();
+      // A refusal is for good only when the browser says it will not ask again; a dismissed prompt
+      // (still "prompt") may be asked once more.
+      const state = await this.checkPermission();
+      if (e instanceof GeoError && e.code === 'denied') return state === 'whileInUse' ? 'denied' : state;
+      return state;
     }
   }
 

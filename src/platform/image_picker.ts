@@ -45,8 +45,18 @@ export async function reencodeJpeg(file: File, quality: number): Promise<File> {
   }
 }
 
+/**
+ * Without a "cancel" event, the window getting its focus back is the only sign the chooser closed; a camera
+ * may still be handing over its photo then. A pick with no file this long after is taken as cancelled.
+ */
+export const PICK_FOCUS_GRACE_MS = 60_000;
+
 export class BrowserImagePicker implements ImagePicker {
+  /** Settles a pick still waiting as cancelled: a newer pick replaces it. */
+  private _pending?: () => void;
+
   pickImage(options: PickOptions): Promise<string | undefined> {
+    this._pending?.();
     return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
@@ -56,15 +66,21 @@ export class BrowserImagePicker implements ImagePicker {
       }
       input.style.display = 'none';
       let settled = false;
+      let grace: ReturnType<typeof setTimeout> | undefined;
       const finish = (value: string | undefined, error?: unknown) => {
         if (settled) return;
         settled = true;
+        if (this._pending === cancel) this._pending = undefined;
+        clearTimeout(grace);
         window.removeEventListener('focus', onFocus);
         input.remove();
         if (error) reject(error);
         else resolve(value);
       };
+      const cancel = () => finish(undefined);
+      this._pending = cancel;
       input.addEventListener('change', async () => {
+        clearTimeout(grace);
         const file = input.files?.[0];
         if (!file) {
           finish(undefined);
@@ -78,11 +94,14 @@ export class BrowserImagePicker implements ImagePicker {
         }
       });
       input.addEventListener('cancel', () => finish(undefined));
-      // Browsers without the "cancel" event: the window regains focus when the chooser closes.
-      const onFocus = () =>
-        setTimeout(() => {
+      // Browsers without the "cancel" event: the window regains focus when the chooser closes, but a
+      // slow camera's photo may come after that; it is still taken while the grace lasts.
+      const onFocus = () => {
+        clearTimeout(grace);
+        grace = setTimeout(() => {
           if (!input.files?.length) finish(undefined);
-        }, 1000);
+        }, PICK_FOCUS_GRACE_MS);
+      };
       window.addEventListener('focus', onFocus);
       document.body.appendChild(input);
       input.click();

@@ -1,4 +1,5 @@
 import { registerGeo } from '../geo/geo';
+import { registerLicence } from '../licence/licence';
 import type { Mall } from './mall';
 import { registerAddresses } from './routes/addresses';
 import { registerApp } from './routes/app';
@@ -31,6 +32,7 @@ export function registerDomains(mall: Mall): void {
   registerFiles(mall);
   registerCatalogue(mall);
   registerGeo(mall);
+  registerLicence(mall);
   registerHome(mall);
   registerImageStore(mall);
   registerCategory(mall);

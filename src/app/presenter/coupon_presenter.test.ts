@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok } from '../../../test/support/replies';
 import { RequestResultModel } from '../../base/model/request_result_model';
 import { openPage } from '../../base/route/page_registry';
 import { LogUtil } from '../../base/util/log_util';
@@ -21,7 +22,6 @@ vi.mock('../widget/coupon_gift_dialog', () => ({ showCouponGiftDialog: vi.fn(() 
 vi.mock('../widget/advert_popup', () => ({ showAdvertPopup: vi.fn() }));
 vi.mock('../../base/view/loading', () => ({ Loading: { show: vi.fn(), dismiss: vi.fn() } }));
 
-const ok = (obj?: unknown): RequestResultModel<any> => RequestResultModel.of({ success: true, msg: '', obj });
 const grant = (fields: Partial<StatGetCouponInfoModel>) => StatGetCouponInfoModel.of(fields);
 const dialog = vi.mocked(showCouponGiftDialog);
 

@@ -15,6 +15,7 @@ declare module '../../base/route/page_registry' {
       couponId?: number;
       headUrl?: string;
       promotionMap?: { dataTypeId: number; dataId: number };
+      /** The wholesaler mall's goods. */
       wholesaler?: boolean;
     };
     SearchProductPage: { wholesaler?: boolean } | undefined;

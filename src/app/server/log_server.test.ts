@@ -3,7 +3,7 @@ import { ServerURL } from '../../base/const/server_url';
 import { LogUtil } from '../../base/util/log_util';
 import { Toast } from '../../base/view/toast';
 import { LogModel } from '../model/log_model';
-import { LogServer } from './log_server';
+import { KEEPALIVE_TIMEOUT_MS, LogServer } from './log_server';
 
 let fetchMock: ReturnType<typeof vi.fn>;
 
@@ -38,6 +38,21 @@ describe('LogServer.saveLogs', () => {
     const init = fetchMock.mock.calls[0]![1] as RequestInit;
     expect(Boolean(init.keepalive)).toBe(keepalive);
     expect((init.headers as Record<string, string>).appVersion).toBeDefined();
+  });
+
+  it('gives up a keep-alive upload that gets no answer, silently', async () => {
+    vi.useFakeTimers();
+    fetchMock.mockImplementationOnce(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+        ),
+    );
+    const upload = new LogServer().saveLogs(records(1), { keepalive: true });
+    await vi.advanceTimersByTimeAsync(KEEPALIVE_TIMEOUT_MS);
+    expect((await upload).success).toBe(false);
+    expect(Toast.showLong).not.toHaveBeenCalled();
+    vi.useRealTimers();
   });
 
   it('shows no toast for a refused batch', async () => {

@@ -3,16 +3,16 @@ import {
   errorText,
   exceptionRequestResult,
   type RequestResultModel,
-  requestFailedMsg,
 } from '../../base/model/request_result_model';
 import { RequestServer } from '../../base/server/request_server';
 import { LogUtil } from '../../base/util/log_util';
-import { Toast } from '../../base/view/toast';
 import type { LogModel } from '../model/log_model';
 
 const SAVE_LOGS = '/app/logs/batchSave';
 /** Browsers keep a keep-alive request going after the page is hidden only below this body size. */
 const KEEPALIVE_LIMIT = 64 * 1024;
+/** A keep-alive upload that has not been answered by then is given up: its records go with a later one. */
+export const KEEPALIVE_TIMEOUT_MS = 60_000;
 
 /** Uploads usage records. */
 export class LogServer extends RequestServer {
@@ -34,6 +34,8 @@ export class LogServer extends RequestServer {
 
   private async _keepaliveRequest(path: string, body: string): Promise<RequestResultModel> {
     const { headers } = this.getDio(true);
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(new Error('timeout')), KEEPALIVE_TIMEOUT_MS);
     try {
       const response = await fetch(this.componentUrl(path), {
         method: 'POST',
@@ -41,13 +43,16 @@ export class LogServer extends RequestServer {
         body,
         credentials: 'same-origin',
         keepalive: true,
+        signal: abort.signal,
       });
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       return this._parseResponseData(await response.text());
     } catch (e) {
+      // Like every log upload, silent for the user.
       LogUtil.e(`接口调用异常：${errorText(e)}`);
-      Toast.showLong(requestFailedMsg);
       return exceptionRequestResult;
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

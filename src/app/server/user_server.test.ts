@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { exceptionRequestResult, RequestResultModel } from '../../base/model/request_result_model';
+import { ok, reply } from '../../../test/support/replies';
+import { exceptionRequestResult, type RequestResultModel } from '../../base/model/request_result_model';
 import { uploadFiles } from '../../base/server/upload_files';
 import { registerLocalFile } from '../../platform/local_files';
 import { MemoryPreferencesStore, setPreferencesStore } from '../../platform/preferences_store';
@@ -20,8 +21,6 @@ vi.mock('../../base/server/upload_files', () => ({
 }));
 
 const server = UserServer.getInstance();
-const reply = (init: Partial<RequestResultModel>) =>
-  RequestResultModel.of({ success: true, msg: '', ...init });
 const request = () => vi.spyOn(server, 'requestFuture');
 
 beforeEach(async () => {
@@ -44,7 +43,7 @@ describe('loginByToken', () => {
 
   it('stores the user of a successful reply', async () => {
     await UserLocalDataStorage.saveUser(UserModel.of({ id: 1, token: 'old' }));
-    const spy = request().mockResolvedValue(reply({ obj: { id: 1, token: 'new' } }));
+    const spy = request().mockResolvedValue(ok({ id: 1, token: 'new' }));
     const result = await server.loginByToken();
     expect(spy).toHaveBeenCalledWith(
       '/app/login/loginByToken',
@@ -95,7 +94,7 @@ describe('loginByToken', () => {
 describe('loginByWx', () => {
   it('leaves the stored user alone when the reply user has no id', async () => {
     await UserLocalDataStorage.saveUser(UserModel.of({ id: 9, token: 'mine' }));
-    request().mockResolvedValue(reply({ obj: { wxUser: { unionid: 'u' } } }));
+    request().mockResolvedValue(ok({ wxUser: { unionid: 'u' } }));
     const result = await server.loginByWx({ wxCode: 'c' });
     expect(result.success).toBe(true);
     expect(UserLocalDataStorage.userModel?.id).toBe(9);
@@ -103,13 +102,12 @@ describe('loginByWx', () => {
 });
 
 describe('signUp', () => {
-  const uploaded = (...urls: string[]) =>
-    reply({ obj: urls.map((url) => ({ name: 'a', url, smallUrl: url })) });
+  const uploaded = (...urls: string[]) => ok(urls.map((url) => ({ name: 'a', url, smallUrl: url })));
 
   it('sends URLs as they are and uploads only picked pictures, kept ones first', async () => {
     const picked = registerLocalFile(new File(['x'], 'p.jpg'));
     vi.mocked(uploadFiles).mockResolvedValue(uploaded('https://cdn/new.jpg'));
-    const spy = request().mockResolvedValue(reply({ obj: { id: 3, token: 't' } }));
+    const spy = request().mockResolvedValue(ok({ id: 3, token: 't' }));
     const result = await server.signUp({ name: '店' }, UserClientTypeEnum.SHOP, {
       shopPhotoList: ['https://cdn/a.jpg', picked, 'https://cdn/b.jpg'],
       // A server text never makes the app read a local file: only picked pictures are uploaded.
@@ -145,7 +143,7 @@ describe('signUp', () => {
     ['an uploaded head photo', 'https://cdn/h.jpg', 'https://cdn/h.jpg'],
   ])('a personal sign-up with %s sends headUrl %j', async (_, headPhoto, headUrl) => {
     vi.mocked(uploadFiles).mockClear();
-    const spy = request().mockResolvedValue(reply({ obj: { id: 4 } }));
+    const spy = request().mockResolvedValue(ok({ id: 4 }));
     await server.signUp({ phone: '1' }, UserClientTypeEnum.USER, { headPhoto });
     expect(uploadFiles).not.toHaveBeenCalled();
     const body = spy.mock.calls[0]![1]!;
@@ -157,7 +155,7 @@ describe('signUp', () => {
   it('uploads a picked head photo under "headPhoto"', async () => {
     const picked = registerLocalFile(new File(['x'], 'h.jpg'));
     vi.mocked(uploadFiles).mockResolvedValue(uploaded('https://cdn/head.jpg'));
-    const spy = request().mockResolvedValue(reply({ obj: { id: 4 } }));
+    const spy = request().mockResolvedValue(ok({ id: 4 }));
     await server.signUp({}, UserClientTypeEnum.USER, { headPhoto: picked });
     expect(uploadFiles).toHaveBeenCalledWith('headPhoto', [picked]);
     expect(spy.mock.calls[0]![1]!.headUrl).toBe('https://cdn/head.jpg');

@@ -188,7 +188,8 @@ export class UserServer extends RequestServer {
     if (type === UserClientTypeEnum.SHOP) {
       if (shop.local.length > 0) shopUpload = upload('shop', shop.local);
       if (licence.local.length > 0) licenceUpload = upload('businessLicense', licence.local);
-    } else if (type === UserClientTypeEnum.USER && StringUtil.isNotEmpty(headPhoto)) {
+    } else if (StringUtil.isNotEmpty(headPhoto)) {
+      // A person or a salesman's customer: the head photo, whichever kind the account is.
       if (isLocalFileId(headPhoto)) headUpload = upload('headPhoto', [headPhoto]);
       else headUrl = headPhoto;
     }
@@ -202,7 +203,7 @@ export class UserServer extends RequestServer {
     if (type === UserClientTypeEnum.SHOP) {
       params.storeImageUrl = joinUrls(shop.kept, shopDone?.urls);
       params.businessLicenseImageUrl = joinUrls(licence.kept, licenceDone?.urls);
-    } else if (type === UserClientTypeEnum.USER) {
+    } else {
       params.headUrl = headDone ? headDone.urls : headUrl;
     }
     params.deviceId = deviceId();

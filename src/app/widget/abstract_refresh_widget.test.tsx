@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok } from '../../../test/support/replies';
 import { exceptionRequestResult, RequestResultModel } from '../../base/model/request_result_model';
 import { BaseChangeNotifier } from '../../base/notifier/base_change_notifier';
 import { Loading } from '../../base/view/loading';
@@ -13,10 +14,6 @@ import {
 } from './abstract_refresh_widget';
 import { noDataWidget } from './no_data_widget';
 import { refreshHeaderContent } from './refresh_widget';
-
-function ok<T>(obj?: T[]): RequestResultModel<T[] | undefined> {
-  return RequestResultModel.of({ success: true, msg: '', obj }) as RequestResultModel<T[] | undefined>;
-}
 
 interface Pending {
   page: number;

@@ -137,6 +137,25 @@ describe('video advert', () => {
   });
 });
 
+describe('cached video that cannot be read', () => {
+  it.each([
+    ['gone from the store', false],
+    ['failing to read', true],
+  ])('%s: the advert ends at once and the file is dropped', async (_name, throws) => {
+    const id = tempFileId('ad.mp4');
+    await tempStore().write(id, new Blob(['x']));
+    const drop = vi.spyOn(tempStore(), 'delete');
+    if (throws) vi.spyOn(tempStore(), 'objectUrl').mockRejectedValue(new Error('IDB read failed'));
+    else vi.spyOn(tempStore(), 'objectUrl').mockResolvedValue(undefined);
+    const { onFinish } = mount({ advert: advert(id) });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(onFinish).toHaveBeenCalledOnce();
+    expect(drop).toHaveBeenCalledWith(id);
+  });
+});
+
 describe('guide', () => {
   it('only the last page finishes it', () => {
     const { onFinish, container } = mount({ contentType: MainContentWidgetTypeEnum.GUIDE });

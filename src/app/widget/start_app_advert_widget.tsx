@@ -29,9 +29,14 @@ export function isVideoAdvert(advert?: BannerModel): boolean {
   return !!advert?.imageUrl.endsWith('mp4');
 }
 
-/** An address to show: a server address as it is, a cached file through an object URL. */
-function useMediaUrl(url: string | undefined): string | undefined {
+/**
+ * An address to show: a server address as it is, a cached file through an object URL. `onUnreadable`
+ * hears of a cached file that is gone or can't be read.
+ */
+function useMediaUrl(url: string | undefined, onUnreadable?: (why: unknown) => void): string | undefined {
   const [src, setSrc] = useState<string>();
+  const unreadable = useRef(onUnreadable);
+  unreadable.current = onUnreadable;
   useEffect(() => {
     if (!url) return;
     if (!isTempFileId(url)) {
@@ -43,12 +48,18 @@ function useMediaUrl(url: string | undefined): string | undefined {
     tempStore()
       .objectUrl(url)
       .then((u) => {
-        if (live) {
-          objectUrl = u;
-          setSrc(u);
-        } else if (u) URL.revokeObjectURL(u);
+        if (!live) {
+          if (u) URL.revokeObjectURL(u);
+          return;
+        }
+        objectUrl = u;
+        if (u) setSrc(u);
+        else unreadable.current?.('no such file');
       })
-      .catch((e) => LogUtil.e(`启动页广告文件读取失败：${errorText(e)}`));
+      .catch((e) => {
+        LogUtil.e(`启动页广告文件读取失败：${errorText(e)}`);
+        if (live) unreadable.current?.(e);
+      });
     return () => {
       live = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
@@ -170,24 +181,30 @@ function AdvertWidget({
   onTap: () => void;
 }) {
   const s = ScreenSize.scale;
-  const src = useMediaUrl(advert.imageUrl);
-  const [videoReady, setVideoReady] = useState(false);
-  const videoRef = useRef<HTMLVideoElement>(null);
   const onFinishRef = useRef(onFinish);
   onFinishRef.current = onFinish;
+  // A video that can't be read or started ends the advert at once; its file is dropped, so the next
+  // start finds no advert.
+  const playError = (e: unknown) => {
+    LogUtil.e(`视频广告播放发生错误：${errorText(e)}`);
+    onFinishRef.current();
+    if (isTempFileId(advert.imageUrl))
+      void tempStore()
+        .delete(advert.imageUrl)
+        .catch(() => {});
+  };
+  const playErrorRef = useRef(playError);
+  playErrorRef.current = playError;
+  const src = useMediaUrl(advert.imageUrl, (why) => {
+    if (isVideo) playError(why);
+  });
+  const [videoReady, setVideoReady] = useState(false);
+  const videoRef = useRef<HTMLVideoElement>(null);
 
   useEffect(() => {
     const video = videoRef.current;
     if (!isVideo || !video || !src) return;
-    const playError = (e: unknown) => {
-      LogUtil.e(`视频广告播放发生错误：${errorText(e)}`);
-      onFinishRef.current();
-      // A file that cannot play is dropped, so the next start finds no advert.
-      if (isTempFileId(advert.imageUrl))
-        void tempStore()
-          .delete(advert.imageUrl)
-          .catch(() => {});
-    };
+    const playError = (e: unknown) => playErrorRef.current(e);
     LogUtil.i(`广告视频播放地址：=${advert.imageUrl}`);
     const onReady = () => {
       LogUtil.i('视频广告播放初始化完成');

@@ -22,6 +22,8 @@ export interface SwiperWidgetOptions {
   radius?: number;
   scale?: number;
   viewportFraction?: number;
+  /** The first page shown is the first screen's main picture: fetched first, at high priority. */
+  firstImagePriority?: boolean;
 }
 
 /** The carousel of `list` (picture addresses); `onTap` gets the tapped page's position. */
@@ -46,6 +48,7 @@ export function SwiperWidget({
   radius,
   scale = 1,
   viewportFraction = 1,
+  firstImagePriority = false,
 }: SwiperWidgetOptions & { list: string[]; onTap: (index: number) => void }): ReactElement {
   // Fixed when the carousel is first built, on the screen it was built for.
   const [sizes] = useState(() => ({ dot: 5 * ScreenSize.scale, activeDot: 20 * ScreenSize.scale }));
@@ -121,7 +124,10 @@ export function SwiperWidget({
           >
             {onTapWidget(
               <div className="kv-swiper-image" style={{ borderRadius: radius ?? 0 }}>
-                {netImageWidget(url, { fit: imageFit })}
+                {netImageWidget(url, {
+                  fit: imageFit,
+                  priority: firstImagePriority && i === (index < list.length ? index : 0),
+                })}
               </div>,
               { onTap: () => onTap(i), style: { width: '100%', height: '100%' } },
             )}

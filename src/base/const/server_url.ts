@@ -17,6 +17,8 @@ export interface ServerSettings {
   dev: string;
   /** Base address of the business-licence recognition service. */
   licence: string;
+  /** The licence service's access code; empty unless the build sets one. */
+  licenceAppCode: string;
 }
 
 /** The mall server's address for the current environment. */
@@ -32,6 +34,7 @@ export class ServerURL {
     test: setting(import.meta.env.VITE_BASE_URL_TEST, origin),
     dev: setting(import.meta.env.VITE_BASE_URL_DEV, origin),
     licence: setting(import.meta.env.VITE_LICENCE_URL, origin),
+    licenceAppCode: (import.meta.env.VITE_LICENCE_APPCODE as string | undefined)?.trim() ?? '',
   };
 
   static baseUrl(): string {

@@ -62,6 +62,9 @@ describe('record reader', () => {
     ['required key null', { id: null }],
     ['integer sent as text', { id: '12' }],
     ['fraction for an integer', { id: 1.5 }],
+    ['integer beyond 2^53, already rounded by JSON.parse', JSON.parse('{"id":9223372036854775807}')],
+    ['negative integer beyond 2^53', { id: -(2 ** 53) }],
+    ['integer beyond 2^53 in a nested record', { id: 1, items: [{ id: 2 ** 53 + 2 }] }],
     ['number for a text', { id: 1, name: 3 }],
     ['number for a bool', { id: 1, open: 1 }],
     ['array where an object belongs', { id: 1, item: [] }],
@@ -72,11 +75,19 @@ describe('record reader', () => {
     expect(() => BoxModel.fromJson(json)).toThrow(RecordReadError);
   });
 
+  it('reads the largest safe integers', () => {
+    expect(BoxModel.fromJson({ id: Number.MAX_SAFE_INTEGER }).id).toBe(9007199254740991);
+    expect(BoxModel.fromJson({ id: Number.MIN_SAFE_INTEGER }).id).toBe(-9007199254740991);
+  });
+
   it('gives absent fields for missing or null optional keys, also over constructor defaults', () => {
     const box = BoxModel.fromJson({ id: 1, name: null, items: null });
     expect(box.name).toBeUndefined();
     expect(box.items).toBeUndefined();
     expect(box.count).toBeUndefined();
+    // Also on later reads of the class, and a key present wins over the default.
+    expect(BoxModel.fromJson({ id: 1 }).count).toBeUndefined();
+    expect(BoxModel.fromJson({ id: 1, count: 4 }).count).toBe(4);
     expect(BoxModel.of({ id: 2 }).count).toBe(1);
     expect(BoxModel.fromJson({ id: 1, items: [] }).items).toEqual([]);
   });

@@ -208,6 +208,33 @@ describe('mall call results', () => {
     }
   });
 
+  it('a stalled call that times out after an equal later one succeeded shows no toast', async () => {
+    vi.useFakeTimers();
+    try {
+      let calls = 0;
+      const fetchDouble = vi.fn((_url: string, init: RequestInit) => {
+        calls++;
+        if (calls === 2) return Promise.resolve(new Response('{"success":true,"msg":""}'));
+        return new Promise<Response>((_resolve, reject) =>
+          init.signal!.addEventListener('abort', () => reject(init.signal!.reason)),
+        );
+      });
+      vi.stubGlobal('fetch', fetchDouble);
+      const stalled = frame().requestFuture('/app/list', { page: 1 });
+      const refresh = frame().requestFuture('/app/list', { page: 1 });
+      const other = frame().requestFuture('/app/list', { page: 2 });
+      expect((await refresh).success).toBe(true);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(await stalled).toBe(exceptionRequestResult);
+      // Only the call nothing answered since speaks.
+      expect(await other).toBe(exceptionRequestResult);
+      expect(Toast.showLong).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
   it('never changes the shared failure result', () => {
     expect(Object.isFrozen(exceptionRequestResult)).toBe(true);
     expect(exceptionRequestResult.toJson()).toEqual({
@@ -317,13 +344,22 @@ describe('downloadFile', () => {
   ])('status %i completes with %s and writes the file', async (status, expected) => {
     const store = new MemoryTempStore();
     setTempStore(store);
-    replies = [{ status, body: 'abcdef', headers: { 'content-length': '6' } }];
+    replies = [
+      {
+        status,
+        body: 'abcdef',
+        headers: { 'content-length': '6', 'content-type': 'image/svg+xml; charset=utf-8' },
+      },
+    ];
     const progress: [number, number][] = [];
     const path = tempFileId('advert.mp4');
     const ok = await frame().downloadFile(path, (r, t) => progress.push([r, t]), `${base}/file`);
     expect(ok).toBe(expected);
     expect(progress.at(-1)).toEqual([6, 6]);
-    expect(await (await store.read(path))!.text()).toBe('abcdef');
+    const file = (await store.read(path))!;
+    expect(await file.text()).toBe('abcdef');
+    // Kept with the file: a stored SVG advert is drawn only when its type is known.
+    expect(file.type).toBe('image/svg+xml');
     expect(seen[0]!.headers).not.toHaveProperty('appenum');
   });
 
@@ -413,6 +449,14 @@ describe('reading steps', () => {
       ['/app/items', '{"page":1}'],
     ]);
     expect(Toast.showLong).not.toHaveBeenCalled();
+  });
+
+  it('fails a reply holding an id beyond 2^53 with the shared result instead of rounding it', async () => {
+    replies = [{ body: '{"success":true,"msg":"","obj":{"id":9223372036854775807,"title":"a"}}' }];
+    await expect(items.one()).resolves.toBe(exceptionRequestResult);
+    replies = [{ body: '{"success":true,"msg":"","obj":[{"id":1},{"id":9223372036854775807}]}' }];
+    await expect(items.many({ failedShowToast: false })).resolves.toBe(exceptionRequestResult);
+    expect(Toast.showLong).toHaveBeenCalledTimes(1);
   });
 
   // Wrong shape, bad element, a refused reply: each shown once, or not at all with the toast off.

@@ -26,6 +26,26 @@ export interface RequestOptions {
   objNonNull?: boolean;
 }
 
+/**
+ * Equal calls (path, body, token) by the serial of the latest one that succeeded. A failure of a call
+ * that an equal later call has since answered is out of date: it shows no toast (a stalled first load
+ * that times out after the user's refresh worked).
+ */
+const answeredCalls = new Map<string, number>();
+const ANSWERED_KEPT = 200;
+let callSerial = 0;
+
+function noteAnswered(key: string, serial: number): void {
+  if ((answeredCalls.get(key) ?? 0) >= serial) return;
+  answeredCalls.delete(key);
+  answeredCalls.set(key, serial);
+  if (answeredCalls.size > ANSWERED_KEPT) answeredCalls.delete(answeredCalls.keys().next().value!);
+}
+
+function overtaken(key: string, serial: number): boolean {
+  return (answeredCalls.get(key) ?? 0) > serial;
+}
+
 /** The mall client: the base settings every mall call shares. */
 export interface MallClient {
   readonly connectTimeout: number;
@@ -138,8 +158,10 @@ export class RequestServer {
   ): Promise<RequestResultModel> {
     const { client, headers } = this.getDio(needSetToken);
     const url = this.componentUrl(path);
+    const body = encodeBody(data);
+    const key = `${path}\n${headers.token ?? ''}\n${body}`;
+    const serial = ++callSerial;
     try {
-      const body = encodeBody(data);
       const send = () => {
         logRequest('POST', url, headers, data ?? {});
         return httpCall(
@@ -160,10 +182,11 @@ export class RequestServer {
         result.success = false;
         result.msg = requestFailedMsg;
       }
-      if (!result.success && failedShowToast) Toast.showLong(result.msg);
+      if (result.success) noteAnswered(key, serial);
+      else if (failedShowToast && !overtaken(key, serial)) Toast.showLong(result.msg);
       return result;
     } catch (e) {
-      return this._transportFailure(url, e);
+      return this._transportFailure(url, e, !overtaken(key, serial));
     }
   }
 
@@ -278,14 +301,16 @@ export class RequestServer {
       { method: 'GET', credentials: 'omit' },
       { connectTimeout: 60000, receiveTimeout: 120000, onProgress },
     );
-    await tempStore().write(savePath, reply.body ?? new Uint8Array(0));
+    // The file keeps its type: a browser draws a stored SVG picture only when it knows it is one.
+    const type = reply.headers.get('content-type')?.split(';')[0]?.trim() ?? '';
+    await tempStore().write(savePath, new Blob([(reply.body ?? new Uint8Array(0)) as BlobPart], { type }));
     return reply.status === 200;
   }
 
-  private _transportFailure(url: string, e: unknown): RequestResultModel {
+  private _transportFailure(url: string, e: unknown, toast = true): RequestResultModel {
     logRequestError(url, e);
     LogUtil.e(`接口调用异常：${errorText(e)}`);
-    Toast.showLong(requestFailedMsg);
+    if (toast) Toast.showLong(requestFailedMsg);
     return exceptionRequestResult;
   }
 }
@@ -305,6 +330,7 @@ export function resetRequestFrame(): void {
   mallClient = undefined;
   keptSessionId = undefined;
   keptToken = undefined;
+  answeredCalls.clear();
 }
 
 /** The kept session values, for tests and diagnostics. */

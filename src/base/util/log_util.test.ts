@@ -52,7 +52,9 @@ describe('maskSecrets', () => {
   it.each([
     ['{"token":"t-123","name":"a"}', '{"token":"***","name":"a"}'],
     ['{"jessionId": "S1", "obj": null}', '{"jessionId": "***", "obj": null}'],
-    ['{"password":"p\\"w","phone":"138"}', '{"password":"***","phone":"138"}'],
+    ['{"password":"p\\"w","phone":"138"}', '{"password":"***","phone":"***"}'],
+    ['{"phone":"13800000001","smsCode":"123456","typeId":6}', '{"phone":"***","smsCode":"***","typeId":6}'],
+    ['/app/login?mobile=13800000001&sms_code=1234', '/app/login?mobile=***&sms_code=***'],
     ['{"newPassWord":"x","accessCode":"ak-9"}', '{"newPassWord":"***","accessCode":"***"}'],
     ['{token: abc, appEnum: ANDROID}', '{token: ***, appEnum: ANDROID}'],
     ['Authorization: Bearer eyJhbGci.x.y', 'Authorization: Bearer ***'],

@@ -1,5 +1,6 @@
 // Console logger. Nothing is written in a release build, and secrets never reach the console: values of
-// tokens, session ids, cookies, Authorization headers, passwords and access codes are masked wherever they
+// tokens, session ids, cookies, Authorization headers, passwords, access codes, SMS codes and phone numbers
+// are masked wherever they
 // appear in a message (JSON bodies, header maps, query strings, cookie texts).
 
 /** True in a production build; Vite replaces the flag at build time, so it holds from the first line. */
@@ -8,7 +9,7 @@ export function isReleaseBuild(): boolean {
 }
 
 const SECRET_KEY =
-  '[A-Za-z0-9_-]*(?:token|passw(?:or)?d|pwd|j?sessionid|jessionid|session_id|authorization|cookie|access_?code|appcode|secret)[A-Za-z0-9_-]*';
+  '[A-Za-z0-9_-]*(?:token|passw(?:or)?d|pwd|j?sessionid|jessionid|session_id|authorization|cookie|access_?code|appcode|secret|sms_?code|phone|mobile)[A-Za-z0-9_-]*';
 const SECRET_VALUE = new RegExp(
   String.raw`(["']?)(?<![A-Za-z0-9_-])(${SECRET_KEY})\1(\s*[:=]\s*)(?:"((?:[^"\\]|\\.)*)"|'((?:[^'\\]|\\.)*)'|([A-Za-z][A-Za-z0-9_-]*\s+)(?=[^\s,;&"'}\]])[^\s,;&"'}\]]+|(?!null\b)[^\s,;&"'}\]]+)`,
   'gi',

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { netImageWidget } from './image_widget';
 
 afterEach(cleanup);
@@ -31,9 +31,12 @@ describe('netImageWidget', () => {
     expect(iconSize()).toBe(size);
   });
 
-  it('shows 0% while the size of the picture is not known', () => {
+  it('shows a turning ring and no made-up percentage while the picture loads', () => {
     render(netImageWidget('https://img.example/1.jpg', { width: 100, height: 100 }));
-    expect(document.querySelector('[role="progressbar"] span')?.textContent).toBe('0%');
+    const ring = document.querySelector('[role="progressbar"]')!;
+    expect(ring.getAttribute('aria-label')).toBe('加载中');
+    expect(ring.textContent).not.toMatch(/%/);
+    expect(ring.hasAttribute('aria-valuenow')).toBe(false);
   });
 });
 
@@ -70,6 +73,88 @@ describe('netImageWidget loading', () => {
       root.unmount();
       host.remove();
       g.IS_REACT_ACT_ENVIRONMENT = saved;
+    }
+  });
+
+  it('fades in a picture that arrives from the network', () => {
+    render(netImageWidget('https://img.example/net.jpg'));
+    const img = document.querySelector('img')!;
+    act(() => {
+      img.dispatchEvent(new Event('load'));
+    });
+    expect(img.style.opacity).toBe('1');
+    expect(img.style.transition).toBe('opacity 500ms');
+  });
+
+  it('shows at once a picture the browser already holds, complete before the first paint', () => {
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(100);
+    render(netImageWidget('https://img.example/held.jpg'));
+    const img = document.querySelector('img')!;
+    expect(img.style.opacity).toBe('1');
+    expect(img.style.transition).toBe('none');
+    expect(document.querySelector('[role="progressbar"]')).toBeNull();
+    complete.mockRestore();
+  });
+
+  it.each([
+    ['from the browser cache', { transferSize: 0, decodedBodySize: 900 }, 'none'],
+    ['over the network', { transferSize: 950, decodedBodySize: 900 }, 'opacity 500ms'],
+    ['of another origin without timing rights', { transferSize: 0, decodedBodySize: 0 }, 'opacity 500ms'],
+  ])('a picture loaded %s after the first paint', (_name, sizes, transition) => {
+    vi.spyOn(performance, 'getEntriesByName').mockReturnValue([sizes as unknown as PerformanceEntry]);
+    render(netImageWidget('https://img.example/disk.jpg'));
+    const img = document.querySelector('img')!;
+    act(() => {
+      img.dispatchEvent(new Event('load'));
+    });
+    expect(img.style.opacity).toBe('1');
+    expect(img.style.transition).toBe(transition);
+  });
+
+  it("loads lazily, but for the picture marked as the first screen's, fetched first", () => {
+    render(
+      <>
+        {netImageWidget('https://img.example/below.jpg')}
+        {netImageWidget('https://img.example/banner.jpg', { priority: true })}
+      </>,
+    );
+    const [below, banner] = [...document.querySelectorAll('img')];
+    expect(below!.getAttribute('loading')).toBe('lazy');
+    expect(below!.getAttribute('fetchpriority')).toBeNull();
+    expect(banner!.getAttribute('loading')).toBe('eager');
+    expect(banner!.getAttribute('fetchpriority')).toBe('high');
+  });
+
+  it('starts loading a server picture only near the viewport, a first-screen picture at once', () => {
+    const observers: { cb: (e: { isIntersecting: boolean }[]) => void; disconnect: () => void }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (e: { isIntersecting: boolean }[]) => void) {
+          observers.push({ cb, disconnect: () => {} });
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      render(
+        <>
+          {netImageWidget('https://img.example/far.jpg')}
+          {netImageWidget('https://img.example/first.jpg', { priority: true })}
+        </>,
+      );
+      const [far, first] = [...document.querySelectorAll('img')];
+      expect(far!.getAttribute('src')).toBeNull();
+      expect(first!.getAttribute('src')).toBe('https://img.example/first.jpg');
+      expect(observers).toHaveLength(1);
+      act(() => observers[0]!.cb([{ isIntersecting: false }]));
+      expect(far!.getAttribute('src')).toBeNull();
+      act(() => observers[0]!.cb([{ isIntersecting: true }]));
+      expect(far!.getAttribute('src')).toBe('https://img.example/far.jpg');
+    } finally {
+      vi.unstubAllGlobals();
     }
   });
 });

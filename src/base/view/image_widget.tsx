@@ -1,9 +1,9 @@
 // Every picture of the app: shipped pictures, server pictures (browser cache, a loading ring and a
 // grey placeholder) and picked local files.
-import { type CSSProperties, type ReactElement, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { localFile } from '../../platform/local_files';
 import { AppColor } from '../const/app_color';
-import { FontSize, ScreenSize } from '../const/screen_size';
+import { ScreenSize } from '../const/screen_size';
 import { StringUtil } from '../util/string_util';
 import { ImageIcon } from './icons';
 
@@ -65,6 +65,7 @@ export function localImage(name: string, { color, fit = 'contain', height, width
       alt=""
       data-asset={name}
       draggable={false}
+      loading="lazy"
       style={{ width: w, height: h, objectFit: fit, display: 'block', flex: 'none' }}
     />
   );
@@ -117,6 +118,20 @@ export interface NetImageOptions {
   indicatorWidth?: number;
   showLoading?: boolean;
   style?: CSSProperties;
+  /**
+   * The picture that is the first screen's largest: fetched at high priority and at once. Every other
+   * server picture loads lazily, when it comes near the viewport.
+   */
+  priority?: boolean;
+}
+
+/** True when the browser had the picture in its own cache: no bytes crossed the network for it. */
+export function cameFromBrowserCache(src: string): boolean {
+  if (typeof performance === 'undefined' || typeof performance.getEntriesByName !== 'function') return false;
+  const entries = performance.getEntriesByName(new URL(src, location.href).href, 'resource');
+  const entry = entries[entries.length - 1] as PerformanceResourceTiming | undefined;
+  // A picture of another origin without timing rights reads 0 for both sizes: that says nothing.
+  return !!entry && entry.transferSize === 0 && entry.decodedBodySize > 0;
 }
 
 /** The address a picture text stands for: the first of a comma-joined list, when it is one. */
@@ -124,6 +139,34 @@ export function netImageUrl(url: string | undefined | null): string | undefined 
   const first = StringUtil.splitByComma(url)[0];
   if (!first?.includes('http')) return undefined;
   return first;
+}
+
+/** How near the viewport a server picture starts loading: about half a phone screen. */
+const NEAR_VIEWPORT = '400px';
+
+/**
+ * True once the element comes within `NEAR_VIEWPORT` of the viewport (at once for a first-screen picture,
+ * or where the browser has no IntersectionObserver). Closer than the browser's own lazy loading, which
+ * starts thousands of pixels ahead on a slow network; a hidden tab's pictures wait until it is shown.
+ */
+function useNearViewport(ref: { readonly current: Element | null }, atOnce: boolean): boolean {
+  const [near, setNear] = useState(atOnce || typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const el = ref.current;
+    if (near || !el) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) {
+          observer.disconnect();
+          setNear(true);
+        }
+      },
+      { rootMargin: NEAR_VIEWPORT },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [near, ref]);
+  return near;
 }
 
 /** A server picture: a placeholder for texts that are no address, a ring while it loads. */
@@ -141,26 +184,40 @@ function NetImage({
   indicatorWidth,
   showLoading = true,
   style,
+  priority = false,
 }: NetImageOptions & { url?: string }) {
   const w = scaled(width);
   const h = scaled(height);
   const src = netImageUrl(url);
   // The outcome belongs to the address it came from: a new address is loading until its own outcome, and
   // an outcome that arrives before any effect has run (a cached picture) is never reset.
-  const [outcome, setOutcome] = useState<{ src: string; state: 'done' | 'failed' }>();
+  const [outcome, setOutcome] = useState<{ src: string; state: 'done' | 'failed'; atOnce?: boolean }>();
   const state = outcome && outcome.src === src ? outcome.state : 'loading';
-  const setState = (next: 'done' | 'failed') => {
-    if (src) setOutcome({ src, state: next });
+  const atOnce = state === 'done' && outcome?.atOnce === true;
+  const setState = (next: 'done' | 'failed', fromCache = false) => {
+    if (src) setOutcome({ src, state: next, atOnce: fromCache });
   };
+  // A picture the browser already holds shows at once, before the first paint; only one that arrives from
+  // the network fades in.
+  const img = useRef<HTMLImageElement>(null);
+  const near = useNearViewport(img, priority);
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (near && src && el?.complete && el.naturalWidth > 0) setOutcome({ src, state: 'done', atOnce: true });
+  }, [src, near]);
   if (!src) return placeholder(w, h, true);
   if (state === 'failed') return placeholder(w, h, false);
   return (
     <div style={{ position: 'relative', width: w, height: h, flex: 'none', overflow: 'hidden', ...style }}>
       <img
-        src={src}
+        ref={img}
+        src={near ? src : undefined}
         alt=""
         draggable={false}
-        onLoad={() => setState('done')}
+        loading={priority ? 'eager' : 'lazy'}
+        fetchPriority={priority ? 'high' : undefined}
+        decoding={priority ? 'sync' : 'async'}
+        onLoad={() => setState('done', atOnce || cameFromBrowserCache(src))}
         onError={() => setState('failed')}
         style={{
           width: w ?? '100%',
@@ -168,7 +225,7 @@ function NetImage({
           objectFit: fit,
           display: 'block',
           opacity: state === 'done' ? 1 : 0,
-          transition: `opacity ${fadeInDuration}ms`,
+          transition: atOnce ? 'none' : `opacity ${fadeInDuration}ms`,
         }}
       />
       {state === 'loading' && showLoading ? (
@@ -184,26 +241,23 @@ function NetImage({
             justifyContent: 'center',
           }}
         >
-          <LoadingRing progress={0} />
+          <LoadingRing />
         </div>
       ) : null}
     </div>
   );
 }
 
-/** A 20 × 20 ring with the percentage inside. An <img> does not tell its bytes, so it reads 0%. */
-export function LoadingRing({ progress }: { progress: number }) {
-  const p = Math.min(1, Math.max(0, progress));
+/**
+ * A 20 × 20 turning ring, with no percentage: a picture from another origin does not let its bytes be
+ * counted, so no true figure can be shown.
+ */
+export function LoadingRing() {
   const r = 9;
   const c = 2 * Math.PI * r;
   return (
-    <div
-      style={{ position: 'relative', width: 20, height: 20 }}
-      role="progressbar"
-      aria-valuenow={Math.floor(p * 100)}
-    >
-      <svg width={20} height={20} viewBox="0 0 20 20" style={{ display: 'block' }}>
-        <title>加载中</title>
+    <div style={{ width: 20, height: 20 }} role="progressbar" aria-label="加载中">
+      <svg width={20} height={20} viewBox="0 0 20 20" style={{ display: 'block' }} aria-hidden="true">
         <circle cx={10} cy={10} r={r} fill="none" stroke={AppColor.border} strokeWidth={2} />
         <circle
           cx={10}
@@ -212,23 +266,19 @@ export function LoadingRing({ progress }: { progress: number }) {
           fill="none"
           stroke={AppColor.theme}
           strokeWidth={2}
-          strokeDasharray={`${c * p} ${c}`}
-          transform="rotate(-90 10 10)"
-        />
+          strokeDasharray={`${c * 0.25} ${c}`}
+          strokeLinecap="round"
+        >
+          <animateTransform
+            attributeName="transform"
+            type="rotate"
+            from="0 10 10"
+            to="360 10 10"
+            dur="900ms"
+            repeatCount="indefinite"
+          />
+        </circle>
       </svg>
-      <span
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: FontSize.px8ToDp,
-          color: AppColor.contentText,
-        }}
-      >
-        {`${Math.floor(p * 100)}%`}
-      </span>
     </div>
   );
 }

@@ -285,8 +285,11 @@ function TopBar({ bar }: { bar: TopPopupSheet }) {
 const NET_ERROR = '操作失败，请检查网络后重试！';
 let _latestBar: TopPopupSheet | undefined;
 
-/** The retry bar of a failed first load; a new one replaces the one before. */
-export function showNetRequestError(retry: () => void, { message }: { message?: string } = {}): void {
+/** The retry bar of a failed first load; a new one replaces the one before. Its page may dismiss it. */
+export function showNetRequestError(
+  retry: () => void,
+  { message }: { message?: string } = {},
+): TopPopupSheet {
   _latestBar?.dismiss();
   _latestBar = undefined;
   const bar: TopPopupSheet = showTopPopupSheet(
@@ -303,4 +306,5 @@ export function showNetRequestError(retry: () => void, { message }: { message?: 
   );
   _latestBar = bar;
   void bar.show();
+  return bar;
 }

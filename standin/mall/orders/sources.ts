@@ -20,9 +20,35 @@ export interface InvoiceOrderInfo {
   totalMoney: number;
 }
 
+/** The coupons of an order and their discounts, as the coupon domain prices them. */
+export interface OrderCouponsInfo {
+  couponList: Record<string, unknown>[];
+  preferentialMoney: number;
+  postPreferentialMoney: number;
+  couponUserId?: number;
+  postCouponUserId?: number;
+}
+
+/** A score-mall item as the score domain sells it to the caller. */
+export interface ScoreGoodInfo {
+  id: number;
+  productId: number | undefined;
+  /** "0" score only, "1" score plus money, "2" either. */
+  exchangeTypeId: string;
+  exchangeScore: number;
+  exchangeScore1: number;
+  exchangeMoney: number;
+  /** Times the caller may still take it; undefined: no limit. */
+  left: number | undefined;
+  /** The caller's score now. */
+  score: number;
+}
+
 export interface OrderSources {
-  /** The product as the catalogue sells it now, with its price and stock. */
-  product(id: number): ProductModel | undefined;
+  /** The product as the catalogue sells it now, with its price and stock (and the user's favourite mark). */
+  product(id: number, userId?: number): ProductModel | undefined;
+  /** The ids of the products the catalogue holds for one mall (gifts included), in catalogue order. */
+  productIds(wholesaler: boolean): number[];
   /** The supplier company a product belongs to. */
   supplier(companyId: number): SupplierInfo | undefined;
   /** The caller's shop record. */
@@ -39,10 +65,36 @@ export interface OrderSources {
   invoiceOrder(order: InvoiceOrderInfo, invoice: InvoiceModel | undefined): void;
   /** The child order's invoice request as the invoice domain keeps it now. */
   invoiceOf(orderId: number, childOrderId: number): InvoiceModel | undefined;
+  /**
+   * The caller's coupons for lines of these categories and amounts (fen) and this postage, with the
+   * discounts of the chosen user-coupon ids; a text when a chosen coupon can't be used.
+   */
+  orderCoupons(
+    userId: number,
+    lines: { categoryId?: number; amount: number }[],
+    postage: number,
+    couponUserId: unknown,
+    postCouponUserId: unknown,
+  ): OrderCouponsInfo | string;
+  /** A submitted order took these user coupons. */
+  useCoupons(userId: number, entryIds: (number | undefined)[]): void;
+  /** Announces a paid order: its paid-order coupons and lottery draws. */
+  paidOrder(userId: number, orderId: number): void;
+  /** The full-gift activities (JSON) that cover any of these products. */
+  fullGifts(productIds: number[]): Record<string, unknown>[];
+  /** A score-mall product item as the caller may take it. */
+  scoreGood(userId: number, id: number): ScoreGoodInfo | undefined;
+  /** Takes score for an exchange order and counts the item as taken once. */
+  spendScore(userId: number, itemId: number, score: number): void;
+  /** Books pre-sale units of one pre-sale line. */
+  bookPreSale(userId: number, lineId: number, units: number): void;
+  /** Counts flash-sale units sold (and gone from the flash stock). */
+  sellFlash(productId: number, units: number): void;
 }
 
 const none: OrderSources = {
   product: () => undefined,
+  productIds: () => [],
   supplier: () => undefined,
   shop: () => undefined,
   shopVerified: () => true,
@@ -51,6 +103,17 @@ const none: OrderSources = {
   changeStock: () => {},
   invoiceOrder: () => {},
   invoiceOf: () => undefined,
+  orderCoupons: (_u, _l, _p, couponUserId, postCouponUserId) =>
+    couponUserId == null && postCouponUserId == null
+      ? { couponList: [], preferentialMoney: 0, postPreferentialMoney: 0 }
+      : '优惠券不可用',
+  useCoupons: () => {},
+  paidOrder: () => {},
+  fullGifts: () => [],
+  scoreGood: () => undefined,
+  spendScore: () => {},
+  bookPreSale: () => {},
+  sellFlash: () => {},
 };
 
 let current: OrderSources = none;

@@ -34,7 +34,8 @@ function idList(ctx: MallContext, key: string): number[] | undefined {
   return v.split(',').map(Number);
 }
 
-function categoryTree(wholesaler: boolean): CategoryModel[] {
+/** Both levels in one flat list, each level-1 entry (parentId 0) followed by its level-2 entries. */
+function categoryList(wholesaler: boolean): CategoryModel[] {
   const seed = catalogue();
   let level2 = seed.categories.filter((c) => c.parentId !== 0);
   if (wholesaler) {
@@ -45,26 +46,19 @@ function categoryTree(wholesaler: boolean): CategoryModel[] {
   }
   return seed.categories
     .filter((c) => c.parentId === 0)
-    .map((top) =>
-      CategoryModel.of({
-        id: top.id,
-        imageUrl: top.imageUrl,
-        name: top.name,
-        parentId: 0,
-        childrenList: level2
-          .filter((c) => c.parentId === top.id)
-          .map((c) =>
-            CategoryModel.of({
-              id: c.id,
-              imageUrl: c.imageUrl,
-              name: c.name,
-              parentId: c.parentId,
-              parentName: c.parentName ?? undefined,
-            }),
-          ),
-      }),
-    )
-    .filter((top) => (top.childrenList?.length ?? 0) > 0);
+    .flatMap((top) => {
+      const children = level2.filter((c) => c.parentId === top.id);
+      if (children.length === 0) return [];
+      return [top, ...children].map((c) =>
+        CategoryModel.of({
+          id: c.id,
+          imageUrl: c.imageUrl,
+          name: c.name,
+          parentId: c.parentId,
+          parentName: c.parentName ?? undefined,
+        }),
+      );
+    });
 }
 
 /** The supplier company with its profile; the last supplier has none. */
@@ -104,7 +98,7 @@ export function registerCategory(mall: Mall): void {
   mall.post('/app/commodity/queryCommodityCategory', (ctx) => {
     const attribute = ctx.body.attributeTypeId;
     check(attribute === undefined || attribute === null || attribute === 0 || attribute === 1, '参数不正确');
-    return ok(categoryTree(attribute === 1).map((c) => c.toJson()));
+    return ok(categoryList(attribute === 1).map((c) => c.toJson()));
   });
 
   mall.post('/app/commodity/queryBrandSeriesInfo', (ctx) => {

@@ -1,9 +1,11 @@
 // The coupon centre, the user's coupons and the automatic offer.
+import { catalogue, setProductScope } from '../catalogue';
 import { check, type Mall, ok, requireUser } from '../mall';
 import {
   AUTO_COUPON_IDS,
   allCouponIds,
   autoBatchJson,
+  couponAppliesTo,
   coupons,
   grant,
   heldBy,
@@ -23,7 +25,19 @@ function page(body: Record<string, unknown>): { from: number; to: number } {
 }
 
 export function registerCoupons(mall: Mall): void {
-  mall.onReset(() => resetCoupons());
+  // Scenario "no-auto-coupon": every user has had the automatic offer already (no dialog after login).
+  mall.onReset((scenario) => {
+    resetCoupons();
+    if (scenario === 'no-auto-coupon') for (const id of users.accounts.keys()) coupons.autoOffered.add(id);
+  });
+  // The goods a coupon applies to (the product list filtered by "couponId").
+  setProductScope('coupon', (couponId) =>
+    coupons.coupons.has(couponId)
+      ? catalogue()
+          .products.filter((p) => p.givingAwayFlag !== 'Y' && couponAppliesTo(couponId, p.categoryId))
+          .map((p) => p.id)
+      : [],
+  );
 
   mall.post('/app/coupon/queryReceiveCouponList', (ctx) => {
     const userId = requireUser(ctx);

@@ -2,6 +2,7 @@
 
 import { InvoiceModel } from '../../../src/app/model/invoice_model';
 import type { JsonObject } from '../../../src/base/model/record';
+import { invoicePdf, invoicePicture } from '../invoice_documents';
 import { check, type Mall, ok, requireUser } from '../mall';
 import {
   invoices,
@@ -28,8 +29,30 @@ function ownOrder(userId: number, body: Record<string, unknown>) {
   return order;
 }
 
+const DOCUMENT = /^invoice-(\d{1,9})-(\d{1,2})\.(pdf|svg)$/;
+
 export function registerInvoices(mall: Mall): void {
   mall.onReset(() => resetInvoices());
+
+  // The issued documents named in "fileUrl": a PDF or a scanned picture per issued invoice.
+  mall.raw((app) => {
+    app.get<{ Params: { name: string } }>('/__standin/invoices/:name', (req, reply) => {
+      const m = DOCUMENT.exec(req.params.name);
+      if (!m) return reply.code(404).send({ error: 'not found' });
+      const [, child, n, kind] = m;
+      if (kind === 'pdf') {
+        return reply
+          .type('application/pdf')
+          .send(
+            invoicePdf([`Korvalen E-Invoice`, `Order ${child}, document ${n}`, 'Issued by the supplier']),
+          );
+      }
+      return reply
+        .header('content-security-policy', "sandbox; default-src 'none'; style-src 'unsafe-inline'")
+        .type('image/svg+xml')
+        .send(invoicePicture('增值税普通发票', [`订单号：${child}`, `第 ${n} 页`, '开票方：供应商财务']));
+    });
+  });
 
   // A supplier's invoice kinds travel with its company record (routes/category.ts).
 

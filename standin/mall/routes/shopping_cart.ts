@@ -1,5 +1,6 @@
 // The purchase lists (shopping carts) of the retail and the wholesale mall, one per shop each. Counts are
-// checked against what the catalogue sells now; prices are always read from the catalogue.
+// checked against what the catalogue sells now; prices are always read from the catalogue. Only a
+// wholesaler shop reaches its wholesale list. The scenario "full-carts" seeds long lists (see below).
 import { ShoppingCartModel } from '../../../src/app/model/shopping_cart_model';
 import { check, type Mall, type MallContext, ok, requireUser } from '../mall';
 import { flagArg, idList, intArg, listed } from '../orders/args';
@@ -7,12 +8,22 @@ import { purchasable } from '../orders/pricing';
 import { sources } from '../orders/sources';
 import { type CartLine, nextId, orderState } from '../orders/state';
 
+/** The scenario whose reset seeds long purchase lists for the seeded accounts. */
+export const FULL_CARTS_SCENARIO = 'full-carts';
+
 function cartOf(userId: number, wholesaler: boolean) {
   return orderState().carts.filter((l) => l.userId === userId && l.wholesaler === wholesaler);
 }
 
+/** The mall a call names; the wholesale list is refused to a shop that is no wholesaler. */
+function mallOf(ctx: MallContext, userId: number): boolean {
+  const wholesaler = flagArg(ctx);
+  if (wholesaler) check(sources().shop(userId)?.isWholesaler() === true, '您的门店暂未开通批发商城');
+  return wholesaler;
+}
+
 function cartLineJson(line: CartLine) {
-  const product = sources().product(line.commodityId);
+  const product = sources().product(line.commodityId, line.userId);
   return ShoppingCartModel.of({
     id: line.id,
     userId: line.userId,
@@ -35,15 +46,87 @@ function ownCartIds(ctx: MallContext, userId: number) {
   return lines as NonNullable<(typeof lines)[number]>[];
 }
 
+interface SeedPlan {
+  userId: number;
+  wholesaler: boolean;
+  /** Valid lines, taken in turn from each supplier's goods. */
+  lines: number;
+  lapsed: number;
+  /** A running flash-sale line whose count is above what one buyer may take now. */
+  overLimitFlash: boolean;
+}
+
+// The verified shop, the shop in review, the wholesaler (both lists) and the salesman's customer.
+const SEED_PLANS: SeedPlan[] = [
+  { userId: 1, wholesaler: false, lines: 42, lapsed: 3, overLimitFlash: true },
+  { userId: 2, wholesaler: false, lines: 4, lapsed: 0, overLimitFlash: false },
+  { userId: 4, wholesaler: false, lines: 24, lapsed: 1, overLimitFlash: false },
+  { userId: 4, wholesaler: true, lines: 41, lapsed: 2, overLimitFlash: false },
+  { userId: 6, wholesaler: false, lines: 27, lapsed: 2, overLimitFlash: false },
+];
+
+/** Lines of a plan: suppliers take turns, so one supplier's lines fall on several pages of 20. */
+function seedCart(plan: SeedPlan): void {
+  const src = sources();
+  const products = src
+    .productIds(plan.wholesaler)
+    .map((id) => src.product(id))
+    .filter((p) => p !== undefined);
+  const plain = products.filter((p) => !p.isInvalid() && !p.hasPromotion() && (p.surplusCount ?? 0) > 5);
+  const bySupplier = new Map<number, typeof plain>();
+  for (const p of plain) {
+    const list = bySupplier.get(p.companyId ?? 0) ?? [];
+    list.push(p);
+    bySupplier.set(p.companyId ?? 0, list);
+  }
+  const queues = [...bySupplier.values()];
+  const chosen: { id: number; count: number }[] = [];
+  // Each plan starts at its own place in the queues, so two lists do not hold the same goods in order.
+  let turn = plan.userId + (plan.wholesaler ? 3 : 0);
+  while (chosen.length < plan.lines && queues.some((q) => q.length > 0)) {
+    const queue = queues[turn % queues.length]!;
+    turn += 1;
+    const p = queue.shift();
+    if (!p) continue;
+    const least = p.quantityCount ?? 1;
+    chosen.push({ id: p.id, count: least * (1 + (chosen.length % 3)) });
+  }
+  for (const p of products.filter((x) => x.isInvalid()).slice(0, plan.lapsed)) {
+    chosen.splice(Math.min(chosen.length, 5 + chosen.length / 2), 0, { id: p.id, count: 1 });
+  }
+  if (plan.overLimitFlash) {
+    const flash = products.find(
+      (p) => p.flashSaleCommodity?.isBegin() && (p.getMaxCount() ?? 0) >= 1 && (p.getMaxCount() ?? 0) < 10,
+    );
+    if (flash) chosen.push({ id: flash.id, count: (flash.getMaxCount() ?? 1) + 3 });
+  }
+  chosen.forEach(({ id, count }, i) => {
+    orderState().carts.push({
+      id: nextId(),
+      userId: plan.userId,
+      commodityId: id,
+      commodityCount: count,
+      // Every third line starts unselected.
+      selected: i % 3 !== 1,
+      wholesaler: plan.wholesaler,
+    });
+  });
+}
+
 export function registerShoppingCart(mall: Mall): void {
+  // Runs after the order state's own reset (registered first), which empties every list.
+  mall.onReset((scenario) => {
+    if (scenario === FULL_CARTS_SCENARIO) for (const plan of SEED_PLANS) seedCart(plan);
+  });
+
   mall.post('/app/shoppingCart/getShoppingCartCount', (ctx) => {
     const userId = requireUser(ctx);
-    return ok(cartOf(userId, flagArg(ctx)).length);
+    return ok(cartOf(userId, mallOf(ctx, userId)).length);
   });
 
   mall.post('/app/shoppingCart/addShoppingCart', (ctx) => {
     const userId = requireUser(ctx);
-    const wholesaler = flagArg(ctx);
+    const wholesaler = mallOf(ctx, userId);
     const commodityId = intArg(ctx, 'commodityId');
     const count = intArg(ctx, 'commodityCount');
     const addType = ctx.body.addType;
@@ -82,7 +165,7 @@ export function registerShoppingCart(mall: Mall): void {
 
   mall.post('/app/shoppingCart/queryShoppingCartList', (ctx) => {
     const userId = requireUser(ctx);
-    const lines = cartOf(userId, flagArg(ctx)).slice().reverse();
+    const lines = cartOf(userId, mallOf(ctx, userId)).slice().reverse();
     return ok(listed(lines, ctx).map(cartLineJson));
   });
 }

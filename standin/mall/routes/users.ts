@@ -84,6 +84,7 @@ function signUp(mall: Mall, ctx: MallContext) {
   check(dataTypeId === '0' || dataTypeId === '1' || dataTypeId === '2', '账号类型错误');
   const phone = text(b.phone);
   const smsCode = text(b.smsCode);
+  const unionid = handedUnionid(ctx);
   let account: Account | undefined;
   if (ctx.userId !== undefined) {
     // An edit binds to the caller's own account, whatever id the body names.
@@ -94,15 +95,18 @@ function signUp(mall: Mall, ctx: MallContext) {
       account.phone = phone;
     }
   } else {
-    consumeSmsCode(phone, smsCode);
+    // The phone that this session's WeChat binding proved needs no second code; any other phone does.
+    const bound = users.boundPhoneOfSession.get(ctx.session);
+    const provenByBinding = bound !== undefined && bound.unionid === unionid && bound.phone === phone;
+    if (!provenByBinding || smsCode) consumeSmsCode(phone, smsCode);
     account = accountByPhone(phone!);
     check(!account || !shopOf(account.id), '该手机号已注册，请直接登录');
     account ??= newAccount(phone!);
   }
-  const unionid = handedUnionid(ctx);
   if (unionid) {
     account.unionid = unionid;
     users.wxOfSession.delete(ctx.session);
+    users.boundPhoneOfSession.delete(ctx.session);
   }
 
   const provinceId = intOrUndefined(b.provinceId);
@@ -119,8 +123,10 @@ function signUp(mall: Mall, ctx: MallContext) {
 
   const old = shopOf(account.id);
   const shopId = (old?.id as number | undefined) ?? users.nextShopId++;
-  // A salesman's customer keeps its kind when it edits its details as a person.
-  const kind = old?.dataTypeId === '2' && dataTypeId === '1' ? '2' : dataTypeId;
+  // An edit never changes the account's kind: a salesman's customer stays one whatever it sends, and
+  // a shop never becomes a person (or the other way round).
+  if (old) check((old.dataTypeId === '0') === (dataTypeId === '0'), '账号类型不能修改');
+  const kind = (old?.dataTypeId as string | undefined) ?? dataTypeId;
   const shop: JsonObject = {
     ...(old ??
       shopRecord(
@@ -199,7 +205,10 @@ export function registerUsers(mall: Mall): void {
       const unionid = handedUnionid(ctx)!;
       consumeSmsCode(phone, text(b.smsCode));
       const account = accountByPhone(phone!);
-      if (!account) return ok(unlinkedUser(unionid));
+      if (!account) {
+        users.boundPhoneOfSession.set(ctx.session, { unionid, phone: phone! });
+        return ok(unlinkedUser(unionid));
+      }
       account.unionid = unionid;
       users.wxOfSession.delete(ctx.session);
       return login(mall, ctx, account);

@@ -47,6 +47,15 @@ const COUPONS: CouponSeed[] = [
     imageUrl: '/__standin/pictures/coupon-5.svg',
   },
   { id: 6, name: '周末特惠券', typeId: '0', couponMoney: 300, orderMoney: 3000 },
+  {
+    id: 7,
+    name: '粮油专享券',
+    typeId: '0',
+    couponMoney: 2000,
+    orderMoney: 20000,
+    remark: '粮油调味类商品可用，每店限领一张',
+  },
+  { id: 8, name: '新春运费券', typeId: '1', couponMoney: 600, orderMoney: 3000, remark: '抵扣订单运费' },
 ];
 
 /** Coupons granted to a verified shop by the automatic offer. */
@@ -104,9 +113,10 @@ export function resetCoupons(): void {
   paidOrders.clear();
   coupons = { coupons: new Map(), held: [], autoOffered: new Set(), nextEntryId: 1000 };
   for (const c of COUPONS) coupons.coupons.set(c.id, couponJson(c));
-  // The verified shop holds two coupons already, one of them used.
-  grant(1, 1);
+  // The verified shop holds coupons already: four to use, one used, one expired.
+  for (const id of [1, 2, 3, 5]) grant(1, id);
   grant(1, 6).status = '1';
+  grant(1, 4).status = '2';
 }
 
 export function grant(userId: number, couponId: number): HeldCoupon {
@@ -197,4 +207,91 @@ export function paidInfoJson(userId: number, orderId: number): JsonObject | unde
     manual: paid.collected ? null : batch(userId, PAID_MANUAL_COUPON_IDS, 'MANUAL'),
     prizeDrawSurplusCount: 1,
   };
+}
+
+// ---- coupons of an order --------------------------------------------------------------------------
+
+/** The level-1 category a coupon is limited to; coupons not named here apply to every good. */
+const COUPON_CATEGORY: Record<number, number> = { 5: 1, 6: 2, 7: 3 };
+
+/** Whether a coupon applies to a good of this category (level-2 ids are parent * 100 + n). */
+export function couponAppliesTo(couponId: number, categoryId: number | undefined): boolean {
+  const limit = COUPON_CATEGORY[couponId];
+  if (limit === undefined) return true;
+  return categoryId !== undefined && (categoryId === limit || Math.floor(categoryId / 100) === limit);
+}
+
+export interface OrderCouponLine {
+  categoryId?: number;
+  /** fen */
+  amount: number;
+}
+
+export interface OrderCoupons {
+  couponList: JsonObject[];
+  preferentialMoney: number;
+  postPreferentialMoney: number;
+  couponUserId?: number;
+  postCouponUserId?: number;
+}
+
+function chosenId(v: unknown): number | undefined {
+  return typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : undefined;
+}
+
+/**
+ * The caller's unused coupons for an order, each marked usable or not, and the discounts of the chosen
+ * goods coupon and freight coupon (user-coupon entry ids; 0 or null for none). A chosen id that is not
+ * the caller's usable coupon of that kind fails the call.
+ */
+export function orderCoupons(
+  userId: number,
+  lines: readonly OrderCouponLine[],
+  postage: number,
+  couponUserId: unknown,
+  postCouponUserId: unknown,
+): OrderCoupons | string {
+  const goodsTotal = lines.reduce((s, l) => s + l.amount, 0);
+  const scopeTotal = (couponId: number) =>
+    lines.filter((l) => couponAppliesTo(couponId, l.categoryId)).reduce((s, l) => s + l.amount, 0);
+  const usable = new Map<number, { type: string; discount: number }>();
+  const couponList = coupons.held
+    .filter((h) => h.userId === userId && h.status === '0')
+    .map((h) => {
+      const coupon = coupons.coupons.get(h.couponId)!;
+      const type = coupon.typeId as string;
+      const money = coupon.couponMoney as number;
+      const threshold = (coupon.orderMoney as number | null) ?? 0;
+      let discount = 0;
+      if (type === '0') {
+        const base = scopeTotal(h.couponId);
+        if (base > 0 && base >= threshold) discount = Math.min(money, base);
+      } else if (type === '1') {
+        if (postage > 0 && goodsTotal >= threshold) discount = Math.min(money, postage);
+      }
+      if (discount > 0) usable.set(h.id, { type, discount });
+      const json = userCouponJson(userId, h.couponId, h);
+      json.useStatus = discount > 0 ? '0' : '1';
+      json.preferentialMoney = discount > 0 ? discount : money;
+      return json;
+    });
+  const goods = chosenId(couponUserId);
+  const freight = chosenId(postCouponUserId);
+  if (goods !== undefined && usable.get(goods)?.type !== '0') return '优惠券不可用';
+  if (freight !== undefined && usable.get(freight)?.type !== '1') return '运费券不可用';
+  return {
+    couponList,
+    preferentialMoney: goods === undefined ? 0 : usable.get(goods)!.discount,
+    postPreferentialMoney: freight === undefined ? 0 : usable.get(freight)!.discount,
+    couponUserId: goods,
+    postCouponUserId: freight,
+  };
+}
+
+/** An order took these coupons: they count as used. */
+export function useCoupons(userId: number, entryIds: readonly (number | undefined)[]): void {
+  for (const id of entryIds) {
+    const h = coupons.held.find((e) => e.id === id && e.userId === userId && e.status === '0');
+    if (h) h.status = '1';
+  }
 }

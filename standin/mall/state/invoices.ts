@@ -86,21 +86,30 @@ export function resetInvoices(): void {
     remark: '商品明细',
   });
   issued.openInvoiceFlag = '1';
-  issued.historyList = [
+  const document = (fileUrl: string, invoiceNumber: string, totalMoney: number, createTime: string) =>
     InvoiceHistoryModel.of({
       storeId: 1,
       userId: 1,
-      totalMoney: 125000,
+      totalMoney,
       orderId: 9001,
       deliverId: 9101,
       invoiceCode: '033002100111',
-      invoiceNumber: '12345678',
-      fileUrl: '/__standin/files/invoice-9101.pdf',
+      invoiceNumber,
+      fileUrl,
       remark: '',
       createUserName: '供应商财务',
       deliverIds: '9101',
-      createTime: '2026-12-20 15:00:00',
-    }).toJson(),
+      createTime,
+    }).toJson();
+  // Two issued documents: an electronic PDF, and a scanned pair of pictures.
+  issued.historyList = [
+    document('/__standin/invoices/invoice-9101-1.pdf', '12345678', 100000, '2026-12-20 15:00:00'),
+    document(
+      '/__standin/invoices/invoice-9101-2.svg,/__standin/invoices/invoice-9101-3.svg',
+      '12345679',
+      25000,
+      '2026-12-21 10:20:00',
+    ),
   ];
   // A refused paper VAT invoice, and one person's title waiting to be issued.
   const refused = saveInvoice(seedOrders[1]!, {

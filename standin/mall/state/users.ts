@@ -47,6 +47,8 @@ export interface UsersState {
   wxCodes: Map<string, string>;
   /** session -> the WeChat identity the stand-in handed to it (not yet linked to an account) */
   wxOfSession: Map<string, string>;
+  /** session -> the WeChat identity and the phone its binding step proved by SMS, with no account yet */
+  boundPhoneOfSession: Map<string, { unionid: string; phone: string }>;
   /** session -> the token issued to it */
   tokenOfSession: Map<string, string>;
   nextUserId: number;
@@ -63,6 +65,7 @@ function emptyState(): UsersState {
     smsCodes: new Map(),
     wxCodes: new Map(),
     wxOfSession: new Map(),
+    boundPhoneOfSession: new Map(),
     tokenOfSession: new Map(),
     nextUserId: 100,
     nextShopId: 500,

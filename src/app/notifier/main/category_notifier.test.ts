@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RequestResultModel } from '../../../base/model/request_result_model';
+import { ok } from '../../../../test/support/replies';
 import { MemoryPreferencesStore, setPreferencesStore } from '../../../platform/preferences_store';
 import { BrandSeriesModel } from '../../model/brand_series_model';
 import { CategoryModel } from '../../model/category_model';
 import { CategoryServer } from '../../server/category_server';
 import { CategoryNotifier } from './category_notifier';
-
-const ok = <T>(obj: T) => RequestResultModel.of({ success: true, msg: '', obj }) as RequestResultModel<T>;
 
 function tree(): CategoryModel[] {
   const c = (id: number, name: string, parentId: number) =>
@@ -78,14 +76,6 @@ describe('CategoryNotifier', () => {
     const list = vi.mocked(CategoryServer.getInstance().getCategoryList);
     await notifier.pullDown();
     expect(list).toHaveBeenCalledTimes(2);
-  });
-
-  it('reads level-2 entries nested under their parent as well', async () => {
-    const nested = tree().filter((c) => c.parentId === 0);
-    nested[0].childrenList = tree().filter((c) => c.parentId === 1);
-    vi.mocked(CategoryServer.getInstance().getCategoryList).mockResolvedValueOnce(ok(nested));
-    await notifier.getCategoryListFromServer({ refresh: true });
-    expect(notifier.getCategoryListFromLevel2().map((c) => c.name)).toEqual(['白酒', '啤酒', '红酒']);
   });
 
   it('shows an empty brand area for a level-1 category without children', () => {

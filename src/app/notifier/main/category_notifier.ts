@@ -10,24 +10,6 @@ import { CategoryServer } from '../../server/category_server';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import { RefreshController } from '../../widget/refresh_controller';
 
-/**
- * Both levels in one list, in server order. A server that nests the level-2 entries under their parent
- * instead gets them listed after it, so the tab reads either shape alike.
- */
-export function flattenCategories(list: readonly CategoryModel[]): CategoryModel[] {
-  const out: CategoryModel[] = [];
-  const seen = new Set<number>();
-  const add = (c: CategoryModel, parentId?: number) => {
-    if (seen.has(c.id)) return;
-    seen.add(c.id);
-    if (parentId !== undefined && c.parentId === undefined) c.parentId = parentId;
-    out.push(c);
-    for (const child of c.childrenList ?? []) add(child, c.id);
-  };
-  for (const c of list) add(c);
-  return out;
-}
-
 /** The category tab: level-1 row, level-2 column and the brand series of the chosen level-2 entry. */
 export class CategoryNotifier extends BaseChangeNotifier {
   readonly refreshController = new RefreshController();
@@ -48,13 +30,14 @@ export class CategoryNotifier extends BaseChangeNotifier {
     }
     this.loaded = false;
     const result = await CategoryServer.getInstance().getCategoryList();
-    this.refreshController.refreshCompleted();
+    this.refreshController.refreshCompleted(!result.success);
     this.loaded = true;
     if (!result.success) {
       this.notifyListeners();
       return;
     }
-    this.categoryList = flattenCategories(result.obj ?? []);
+    // Both levels come in one flat list: level 1 has parentId 0.
+    this.categoryList = result.obj ?? [];
     this.categoryLevel1List = this.categoryList.filter((c) => (c.parentId ?? 0) === 0);
     this.selectCategoryLevel1Index(
       this.selectedLevel1Index < this.categoryLevel1List.length ? this.selectedLevel1Index : 0,

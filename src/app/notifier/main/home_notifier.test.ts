@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RequestResultModel } from '../../../base/model/request_result_model';
+import { ok } from '../../../../test/support/replies';
 import { MemoryPreferencesStore, setPreferencesStore } from '../../../platform/preferences_store';
 import { BannerModel } from '../../model/banner_model';
 import { HomeSettingModel } from '../../model/home_setting_model';
@@ -16,8 +16,6 @@ import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import * as advert from '../../widget/advert_popup';
 import { countdownSlot, HomeNotifier, secondKillWindow } from './home_notifier';
-
-const ok = <T>(obj: T) => RequestResultModel.of({ success: true, msg: '', obj }) as RequestResultModel<T>;
 
 function slot(id: number, goods: boolean, status = '0', end?: number): SecondKillTimeModel {
   return SecondKillTimeModel.of({
@@ -172,6 +170,18 @@ describe('HomeNotifier', () => {
       await p;
       nextRun.dispose();
       expect(shown).toEqual(['m.png', 'a.png', 'b.png', 'a.png']);
+    });
+
+    it('waits while the first-start agreement is unanswered, then shows each popup once', async () => {
+      notifier.homeSettingModel = settings('m.png', ['a.png']);
+      notifier.holdPopups();
+      const first = notifier.showSalesPromotionDialog();
+      const second = notifier.showSalesPromotionDialog();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(shown).toEqual([]);
+      notifier.releasePopups();
+      await Promise.all([first, second]);
+      expect(shown).toEqual(['m.png', 'a.png']);
     });
 
     it('neither shows nor marks the day for a blank marketing image', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RequestResultModel } from '../../../base/model/request_result_model';
+import { reply } from '../../../../test/support/replies';
+import type { RequestResultModel } from '../../../base/model/request_result_model';
 import * as openers from '../../../base/route/page_registry';
 import { MemoryPreferencesStore, setPreferencesStore } from '../../../platform/preferences_store';
 import { Application } from '../../application';
@@ -19,9 +20,6 @@ import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import * as setting from '../profile/setting_notifier';
 import { MainNotifier, orderStatusOfPush } from './main_notifier';
-
-const result = (fields: Partial<RequestResultModel>) =>
-  RequestResultModel.of({ success: false, msg: '', ...fields }) as RequestResultModel<UserModel>;
 
 let notifier: MainNotifier;
 let opened: [string, unknown][];
@@ -176,10 +174,10 @@ describe('login by token on resume', () => {
   });
 
   it.each([
-    ['no stored user', result({ msg: '操作失败，请检查网络后重试！' }), true, false],
-    ['a refused token', result({ code: 401, msg: '登录已失效' }), true, false],
-    ['a login that gave up', result({ msg: autoLoginFailedMsg }), false, false],
-    ['a success', result({ success: true }), false, true],
+    ['no stored user', reply<UserModel>({ msg: '操作失败，请检查网络后重试！' }), true, false],
+    ['a refused token', reply<UserModel>({ code: 401, msg: '登录已失效' }), true, false],
+    ['a login that gave up', reply<UserModel>({ msg: autoLoginFailedMsg }), false, false],
+    ['a success', reply<UserModel>({ success: true }), false, true],
   ])('%s', async (_name, reply, logsOut, reloads) => {
     vi.spyOn(UserServer.getInstance(), 'loginByToken').mockResolvedValue(reply);
     await notifier.loginByTokenOnResume();
@@ -200,15 +198,15 @@ describe('login by token on resume', () => {
     await vi.waitFor(() => expect(answers).toHaveLength(1));
     const resumed = notifier.loginByTokenOnResume();
     await vi.waitFor(() => expect(answers).toHaveLength(2));
-    answers[0](result({ success: true }));
+    answers[0](reply<UserModel>({ success: true }));
     await check;
-    answers[1](result({ success: true }));
+    answers[1](reply<UserModel>({ success: true }));
     await resumed;
     await vi.waitFor(() => expect(events).toEqual([UserActionEnum.LOGIN]));
     // A later resume fires no second one.
     const again = notifier.loginByTokenOnResume();
     await vi.waitFor(() => expect(answers).toHaveLength(3));
-    answers[2](result({ success: true }));
+    answers[2](reply<UserModel>({ success: true }));
     await again;
     await vi.advanceTimersByTimeAsync(10);
     expect(events).toEqual([UserActionEnum.LOGIN]);
@@ -224,15 +222,15 @@ describe('login by token on resume', () => {
     await vi.waitFor(() => expect(answers).toHaveLength(1));
     // The user logs out and in again while the first attempt waits out its retries.
     notifier._onUserEvent(new UserEvent(UserActionEnum.LOGIN));
-    answers[0](result({ code: 401 }));
+    answers[0](reply<UserModel>({ code: 401 }));
     await first;
     expect(logout).not.toHaveBeenCalled();
 
     const second = notifier.loginByTokenOnResume();
     const third = notifier.loginByTokenOnResume();
     await vi.waitFor(() => expect(answers).toHaveLength(3));
-    answers[1](result({ code: 401 }));
-    answers[2](result({ success: true }));
+    answers[1](reply<UserModel>({ code: 401 }));
+    answers[2](reply<UserModel>({ success: true }));
     await Promise.all([second, third]);
     expect(logout).not.toHaveBeenCalled();
     expect(notifier.homeNotifier.getHomeSettingInfoFromServer).toHaveBeenCalledTimes(1);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RequestResultModel } from '../../../base/model/request_result_model';
+import { reply } from '../../../../test/support/replies';
+import type { RequestResultModel } from '../../../base/model/request_result_model';
 import { MemoryPreferencesStore, setPreferencesStore } from '../../../platform/preferences_store';
 import { Application } from '../../application';
 import { UserActionEnum } from '../../event/user_action_enum';
@@ -12,11 +13,9 @@ import { ShopServer } from '../../server/shop_server';
 import { autoLoginFailedMsg, UserServer } from '../../server/user_server';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import * as setting from '../profile/setting_notifier';
+import { claimWxResult, takeWxResult } from '../profile/wx_result_owner';
 import { ProfileNotifier } from './profile_notifier';
 import { TokenLoginSequence } from './token_login_sequence';
-
-const reply = (fields: Partial<RequestResultModel>) =>
-  RequestResultModel.of({ success: false, msg: '', ...fields }) as RequestResultModel<never>;
 
 let notifier: ProfileNotifier;
 let events: UserEvent[];
@@ -101,6 +100,20 @@ describe('the login check of the first build', () => {
 });
 
 describe('WeChat binding', () => {
+  it('leaves a result that answers another request alone (a login page that asked later)', async () => {
+    vi.spyOn(FlutterNativePresenter.getInstance(), 'sendMessageToNativePage').mockResolvedValue();
+    const bind = vi.spyOn(UserServer.getInstance(), 'bindWx');
+    notifier.bindWx();
+    // The bind sheet was left unanswered; logged out, the login page asks for a WeChat login.
+    await UserLocalDataStorage.deleteUser();
+    const loginPage = {};
+    claimWxResult(loginPage);
+    Application.eventBus.fire(new WXLoginResultEvent(1, 'one-use-code'));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(bind).not.toHaveBeenCalled();
+    expect(takeWxResult(loginPage)).toBe(true);
+  });
+
   it('keeps one listener for two taps, so one result binds once', async () => {
     const sent = vi
       .spyOn(FlutterNativePresenter.getInstance(), 'sendMessageToNativePage')

@@ -21,6 +21,7 @@ import { ShopServer } from '../../server/shop_server';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import { checkAndToLoginPage } from '../../util/login_util';
+import { claimWxResult, releaseWxResult, takeWxResult } from '../profile/wx_result_owner';
 import { ScoreNotifier } from '../score/score_notifier';
 import { loginByTokenSince } from './token_login_outcome';
 import { TokenLoginSequence } from './token_login_sequence';
@@ -189,6 +190,7 @@ export class ProfileNotifier extends BaseChangeNotifier {
   bindWx(): void {
     if (!UserLocalDataStorage.userModel?.wxUser) {
       this.registerWxLoginEvent();
+      claimWxResult(this);
       void FlutterNativePresenter.getInstance().sendMessageToNativePage(
         new MessageToNativeEvent(MessageTypeEnum.loginByWX),
       );
@@ -208,12 +210,16 @@ export class ProfileNotifier extends BaseChangeNotifier {
     );
   }
 
-  /** Listens for one WeChat result; a new request replaces a pending one. */
+  /**
+   * Listens for the result of this tab's own binding request, once; a new request replaces a pending one.
+   * A result that answers another asker (the login page) is left alone, and the listener goes.
+   */
   registerWxLoginEvent(): void {
     this._wxSubscription?.cancel();
     const subscription = Application.eventBus.on(WXLoginResultEvent).listen(async (event) => {
       subscription.cancel();
       if (this._wxSubscription === subscription) this._wxSubscription = undefined;
+      if (!takeWxResult(this) || !UserLocalDataStorage.userModel) return;
       if (event.status === 1) {
         Loading.show();
         const { UserServer } = await import('../../server/user_server');
@@ -241,6 +247,7 @@ export class ProfileNotifier extends BaseChangeNotifier {
   override dispose(): void {
     super.dispose();
     this._wxSubscription?.cancel();
+    releaseWxResult(this);
     this._unwatchMember?.();
   }
 }

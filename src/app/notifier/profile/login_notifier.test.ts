@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RequestResultModel } from '../../../base/model/request_result_model';
+import { failed, ok } from '../../../../test/support/replies';
 import { openPage } from '../../../base/route/page_registry';
 import { PageRoute, pageStack } from '../../../base/route/page_stack';
 import { LogUtil } from '../../../base/util/log_util';
@@ -19,8 +19,7 @@ import { agreementMsg, LoginNotifier } from './login_notifier';
 vi.mock('../../../base/route/page_registry', () => ({ openPage: vi.fn(() => Promise.resolve()) }));
 vi.mock('../../../base/view/loading', () => ({ Loading: { show: vi.fn(), dismiss: vi.fn() } }));
 
-const ok = (obj?: unknown): RequestResultModel<any> => RequestResultModel.of({ success: true, msg: '', obj });
-const failed = RequestResultModel.of({ success: false, msg: '验证码错误' });
+const wrongCode = failed('验证码错误');
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let toast: ReturnType<typeof vi.spyOn>;
@@ -97,7 +96,7 @@ describe('loginFromServer', () => {
     const order: string[] = [];
     shopInfo.mockImplementation(async () => {
       order.push(route.isActive ? 'shop while open' : 'shop after close');
-      return failed;
+      return wrongCode;
     });
     vi.mocked(Loading.dismiss).mockImplementation(() => {
       order.push(route.isActive ? 'dismiss while open' : 'dismiss after close');
@@ -108,7 +107,7 @@ describe('loginFromServer', () => {
 
   it('a failed login keeps the page, its fields and a running countdown', async () => {
     vi.useFakeTimers();
-    login.mockResolvedValue(failed);
+    login.mockResolvedValue(wrongCode);
     const route = loginRoute();
     const n = notifier({ phone: '13800000001', code: '123456', agreed: true });
     n._initTimer();
@@ -141,7 +140,7 @@ describe('the code request and its countdown', () => {
     expect(seen).toEqual([60]);
 
     const other = notifier({ phone: '13800000002' });
-    getLoginCode.mockResolvedValue(failed);
+    getLoginCode.mockResolvedValue(wrongCode);
     await other.getSmsCodeFromServer();
     expect(other.countdown).toBeUndefined();
   });
@@ -236,7 +235,7 @@ describe('WeChat login', () => {
   });
 
   it('a failed server login leaves the page as it was', async () => {
-    loginByWx.mockResolvedValue(failed);
+    loginByWx.mockResolvedValue(wrongCode);
     const route = loginRoute();
     askingPage(route);
     result(1);
@@ -246,7 +245,7 @@ describe('WeChat login', () => {
   });
 
   it('acts only on a result answering its own request, once', async () => {
-    loginByWx.mockResolvedValue(failed);
+    loginByWx.mockResolvedValue(wrongCode);
     const first = notifier({ agreed: true });
     const second = notifier({ agreed: true });
     first.registerWxLoginEvent(loginRoute());

@@ -13,6 +13,7 @@ import { FlutterNativePresenter } from '../../presenter/flutter_native_presenter
 import { ShopServer } from '../../server/shop_server';
 import { UserServer } from '../../server/user_server';
 import { SmsCodeNotifier } from './sms_code_notifier';
+import { claimWxResult, ownsWxResult, releaseWxResult, takeWxResult } from './wx_result_owner';
 
 export const agreementMsg = '请先勾选同意规则、协议、隐私政策';
 
@@ -21,13 +22,6 @@ export function closePage(route: PageRoute | undefined): void {
   if (!route) navigatorPop();
   else if (route.isActive) pageStack.remove(route);
 }
-
-/**
- * The login page that asked the host for a WeChat login and still waits for its answer. The host's result
- * names no request, so only this one page acts on the next result: a second page or a stray result never
- * takes it.
- */
-let wxLoginOwner: LoginNotifier | undefined;
 
 /** The login page: SMS code login, the WeChat entry and the sign-up link. */
 export class LoginNotifier extends SmsCodeNotifier {
@@ -80,7 +74,7 @@ export class LoginNotifier extends SmsCodeNotifier {
       void Toast.showLong(agreementMsg);
       return;
     }
-    wxLoginOwner = this;
+    claimWxResult(this);
     void FlutterNativePresenter.getInstance().sendMessageToNativePage(
       new MessageToNativeEvent(MessageTypeEnum.loginByWX),
     );
@@ -94,12 +88,12 @@ export class LoginNotifier extends SmsCodeNotifier {
   }
 
   async _onWxLoginResult(event: WXLoginResultEvent, context?: PageRoute): Promise<void> {
-    if (wxLoginOwner !== this) {
+    if (!ownsWxResult(this)) {
       LogUtil.i('微信登录结果不属于本页面的请求，已忽略');
       return;
     }
     if (event.status !== 0 && event.status !== 1 && event.status !== 2) return;
-    wxLoginOwner = undefined;
+    takeWxResult(this);
     if (event.status === 0) {
       void Toast.showLong('微信登录失败');
       return;
@@ -131,7 +125,7 @@ export class LoginNotifier extends SmsCodeNotifier {
     LogUtil.e('Login notifier dispose');
     this._wxLoginSubscription?.cancel();
     this._wxLoginSubscription = undefined;
-    if (wxLoginOwner === this) wxLoginOwner = undefined;
+    releaseWxResult(this);
     super.dispose();
   }
 }

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok } from '../../../../test/support/replies';
 import { RequestResultModel } from '../../../base/model/request_result_model';
 import { openPage } from '../../../base/route/page_registry';
 import { PageRoute, pageStack } from '../../../base/route/page_stack';
@@ -13,7 +14,6 @@ import { WxLoginNotifier } from './wx_login_notifier';
 vi.mock('../../../base/route/page_registry', () => ({ openPage: vi.fn(() => Promise.resolve()) }));
 vi.mock('../../../base/view/loading', () => ({ Loading: { show: vi.fn(), dismiss: vi.fn() } }));
 
-const ok = (obj?: unknown): RequestResultModel<any> => RequestResultModel.of({ success: true, msg: '', obj });
 const wxUser = WxUserModel.of({ unionid: 'u-1' });
 
 let toast: ReturnType<typeof vi.spyOn>;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RequestResultModel } from '../../../base/model/request_result_model';
+import { failed, ok } from '../../../../test/support/replies';
+import type { RequestResultModel } from '../../../base/model/request_result_model';
 import { openPage } from '../../../base/route/page_registry';
 import { Toast } from '../../../base/view/toast';
 import { Application } from '../../application';
@@ -30,8 +31,6 @@ vi.mock('../../view/score/score_dialogs', () => ({
   showUserLevelUpgradeDialog: vi.fn(),
 }));
 
-const ok = <T>(obj?: T) => RequestResultModel.of({ success: true, msg: '', obj }) as RequestResultModel<T>;
-const failed = <T>() => RequestResultModel.of({ success: false, msg: '失败' }) as RequestResultModel<T>;
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 const plan = [1, 2, 3, 4, 5, 6, 7].map((day) => ({ id: 100 + day, day, signScore: day }));

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { AppColor } from '../../../base/const/app_color';
-import { ScreenSize } from '../../../base/const/screen_size';
 import { LogUtil } from '../../../base/util/log_util';
 import { StringUtil } from '../../../base/util/string_util';
 import { usePageHooks } from '../../../base/view/base_page';
-import { CloseIcon, RefreshIcon } from '../../../base/view/icons';
+import { CloseIcon } from '../../../base/view/icons';
 import { ScaffoldWidget } from '../../../base/view/scaffold_widget';
 import { RICH_TEXT_SANDBOX } from './web_frame';
 import { WebProgressLine } from './web_progress_line';
@@ -32,9 +31,8 @@ export function richTextHtml(title: string | undefined, richText: string | undef
 /** An agreement or notice held as rich text from the server, shown in a frame that runs no script. */
 export function AppWebPage({ title, url, richText }: AppWebPageProps) {
   const [html] = useState(() => richTextHtml(title, richText));
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState(false);
-  const [reloads, setReloads] = useState(0);
+  // A frame fires no load-start and no error: the line shows from the start until its load event.
+  const [loading, setLoading] = useState(() => html !== '');
 
   usePageHooks({
     onInitBuild: () => {
@@ -45,34 +43,17 @@ export function AppWebPage({ title, url, richText }: AppWebPageProps) {
   });
 
   return (
-    <ScaffoldWidget
-      title={title ?? ''}
-      leftIcon={CloseIcon}
-      rightIcon={error ? <RefreshIcon size={24 * ScreenSize.scale} /> : undefined}
-      rightButtonTapCallback={() => {
-        setError(false);
-        setReloads((n) => n + 1);
-      }}
-    >
+    <ScaffoldWidget title={title ?? ''} leftIcon={CloseIcon}>
       <div style={{ position: 'relative', flex: 1, display: 'flex', overflow: 'hidden' }}>
         {loading ? <WebProgressLine /> : null}
         {html ? (
           <iframe
-            key={reloads}
             title={title ?? ''}
             srcDoc={html}
             sandbox={RICH_TEXT_SANDBOX}
-            onLoadStart={() => {
-              LogUtil.i('onLoadStart');
-              setLoading(true);
-            }}
             onLoad={() => {
               LogUtil.i('onLoadStop');
               setLoading(false);
-            }}
-            onError={() => {
-              LogUtil.e('code=-1\nmessage=load error');
-              setError(true);
             }}
             style={{ border: 'none', flex: 1, width: '100%', background: AppColor.pageBackground }}
           />

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppColor } from '../../../base/const/app_color';
-import { ScreenSize } from '../../../base/const/screen_size';
 import { LogUtil } from '../../../base/util/log_util';
 import { usePageHooks } from '../../../base/view/base_page';
-import { CloseIcon, RefreshIcon } from '../../../base/view/icons';
+import { CloseIcon } from '../../../base/view/icons';
 import { ScaffoldWidget } from '../../../base/view/scaffold_widget';
-import { toasterMessage, WEB_PAGE_SANDBOX, webAddress } from './web_frame';
+import { toasterMessage, webAddress, webPageSandbox } from './web_frame';
 import { WebProgressLine } from './web_progress_line';
 
 export interface WebPageProps {
@@ -19,9 +18,9 @@ export interface WebPageProps {
 export function WebPage({ title, url, richText }: WebPageProps) {
   const address = webAddress(url);
   const frame = useRef<HTMLIFrameElement>(null);
+  // Until the frame's load event: a frame tells nothing else, neither its progress nor a failure (an
+  // error page or a refusal to be framed loads like any page).
   const [loading, setLoading] = useState(address !== undefined);
-  const [error] = useState(false);
-  const [reloads, setReloads] = useState(0);
   const [message, setMessage] = useState<{ text: string; id: number }>();
 
   usePageHooks({
@@ -51,23 +50,16 @@ export function WebPage({ title, url, richText }: WebPageProps) {
     return () => clearTimeout(t);
   }, [message]);
 
-  const s = ScreenSize.scale;
   return (
-    <ScaffoldWidget
-      title={title}
-      leftIcon={CloseIcon}
-      rightIcon={error ? <RefreshIcon size={24 * s} /> : undefined}
-      rightButtonTapCallback={() => setReloads((n) => n + 1)}
-    >
+    <ScaffoldWidget title={title} leftIcon={CloseIcon}>
       <div style={{ position: 'relative', flex: 1, display: 'flex' }}>
         {loading ? <WebProgressLine /> : null}
         {address ? (
           <iframe
-            key={reloads}
             ref={frame}
             title={title}
             src={address}
-            sandbox={WEB_PAGE_SANDBOX}
+            sandbox={webPageSandbox(address)}
             referrerPolicy="no-referrer-when-downgrade"
             onLoad={() => setLoading(false)}
             style={{ border: 'none', flex: 1, width: '100%', background: AppColor.pageBackground }}

@@ -3,18 +3,36 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { unmountNavigator } from '../../../base/route/navigator_test_kit';
 import { AppWebPage, richTextHtml } from './app_web_page';
-import { webAddress } from './web_frame';
+import { webAddress, webPageSandbox } from './web_frame';
 import { WebPage } from './web_page';
 
 afterEach(unmountNavigator);
 
 describe('web frames', () => {
-  it('open http(s) addresses in a frame that may script but has no same-origin rights', () => {
+  it('open another origin with its own origin kept, the app own origin without same-origin rights', () => {
     render(<WebPage title="活动" url="https://shop.example/act" />);
     const frame = screen.getByTitle('活动') as HTMLIFrameElement;
     expect(frame.getAttribute('src')).toBe('https://shop.example/act');
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
-    expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
+  });
+
+  it.each([
+    ['https://shop.example/act', 'http://localhost:8080', 'allow-scripts allow-forms allow-same-origin'],
+    ['http://localhost:8080/__standin/pages/a.html', 'http://localhost:8080', 'allow-scripts allow-forms'],
+    // Another port is another origin.
+    ['http://localhost:9090/a', 'http://localhost:8080', 'allow-scripts allow-forms allow-same-origin'],
+    ['not a url', 'http://localhost:8080', 'allow-scripts allow-forms'],
+  ])('sandbox of %s opened from %s', (address, app, sandbox) => {
+    expect(webPageSandbox(address, app)).toBe(sandbox);
+  });
+
+  it('show the loading line until the frame has loaded', () => {
+    render(<AppWebPage title="用户协议" richText="<p>条款</p>" />);
+    expect(document.querySelector('.kv-web-progress')).not.toBeNull();
+    act(() => {
+      screen.getByTitle('用户协议').dispatchEvent(new Event('load'));
+    });
+    expect(document.querySelector('.kv-web-progress')).toBeNull();
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', '', '   '])(

@@ -105,7 +105,12 @@ function BannerCarousel({ notifier }: { notifier: HomeNotifier }) {
     <div key={banners.length} style={{ position: 'relative', width: w, height: 0.5625 * w }}>
       {bgs.length >= 2 ? (
         <div style={{ position: 'absolute', inset: 0 }}>
-          {netImageWidget(bgs[1].imageUrl, { width: 375, height: 0.5625 * 375, fit: 'cover' })}
+          {netImageWidget(bgs[1].imageUrl, {
+            width: 375,
+            height: 0.5625 * 375,
+            fit: 'cover',
+            priority: true,
+          })}
         </div>
       ) : null}
       <div style={{ position: 'absolute', inset: 0 }}>
@@ -118,6 +123,7 @@ function BannerCarousel({ notifier }: { notifier: HomeNotifier }) {
             imagePaddingBottom: 24,
             radius: 12 * ScreenSize.scale,
             isInnerPagination: true,
+            firstImagePriority: true,
             index: notifier.bannerIndex < banners.length ? notifier.bannerIndex : 0,
             onIndexChanged: (i) => {
               notifier.bannerIndex = i;
@@ -172,7 +178,7 @@ function PromotionEntries({ notifier }: { notifier: HomeNotifier }) {
       <div style={{ padding: `${10 * s}px ${15 * s}px 0` }}>
         {tapBox(
           () => notifier.toPromotionPage(list[0]),
-          netImageWidget(list[0].homeImageUrl, { width: W / s, height: (0.25 * W) / s, fit: 'cover' }),
+          netImageWidget(list[0].homeImageUrl, { width: W / s }),
         )}
       </div>
     );
@@ -210,7 +216,7 @@ function CouponBanner({ notifier }: { notifier: HomeNotifier }) {
       <div style={{ margin: `${15 * s}px ${15 * s}px 0` }}>
         {tapBox(
           open,
-          <img src={list[0].imageUrl} alt="" style={{ display: 'block', width: '100%' }} />,
+          netImageWidget(list[0].imageUrl, { width: (ScreenSize.screenWidth - 30 * s) / s }),
           '领券中心',
         )}
       </div>
@@ -241,10 +247,7 @@ function HotSaleRow({ notifier }: { notifier: HomeNotifier }) {
         overflow: 'hidden',
       }}
     >
-      {tapBox(
-        () => notifier.toMoreProductPage(booth),
-        netImageWidget(booth.imageUrl, { width: 345, height: 260, fit: 'cover' }),
-      )}
+      {tapBox(() => notifier.toMoreProductPage(booth), netImageWidget(booth.imageUrl, { width: 345 }))}
       <div
         style={{
           position: 'absolute',
@@ -322,7 +325,8 @@ function HomeSections({ notifier }: { notifier: HomeNotifier }) {
       <BannerCarousel notifier={notifier} />
       {rule ? (
         <div style={{ padding: `0 ${15 * s}px` }}>
-          <img src={rule.imageUrl} alt="" style={{ display: 'block', width: 345 * s }} />
+          {/* Its height comes with the picture: fetched early, it moves the sections below less often. */}
+          {netImageWidget(rule.imageUrl, { width: 345, priority: true })}
         </div>
       ) : null}
       <NavigationIcons notifier={notifier} />

@@ -2,6 +2,7 @@ import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { AppColor } from '../../../base/const/app_color';
 import { ScreenSize } from '../../../base/const/screen_size';
 import { useBackHandler } from '../../../base/route/navigator';
+import { afterFirstPaint } from '../../../base/util/after_first_paint';
 import { usePageHooks } from '../../../base/view/base_page';
 import { useNotifier } from '../../../base/view/notifier_holder';
 import { AppConfig } from '../../app_config';
@@ -80,10 +81,18 @@ export function MainPage(): ReactElement {
       notifier.registerUserEvent();
       notifier.registerShoppingCartEvent();
       notifier.registerPushMessageEvent();
-      void notifier.checkVersion();
-      notifier.getAreaFromServer();
     },
   });
+
+  // The version check and the area refresh show nothing on the first screen: they start once it is painted.
+  useEffect(
+    () =>
+      afterFirstPaint(() => {
+        void notifier.checkVersion();
+        notifier.getAreaFromServer();
+      }),
+    [notifier],
+  );
 
   useEffect(() => {
     const presenter = FlutterNativePresenter.getInstance();

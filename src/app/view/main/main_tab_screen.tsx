@@ -1,25 +1,27 @@
-import { lazy, type ReactElement, type ReactNode, Suspense } from 'react';
+import { type ComponentType, memo, type ReactElement, useEffect, useRef, useState } from 'react';
 import { AppColor } from '../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../base/const/screen_size';
+import { afterFirstPaint } from '../../../base/util/after_first_paint';
 import { usePageHooks } from '../../../base/view/base_page';
-import { localImage, netImageWidget } from '../../../base/view/image_widget';
+import { localImage, netImageUrl, netImageWidget } from '../../../base/view/image_widget';
 import { NotifierHolder, useNotifier } from '../../../base/view/notifier_holder';
 import type { NavigationMenuModel } from '../../model/navigation_menu_model';
 import type { MainNotifier } from '../../notifier/main/main_notifier';
+import { preloadTokenLogin } from '../../notifier/main/token_login_outcome';
 import { cornerMark } from './corner_mark';
+import { GifTabIcon } from './gif_tab_icon';
 import { HomeComponent } from './home_component';
 import type { TabBarSizes } from './main_page';
 
-// The tabs behind the home tab come right after the first screen, in their own chunks.
-const CategoryComponent = lazy(() =>
-  import('./category_component').then((m) => ({ default: m.CategoryComponent })),
-);
-const ScoreComponent = lazy(() =>
-  import('../score/score_component').then((m) => ({ default: m.ScoreComponent })),
-);
-const ProfileComponent = lazy(() =>
-  import('./profile_component').then((m) => ({ default: m.ProfileComponent })),
-);
+// The tabs behind the home tab load their code after the first screen. Not `React.lazy`: a tab is mounted
+// in one ordinary render once its code is here, instead of suspending and being drawn again on its retry.
+type TabView = ComponentType;
+const tabViewLoaders: Partial<Record<number, () => Promise<TabView>>> = {
+  1: () => import('./category_component').then((m) => m.CategoryComponent),
+  2: () => import('../score/score_component').then((m) => m.ScoreComponent),
+  3: () => import('../shopping_cart/shopping_cart_tab').then((m) => m.ShoppingCartTab),
+  4: () => import('./profile_component').then((m) => m.ProfileComponent),
+};
 
 /** A tab icon: the server's image, or the built-in picture tinted in the label colour. */
 function menuImage(
@@ -29,6 +31,9 @@ function menuImage(
   color: string,
 ): ReactElement {
   const url = selected ? menu.selectUrl : menu.url;
+  // Played once from the start on every new icon, then held on its frame.
+  const gif = url?.includes('.gif') ? netImageUrl(url) : undefined;
+  if (gif) return <GifTabIcon key={gif} url={gif} sizePx={sizePx} />;
   if (url) return netImageWidget(url, { width: sizePx, height: sizePx, showLoading: false });
   if (menu.localIcon) return localImage(menu.localIcon, { width: sizePx, height: sizePx, color });
   return <span style={{ width: sizePx * ScreenSize.scale, height: sizePx * ScreenSize.scale }} />;
@@ -121,36 +126,79 @@ function TabBar({ sizes }: { sizes: TabBarSizes }) {
   );
 }
 
-/** The purchase-list tab's slot: its page comes with the purchase-list feature. */
-function ShoppingCartSlot(): ReactElement | null {
-  return null;
-}
+/**
+ * One tab page under the holder of its notifier. Memoised on its props, so that a change of the main
+ * notifier (a tab switch, a badge) redraws the bar and shows or hides pages without drawing them again.
+ */
+const TabPage = memo(function TabPage({
+  index,
+  notifier,
+  cartKey,
+  View,
+}: {
+  index: number;
+  notifier: MainNotifier;
+  cartKey: number;
+  View?: TabView;
+}): ReactElement | null {
+  switch (index) {
+    case 0:
+      return (
+        <NotifierHolder notifier={notifier.homeNotifier} owns={false}>
+          <HomeComponent />
+        </NotifierHolder>
+      );
+    case 3:
+      // A new key builds the purchase list anew for the account's form.
+      return View ? <View key={`cart-${cartKey}`} /> : null;
+    default: {
+      if (!View) return null;
+      const tabNotifier =
+        index === 1
+          ? notifier.categoryNotifier
+          : index === 2
+            ? notifier.scoreNotifier
+            : notifier.profileNotifier;
+      return (
+        <NotifierHolder notifier={tabNotifier} owns={false}>
+          <View />
+        </NotifierHolder>
+      );
+    }
+  }
+});
 
-/** The tab screen: five pages kept alive above the tab bar. */
+const TAB_COUNT = 5;
+
+/**
+ * The tab screen: five pages kept alive above the tab bar. The shown tab is built at once; the other four,
+ * with their data and code, once the first screen is painted, or at once when one is tapped before that.
+ */
 export function MainTabScreen({ sizes }: { sizes: TabBarSizes }) {
   const notifier = useNotifier<MainNotifier>();
   usePageHooks({ onInitBuild: () => notifier.onTabViewsBuilt() });
-  const pages: ReactNode[] = [
-    <NotifierHolder key="home" notifier={notifier.homeNotifier} owns={false}>
-      <HomeComponent />
-    </NotifierHolder>,
-    <NotifierHolder key="category" notifier={notifier.categoryNotifier} owns={false}>
-      <Suspense fallback={null}>
-        <CategoryComponent />
-      </Suspense>
-    </NotifierHolder>,
-    <NotifierHolder key="score" notifier={notifier.scoreNotifier} owns={false}>
-      <Suspense fallback={null}>
-        <ScoreComponent />
-      </Suspense>
-    </NotifierHolder>,
-    <ShoppingCartSlot key={`cart-${notifier.shoppingCartKey}`} />,
-    <NotifierHolder key="profile" notifier={notifier.profileNotifier} owns={false}>
-      <Suspense fallback={null}>
-        <ProfileComponent />
-      </Suspense>
-    </NotifierHolder>,
-  ];
+  const [allBuilt, setAllBuilt] = useState(false);
+  const [views, setViews] = useState<Partial<Record<number, TabView>>>({});
+  const loading = useRef(new Set<number>());
+  const [built] = useState(() => new Set<number>());
+  const load = (index: number) => {
+    const loader = tabViewLoaders[index];
+    if (!loader || loading.current.has(index)) return;
+    loading.current.add(index);
+    void loader().then((View) => setViews((was) => ({ ...was, [index]: View })));
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `load` keeps its state in a ref
+  useEffect(() => load(notifier.tabIndex), [notifier.tabIndex]);
+  // After the first paint the tabs' code is fetched at once (the profile tab's login check starts the home
+  // load, so its code and the account code are on the way to the home's content); they are built in idle
+  // time.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first paint
+  useEffect(() => {
+    for (let i = 0; i < TAB_COUNT; i++) load(i);
+    preloadTokenLogin();
+    return afterFirstPaint(() => setAllBuilt(true));
+  }, []);
+  built.add(notifier.tabIndex);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <div
@@ -163,17 +211,27 @@ export function MainTabScreen({ sizes }: { sizes: TabBarSizes }) {
           overflow: 'hidden',
         }}
       >
-        {pages.map((page, i) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: the five positions are fixed
-            key={i}
-            role="tabpanel"
-            hidden={i !== notifier.tabIndex}
-            style={{ position: 'absolute', inset: 0, display: i === notifier.tabIndex ? 'block' : 'none' }}
-          >
-            {page}
-          </div>
-        ))}
+        {Array.from({ length: TAB_COUNT }, (_, i) => {
+          const shown = i === notifier.tabIndex;
+          return (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: the five positions are fixed
+              key={i}
+              role="tabpanel"
+              hidden={!shown}
+              style={{ position: 'absolute', inset: 0, display: shown ? 'block' : 'none' }}
+            >
+              {allBuilt || built.has(i) ? (
+                <TabPage
+                  index={i}
+                  notifier={notifier}
+                  cartKey={i === 3 ? notifier.shoppingCartKey : 0}
+                  View={views[i]}
+                />
+              ) : null}
+            </div>
+          );
+        })}
       </div>
       <TabBar sizes={sizes} />
     </div>

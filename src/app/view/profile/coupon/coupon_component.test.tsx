@@ -57,12 +57,19 @@ describe('CouponComponent', () => {
     expect(container.querySelector('[data-asset="got_coupon.png"]')).toBeTruthy();
   });
 
-  it('keeps the first coupon when rebuilt with another at the same place', () => {
+  it('a card rebuilt with another coupon at the same place shows the new one', () => {
     const { container, rerender } = render(
-      <CouponComponent couponInfo={coupon({ name: '甲' })} isShowToUse showBtn />,
+      <CouponComponent
+        couponInfo={coupon({ name: '甲', remark: '说明甲', expanded: true })}
+        isShowToUse
+        showBtn
+      />,
     );
-    rerender(<CouponComponent couponInfo={coupon({ name: '乙' })} isShowToUse showBtn />);
-    expect(container.textContent).toContain('甲');
+    rerender(<CouponComponent couponInfo={coupon({ name: '乙', typeId: '1' })} isShowToUse showBtn />);
+    expect(container.textContent).toContain('乙');
+    expect(container.textContent).not.toContain('甲');
+    expect(container.textContent).toContain('运费券');
+    expect(container.textContent).not.toContain('使用说明');
     expect(screen.getByText('去使用')).toBeTruthy();
   });
 });

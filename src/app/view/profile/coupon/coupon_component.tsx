@@ -1,5 +1,5 @@
 // The one card that shows a coupon: coupon centre, my coupons, the coupon choice and the gift sheets.
-import { type ReactElement, useReducer, useState } from 'react';
+import { type ReactElement, useReducer } from 'react';
 import { AppColor } from '../../../../base/const/app_color';
 import { FontSize } from '../../../../base/const/screen_size';
 import { StringUtil } from '../../../../base/util/string_util';
@@ -83,11 +83,10 @@ export function CouponComponent({
   showGotStatus = false,
   showSelectWidget = false,
 }: CouponComponentProps): ReactElement {
-  // The card keeps the coupon it was first given; the details flag lives on that record.
-  const [couponModel] = useState(() => {
-    if (couponInfo.expanded === undefined || couponInfo.expanded === null) couponInfo.expanded = false;
-    return couponInfo;
-  });
+  // Everything is drawn from the coupon given now, so a card reused for another coupon never keeps
+  // the first one's texts; the details flag lives on the record itself.
+  const couponModel = couponInfo;
+  if (couponModel.expanded === undefined || couponModel.expanded === null) couponModel.expanded = false;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const color = couponCardColor(couponInfo, enabled);
   const isExpress = couponModel.getCouponTypeEnum() === CouponTypeEnum.EXPRESS;
@@ -196,7 +195,7 @@ export function CouponComponent({
                   font: 'inherit',
                 }}
               >
-                <span style={{ fontSize: px(10), whiteSpace: 'pre' }}>详细信息 </span>
+                <span style={{ fontSize: px(10), whiteSpace: 'pre' }}>{'详细信息  '}</span>
                 {localImage(expanded ? 'circle_arrow_up.png' : 'circle_arrow_down.png', {
                   width: 10,
                   height: 10,

@@ -1,0 +1,66 @@
+// How often each mall path is called on a cold later start of a logged-in verified shop (the start-up advert
+// cached, no tap): each count is what the app's triggers ask for, and no call repeats one still in flight.
+import assert from 'node:assert/strict';
+import { prepareLaterStart } from './later_start';
+import { journey } from './support';
+
+/** Mall path → calls expected from opening the app until the version check is done, with their triggers. */
+const EXPECTED: Record<string, number> = {
+  // The profile tab's first build checks the login.
+  '/app/login/loginByToken': 1,
+  // The login check's success, then the profile refresh on the login event it fires.
+  '/app/store/getStoreInfo': 2,
+  '/app/orderStore/statisticsAppStatusOrderStore': 2,
+  // The home settings load on the login event (the home tab's first build loads nothing).
+  '/app/index/queryIndexData': 1,
+  // After the home settings load: flash sale, pre-sales and the order lottery icon.
+  '/app/falshSale/queryAppFlashSaleInfo': 1,
+  '/app/advanceInfo/queryAppAdvanceInfo': 1,
+  // The order lottery icon (after the home load) and the points tab's lottery, on its first build and on
+  // the login event.
+  '/app/prizeDrawInfo/getAppPrizeDrawInfo': 3,
+  // The points tab reloads on its first build and on the login event.
+  '/app/jf/integralCommodity/queryAppList': 2,
+  '/app/jf/integralSign/getAppIntegralSign': 2,
+  '/app/jf/member/getMemberInfo': 2,
+  // The category tab's first build (its after-first-frame load joins that call) and the login event; the
+  // brand series of the selected entry after each category reply.
+  '/app/commodity/queryCommodityCategory': 2,
+  '/app/commodity/queryBrandSeriesInfo': 2,
+  // The purchase-list tab's first build loads page 1 (its reply refires the badge count), and the login
+  // event replaces that page with a new one, which loads again.
+  '/app/shoppingCart/queryShoppingCartList': 2,
+  '/app/shoppingCart/getShoppingCartCount': 2,
+  // The automatic-coupon poll's first tick, 5 s after the main page's first build.
+  '/app/coupon/getAutoCouponInfo': 1,
+  // The main page's chores: the area refresh, and the version check 6 s later.
+  '/app/area/getAreaJson': 1,
+  '/appVersion/getLatestVersion': 1,
+};
+
+journey(
+  'cold later start of a logged-in verified shop: each mall path as often as its triggers ask',
+  async ({ page, url }) => {
+    await prepareLaterStart(page, url);
+    const counts: Record<string, number> = {};
+    let last = Date.now();
+    page.on('request', (request) => {
+      if (request.method() !== 'POST') return;
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/__standin/')) return;
+      counts[path] = (counts[path] ?? 0) + 1;
+      last = Date.now();
+    });
+    await page.goto(`${url}/`, { waitUntil: 'load' });
+    // Until the version check (the last chore) has gone out and the calls have stopped for 1.5 s.
+    const deadline = Date.now() + 30_000;
+    while (!(counts['/appVersion/getLatestVersion'] && Date.now() - last > 1500)) {
+      assert.ok(Date.now() < deadline, `calls never settled: ${JSON.stringify(counts)}`);
+      await page.waitForTimeout(100);
+    }
+    assert.deepEqual(counts, EXPECTED);
+    // The tab screen shows what it did before.
+    await page.getByTestId('home-second-kill').waitFor();
+  },
+  { timeout: 90_000 },
+);

@@ -1,0 +1,303 @@
+// The purchase list as the main tab, the wholesaler mall's tab and the stand-alone page draw it: header
+// with the manage toggle, the paged lines (flat or per supplier), the bottom bar with total and settle.
+import type { ReactElement, ReactNode } from 'react';
+import { AppColor } from '../../../base/const/app_color';
+import { FontSize } from '../../../base/const/screen_size';
+import { KeyboardUtil } from '../../../base/util/keyboard_util';
+import { usePageHooks } from '../../../base/view/base_page';
+import { customButton } from '../../../base/view/button_widget';
+import { useNotifier } from '../../../base/view/notifier_holder';
+import { px } from '../../../base/view/style_kit';
+import type { SupplierModel } from '../../model/local/supplier_model';
+import type { ShoppingCartModel } from '../../model/shopping_cart_model';
+import type { BaseShoppingCartNotifier } from '../../notifier/shopping_cart/base_shopping_cart_notifier';
+import type { ShoppingCartCustomerNotifier } from '../../notifier/shopping_cart/shopping_cart_customer_notifier';
+import type { ShoppingCartNotifier } from '../../notifier/shopping_cart/shopping_cart_notifier';
+import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
+import { checkAndToLoginPage } from '../../util/login_util';
+import { type AbstractRefreshWidget, useAbstractRefreshWidget } from '../../widget/abstract_refresh_widget';
+import { noDataWidget } from '../../widget/no_data_widget';
+import { navigationComponent, navigationText, tapBox } from '../main/main_common_component';
+import { CartProductWidget, radioImage } from './shopping_cart_item';
+
+/** What the main page and the wholesaler mall ask of a purchase-list view. */
+export interface ShoppingCartHandle {
+  /** The tab was tapped: reload quietly, or only redraw when nobody is logged in. */
+  refreshShoppingCart(): void;
+  refreshCallback(): void;
+}
+
+export interface ShoppingCartComponentProps {
+  showManage: boolean;
+  /** Told once, on the first build, how to refresh this view. */
+  onHandle?: (handle: ShoppingCartHandle) => void;
+}
+
+/** "结算(N)": above 999 units the count reads "999+". */
+export function settleText(count: number): string {
+  return `结算(${count > 999 ? '999+' : count})`;
+}
+
+/** The hooks every form shares: the paged list of lines, the reload callback and the first load. */
+function useShoppingCartList(
+  notifier: BaseShoppingCartNotifier,
+  onHandle: ((handle: ShoppingCartHandle) => void) | undefined,
+): AbstractRefreshWidget<ShoppingCartModel> {
+  const list: AbstractRefreshWidget<ShoppingCartModel> = useAbstractRefreshWidget<ShoppingCartModel>({
+    refreshDataFromServer: (page) => notifier.getProductListFromShoppingCart(page),
+    getRefreshChangeNotifier: () => {
+      notifier.setLines(list.dataList);
+      void notifier.statAllCount();
+      notifier.checkBuySelectedAll();
+      return notifier;
+    },
+  });
+  usePageHooks({
+    onInitBuild: () => {
+      const refreshCallback = () => {
+        if (!UserLocalDataStorage.userModel) {
+          list.dataList = [];
+          notifier.setLines(list.dataList);
+          notifier.notifyListeners();
+          return;
+        }
+        void list.refreshDataOnBackground();
+      };
+      notifier.refreshCallback = refreshCallback;
+      notifier.buyMode = true;
+      notifier.manageText = '管理';
+      notifier.registerShoppingCartEvent();
+      onHandle?.({
+        refreshCallback,
+        refreshShoppingCart: () => {
+          if (!UserLocalDataStorage.userModel) notifier.notifyListeners();
+          else void list.refreshDataOnBackground();
+        },
+      });
+    },
+    onBuildCompleted: () => {
+      if (UserLocalDataStorage.userModel) void list.loadingRefreshData();
+    },
+  });
+  return list;
+}
+
+function bottomBuyWidget(notifier: BaseShoppingCartNotifier): ReactElement {
+  const allOn = notifier.buyMode ? notifier.buySelectedAll : notifier.selectedDeleteAll;
+  return (
+    <div
+      data-testid="cart-bottom-bar"
+      className="kv-row"
+      style={{
+        flex: 'none',
+        width: '100%',
+        padding: `${px(12)}px ${px(20)}px ${px(12)}px 0`,
+        boxSizing: 'border-box',
+        background: AppColor.pageBackground,
+        borderTop: `1px solid ${AppColor.lightDivider}`,
+      }}
+    >
+      {tapBox(
+        () => notifier.selectedOrCancelAll(),
+        <span
+          className="kv-center"
+          style={{ width: px(40), height: px(40), paddingLeft: px(20), paddingRight: px(5) }}
+        >
+          {radioImage(allOn)}
+        </span>,
+        '全选',
+        { flex: 'none' },
+      )}
+      <span
+        style={{
+          width: px(50),
+          flex: 'none',
+          color: AppColor.contentText,
+          fontSize: FontSize.px14ToDp,
+          lineHeight: 1.2,
+        }}
+      >
+        全选
+      </span>
+      <div className="kv-col kv-grow">
+        {notifier.buyMode ? (
+          <>
+            <span
+              data-testid="cart-total"
+              className="kv-ellipsis"
+              style={{ color: AppColor.content2Text, fontSize: FontSize.px12ToDp, lineHeight: 1.2 }}
+            >
+              合计：
+              <span style={{ color: AppColor.priceColor }}>
+                ￥<span style={{ fontSize: FontSize.px20ToDp }}>{notifier.getTotalPrice()}</span>
+              </span>
+            </span>
+            <span
+              className="kv-ellipsis"
+              style={{ marginTop: px(3), color: AppColor.content2Text, fontSize: FontSize.px12ToDp }}
+            >
+              已选{notifier.getSelectedCategoryCount()}款商品
+            </span>
+          </>
+        ) : null}
+      </div>
+      {notifier.buyMode
+        ? customButton(() => void notifier.onTapToBuy(), settleText(notifier.getSelectedTotalCount()), {
+            widthPx: 90,
+            heightPx: 30,
+            radius: px(15),
+            color: AppColor.theme,
+            textStyle: { color: '#FFFFFF', fontSize: FontSize.px14ToDp },
+          })
+        : customButton(() => notifier.deleteMultiProductFromShoppingCart(), '删除', {
+            widthPx: 90,
+            heightPx: 30,
+            radius: px(15),
+            color: AppColor.theme,
+            textStyle: { color: '#FFFFFF', fontSize: FontSize.px14ToDp },
+          })}
+    </div>
+  );
+}
+
+/** Header, body (login invitation, empty view or the rows in the paged list) and bottom bar. */
+function shoppingCartScreen(
+  notifier: BaseShoppingCartNotifier,
+  list: AbstractRefreshWidget<ShoppingCartModel>,
+  showManage: boolean,
+  entries: readonly unknown[],
+  rows: () => ReactNode,
+): ReactElement {
+  const loggedIn = UserLocalDataStorage.userModel !== undefined;
+  let body: ReactNode;
+  if (!loggedIn) {
+    body = noDataWidget({
+      title: '登录后才能查看商品哟~',
+      icon: 'not_login.png',
+      content: '赶快去登录，开启购物之旅吧！',
+      buttonText: '去登录',
+      onTap: () => void checkAndToLoginPage(),
+    });
+  } else {
+    const child =
+      notifier.loaded && entries.length === 0 ? (
+        noDataWidget({
+          title: '亲，进货单还没有宝贝哟～',
+          content: '快去逛逛吧！',
+          icon: 'no_data_cart.png',
+          buttonText: '去逛逛',
+          onTap: () => notifier.toMainPageShopping(),
+        })
+      ) : (
+        <div
+          data-testid="cart-list"
+          className="kv-col"
+          style={{ padding: px(15), gap: px(15), boxSizing: 'border-box' }}
+        >
+          {rows()}
+        </div>
+      );
+    body = (
+      <div className="kv-col" style={{ height: '100%' }}>
+        <div className="kv-col" style={{ flex: 1, minHeight: 0 }}>
+          {list.refreshWidget(child)}
+        </div>
+        {entries.length > 0 ? bottomBuyWidget(notifier) : null}
+      </div>
+    );
+  }
+  if (!showManage) {
+    return <div style={{ height: '100%', background: AppColor.pageGrayBackground }}>{body}</div>;
+  }
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere only closes the soft keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere only closes the soft keyboard
+    <div style={{ height: '100%' }} onClick={() => KeyboardUtil.hideKeyboard()}>
+      {navigationComponent({
+        background: AppColor.pageGrayBackground,
+        header: (
+          <>
+            {navigationText('进货单')}
+            {entries.length > 0
+              ? tapBox(
+                  () => notifier.switchManage(),
+                  <span style={{ color: AppColor.title1Text, fontSize: FontSize.px14ToDp }}>
+                    {notifier.manageText}
+                  </span>,
+                )
+              : null}
+          </>
+        ),
+        body,
+      })}
+    </div>
+  );
+}
+
+/** The flat purchase list: one line per card. */
+export function ShoppingCartComponent({ showManage, onHandle }: ShoppingCartComponentProps) {
+  const notifier = useNotifier<ShoppingCartNotifier>();
+  const list = useShoppingCartList(notifier, onHandle);
+  const lines = notifier.allShoppingCartList;
+  return shoppingCartScreen(notifier, list, showManage, lines, () =>
+    lines.map((line) => (
+      <CartProductWidget
+        key={line.id}
+        line={line}
+        notifier={notifier}
+        ownCard
+        onRadioTap={() => notifier.selectedOrCancelSingle(line)}
+      />
+    )),
+  );
+}
+
+function supplierTitleWidget(notifier: ShoppingCartCustomerNotifier, group: SupplierModel): ReactElement {
+  const on = notifier.buyMode ? group.selected : group.selectedDelete;
+  return tapBox(
+    () => notifier.selectedOrCancelSupplierAll(group),
+    <span className="kv-row" style={{ padding: `${px(15)}px ${px(15)}px 0` }}>
+      {radioImage(on)}
+      <span
+        className="kv-ellipsis"
+        style={{
+          margin: `0 ${px(10)}px`,
+          color: AppColor.title1Text,
+          fontSize: FontSize.px15ToDp,
+          fontWeight: 500,
+        }}
+      >
+        {group.companyName ?? '?'}
+      </span>
+    </span>,
+    group.companyName ?? '?',
+    { width: '100%' },
+  );
+}
+
+/** The per-supplier purchase list: one card per supplier with its header and lines. */
+export function ShoppingCartCustomerComponent({ showManage, onHandle }: ShoppingCartComponentProps) {
+  const notifier = useNotifier<ShoppingCartCustomerNotifier>();
+  const list = useShoppingCartList(notifier, onHandle);
+  const groups = notifier.allSupplierList;
+  return shoppingCartScreen(notifier, list, showManage, groups, () =>
+    groups.map((group) => (
+      <div
+        key={group.companyId}
+        data-testid="cart-supplier"
+        style={{ background: AppColor.pageBackground, borderRadius: px(9), overflow: 'hidden', flex: 'none' }}
+      >
+        {supplierTitleWidget(notifier, group)}
+        {group.shoppingCartList.map((line) => (
+          <CartProductWidget
+            key={line.id}
+            line={line}
+            notifier={notifier}
+            ownCard={false}
+            onRadioTap={() => notifier.selectedOrCancelSingle(group, line)}
+          />
+        ))}
+      </div>
+    )),
+  );
+}

@@ -1,0 +1,38 @@
+// Work that nothing on the first screen shows: it waits for the next frame to be painted, then for idle
+// time (at most `timeout` ms more, so that it still comes before any tap can need it).
+
+interface IdleWindow {
+  requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+}
+
+/** Runs `fn` after the next paint, in idle time; gives a cancel. */
+export function afterFirstPaint(fn: () => void, { timeout = 1000 }: { timeout?: number } = {}): () => void {
+  let cancelled = false;
+  let cancelStep: () => void = () => {};
+  const idle = () => {
+    const w = globalThis as IdleWindow;
+    if (w.requestIdleCallback) {
+      const id = w.requestIdleCallback(() => !cancelled && fn(), { timeout });
+      cancelStep = () => w.cancelIdleCallback?.(id);
+    } else {
+      const id = setTimeout(() => !cancelled && fn(), 1);
+      cancelStep = () => clearTimeout(id);
+    }
+  };
+  // A frame callback runs before that frame's paint; a task queued from it runs after.
+  if (typeof requestAnimationFrame === 'function') {
+    const frame = requestAnimationFrame(() => {
+      const id = setTimeout(idle, 0);
+      cancelStep = () => clearTimeout(id);
+    });
+    cancelStep = () => cancelAnimationFrame(frame);
+  } else {
+    const id = setTimeout(idle, 0);
+    cancelStep = () => clearTimeout(id);
+  }
+  return () => {
+    cancelled = true;
+    cancelStep();
+  };
+}

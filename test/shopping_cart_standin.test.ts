@@ -1,0 +1,64 @@
+// The purchase lists of the mall stand-in through the app's own server: the wholesale list is a
+// wholesaler's alone, and the "full-carts" scenario seeds long lists for the seeded accounts.
+import { describe, expect, it, vi } from 'vitest';
+import { ShoppingCartServer } from '../src/app/server/shopping_cart_server';
+import { FULL_CARTS_SCENARIO } from '../standin/mall/routes/shopping_cart';
+import { setUpAppStandin } from './support/app_standin';
+
+vi.mock('../src/base/view/toast', () => ({ Toast: { showLong: vi.fn() } }));
+
+const standin = setUpAppStandin();
+const carts = ShoppingCartServer.getInstance();
+
+async function allLines(wholesaler: boolean) {
+  const lines = [];
+  for (let page = 1; ; page++) {
+    const reply = await carts.getProductListFromShoppingCart(page, { wholesaler });
+    expect(reply.success).toBe(true);
+    lines.push(...reply.obj!);
+    if (reply.obj!.length < 20) return lines;
+  }
+}
+
+describe('the wholesale purchase list', () => {
+  it('serves a wholesaler shop and refuses every other shop', async () => {
+    await standin.logIn(1);
+    for (const reply of [
+      await carts.getShoppingCartCount(true),
+      await carts.getProductListFromShoppingCart(1, { wholesaler: true }),
+      await carts.addToShoppingCart(1001, 1, true, { addType: '0' }),
+    ]) {
+      expect(reply.success).toBe(false);
+      expect(reply.msg).toBe('您的门店暂未开通批发商城');
+    }
+    expect((await carts.getShoppingCartCount(false)).obj).toBe(0);
+    await standin.logIn(4);
+    expect((await carts.getShoppingCartCount(true)).obj).toBe(0);
+  });
+});
+
+describe('the full-carts scenario', () => {
+  it('gives the verified shop more than 40 lines with lapsed ones, several suppliers and a flash line over its limit', async () => {
+    await standin.reset(FULL_CARTS_SCENARIO);
+    await standin.logIn(1);
+    const lines = await allLines(false);
+    expect(lines.length).toBeGreaterThan(40);
+    expect((await carts.getShoppingCartCount(false)).obj).toBe(lines.length);
+    expect(lines.filter((l) => l.isInvalid()).length).toBeGreaterThan(0);
+    expect(new Set(lines.map((l) => l.commodityInfo!.companyId)).size).toBeGreaterThan(2);
+    const flash = lines.find((l) => l.commodityInfo!.flashSaleCommodity?.isBegin());
+    expect(flash!.commodityCount).toBeGreaterThan(flash!.commodityInfo!.getMaxCount()!);
+  });
+
+  it("gives the wholesaler a long wholesale list and the salesman's customer 25+ lines over several suppliers", async () => {
+    await standin.reset(FULL_CARTS_SCENARIO);
+    await standin.logIn(4);
+    expect((await allLines(true)).length).toBeGreaterThan(40);
+    await standin.logIn(6);
+    const lines = await allLines(false);
+    expect(lines.length).toBeGreaterThanOrEqual(25);
+    // A supplier's lines fall on both pages.
+    const first = new Set(lines.slice(0, 20).map((l) => l.commodityInfo!.companyId));
+    expect(lines.slice(20).some((l) => first.has(l.commodityInfo!.companyId))).toBe(true);
+  });
+});
