@@ -294,6 +294,13 @@ test('detail of every kind: flash sales, pre-sale, sold out, gift, full gifts an
     await d.locator('.kv-countdown-box').first().waitFor();
     assert.equal(await d.locator('.kv-price-row, .kv-ladder').count(), 0);
     await shot(page, 'flash');
+    // The carousel opens the photo viewer; "客服" the service sheet.
+    await d.locator('.kv-detail-swiper img').first().click();
+    await page.locator('[data-route="photo"]').getByText('1/2').waitFor();
+    await back(page);
+    await d.locator('.kv-action-item', { hasText: '客服' }).click();
+    await page.locator('.kv-service-row').first().waitFor();
+    await back(page);
     await d.getByText('秒杀规则').click();
     await page.locator('[data-route="RuleExplainPage"]').waitFor();
     await back(page);
