@@ -147,7 +147,7 @@ export abstract class BaseShoppingCartNotifier extends BaseChangeNotifier {
   }
 
   protected confirmOrderArgs(productList: ProductModel[], ids: number[]): PageArgs['ConfirmOrderPage'] {
-    return { productList, shoppingCartIds: ids.join(','), wholesaler: this.wholesaler };
+    return { productList, shoppingCartIds: ids, wholesaler: this.wholesaler };
   }
 
   /**

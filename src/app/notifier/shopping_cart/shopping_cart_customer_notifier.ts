@@ -227,6 +227,6 @@ export class ShoppingCartCustomerNotifier extends BaseShoppingCartNotifier {
     productList: ProductModel[],
     ids: number[],
   ): PageArgs['ConfirmOrderPage'] {
-    return { productList, shoppingCartIds: ids.join(',') };
+    return { productList, shoppingCartIds: ids };
   }
 }

@@ -168,7 +168,7 @@ describe('settling refuses in order', () => {
     await flat([a, b, c], true).toBuy();
     expect(openPage).toHaveBeenCalledWith('ConfirmOrderPage', {
       productList: [a.commodityInfo, c.commodityInfo],
-      shoppingCartIds: '4,6',
+      shoppingCartIds: [4, 6],
       wholesaler: true,
     });
     expect(a.commodityInfo!.buyCount).toBe(3);
@@ -195,7 +195,7 @@ describe('settling refuses in order', () => {
     await customer([one, line({ id: 8, company: 4, selected: false })]).toBuy();
     expect(openPage).toHaveBeenCalledWith('ConfirmOrderPage', {
       productList: [one.commodityInfo],
-      shoppingCartIds: '7',
+      shoppingCartIds: [7],
     });
   });
 
