@@ -284,7 +284,9 @@ test('invoice detail: two issued invoices, a PDF and pictures, "联系平台" di
     await page.getByText('1/2').waitFor({ state: 'detached' });
 
     await detail.getByRole('button', { name: '联系平台' }).click();
-    await page.waitForFunction(() => true);
+    await page.waitForFunction(() =>
+      ((window as { __launched?: string[] }).__launched ?? []).some((u) => u.startsWith('tel:')),
+    );
     await detail.getByRole('button', { name: '返回' }).click();
     await detail.waitFor({ state: 'detached' });
   });
