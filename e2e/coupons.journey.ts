@@ -291,3 +291,24 @@ test('invoice detail: two issued invoices, a PDF and pictures, "联系平台" di
     await detail.waitFor({ state: 'detached' });
   });
 });
+
+test('coupon centre: a failed first load offers a retry instead of the no-data view', {
+  timeout: 120_000,
+}, async () => {
+  await check('centre-failed', async (page) => {
+    const path = '**/app/coupon/queryReceiveCouponList';
+    await page.route(path, (r) =>
+      r.fulfill({
+        contentType: 'application/json',
+        body: '{"success":false,"code":"500","msg":"服务繁忙，请稍后再试"}',
+      }),
+    );
+    await page.getByText('领券中心').click();
+    const centre = route(page, 'GetCouponPage');
+    await centre.getByText('重新加载').waitFor({ timeout: 15_000 });
+    assert.equal(await centre.getByText('亲，福利已被抢空了~').count(), 0);
+    await page.unroute(path);
+    await centre.getByText('重新加载').click();
+    await card(page, '粮油专享券').waitFor({ timeout: 15_000 });
+  });
+});
