@@ -83,6 +83,8 @@ async function chooseCoupons(): Promise<void> {
     const first = await OrderServer.getInstance().getOrderTotalPrice(undefined, LINES);
     if (!first.success) return show(`下单失败：${first.msg}`);
     state.order = first.obj!;
+    // Whatever the server chose for the first price is the order's choice.
+    state.ids = [state.order.couponUserId ?? 0, state.order.postCouponUserId ?? 0];
   }
   const order = state.order;
   if ((order.couponList ?? []).length === 0) return show('没有优惠券');
