@@ -1,7 +1,7 @@
 // What a shop owner meets on a first start and on the starts after it.
 import assert from 'node:assert/strict';
-import { countCalls, settle, smsLogin, startAgreed, tab, VERIFIED_SHOP } from './shell_steps';
-import { journey, tapText } from './support';
+import { countCalls, passGuide, settle, smsLogin, startAgreed, tab, VERIFIED_SHOP } from './shell_steps';
+import { journey, openApp, seeText, tapText } from './support';
 
 journey(
   'a later start draws the cached advert; a stored user runs each first-build load once',
@@ -52,6 +52,23 @@ journey(
     await tab(page, '我的').tap();
     // Still logged in, on the stored shop record.
     await page.getByTestId('profile-badges').waitFor();
+  },
+  { timeout: 90_000 },
+);
+
+journey(
+  'first start: the popups wait until the agreement is answered',
+  async ({ page, url }) => {
+    await page.addInitScript(() => localStorage.setItem('korvalen.showGetLocation', 's:2000-01-01'));
+    await openApp(page, url);
+    await passGuide(page);
+    await seeText(page, 'Korvalen隐私政策协议');
+    // Well past the 5 s after the home's load: nothing covers the agreement's buttons.
+    await page.waitForTimeout(8000);
+    assert.equal(await page.locator('.kv-advert-popup').count(), 0);
+    await tapText(page, '拒绝');
+    await tapText(page, '同意');
+    await page.locator('.kv-advert-popup').first().waitFor({ timeout: 10_000 });
   },
   { timeout: 90_000 },
 );

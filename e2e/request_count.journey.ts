@@ -27,6 +27,10 @@ const EXPECTED: Record<string, number> = {
   // brand series of the selected entry after each category reply.
   '/app/commodity/queryCommodityCategory': 2,
   '/app/commodity/queryBrandSeriesInfo': 2,
+  // The purchase-list tab's first build loads page 1 (its reply refires the badge count), and the login
+  // event replaces that page with a new one, which loads again.
+  '/app/shoppingCart/queryShoppingCartList': 2,
+  '/app/shoppingCart/getShoppingCartCount': 2,
   // The automatic-coupon poll's first tick, 5 s after the main page's first build.
   '/app/coupon/getAutoCouponInfo': 1,
   // The main page's chores: the area refresh, and the version check 6 s later.

@@ -119,6 +119,8 @@ export class MainNotifier extends BaseChangeNotifier {
     let type: MainContentWidgetTypeEnum;
     if (await UserLocalDataStorage.userIsFirstEnter()) {
       type = MainContentWidgetTypeEnum.GUIDE;
+      // The home's popups would cover the agreement's buttons: they wait for its answer.
+      this.homeNotifier.holdPopups();
     } else {
       const advert = await AppLocalDataStorage.getStartAppAdvert();
       if (advert) {
@@ -153,6 +155,7 @@ export class MainNotifier extends BaseChangeNotifier {
       onAgree: () => {
         void this.initOperate(true);
         void UserLocalDataStorage.setUserNotFirstEnter();
+        this.homeNotifier.releasePopups();
       },
       onRefuse: () => {
         void Toast.showLong(`您同意后才可以继续使用${appName}提供的服务`);

@@ -178,7 +178,7 @@ function PromotionEntries({ notifier }: { notifier: HomeNotifier }) {
       <div style={{ padding: `${10 * s}px ${15 * s}px 0` }}>
         {tapBox(
           () => notifier.toPromotionPage(list[0]),
-          netImageWidget(list[0].homeImageUrl, { width: W / s, height: (0.25 * W) / s, fit: 'cover' }),
+          netImageWidget(list[0].homeImageUrl, { width: W / s }),
         )}
       </div>
     );
@@ -216,7 +216,7 @@ function CouponBanner({ notifier }: { notifier: HomeNotifier }) {
       <div style={{ margin: `${15 * s}px ${15 * s}px 0` }}>
         {tapBox(
           open,
-          <img src={list[0].imageUrl} alt="" style={{ display: 'block', width: '100%' }} />,
+          netImageWidget(list[0].imageUrl, { width: (ScreenSize.screenWidth - 30 * s) / s }),
           '领券中心',
         )}
       </div>
@@ -247,10 +247,7 @@ function HotSaleRow({ notifier }: { notifier: HomeNotifier }) {
         overflow: 'hidden',
       }}
     >
-      {tapBox(
-        () => notifier.toMoreProductPage(booth),
-        netImageWidget(booth.imageUrl, { width: 345, height: 260, fit: 'cover' }),
-      )}
+      {tapBox(() => notifier.toMoreProductPage(booth), netImageWidget(booth.imageUrl, { width: 345 }))}
       <div
         style={{
           position: 'absolute',
@@ -328,7 +325,8 @@ function HomeSections({ notifier }: { notifier: HomeNotifier }) {
       <BannerCarousel notifier={notifier} />
       {rule ? (
         <div style={{ padding: `0 ${15 * s}px` }}>
-          <img src={rule.imageUrl} alt="" style={{ display: 'block', width: 345 * s }} />
+          {/* Its height comes with the picture: fetched early, it moves the sections below less often. */}
+          {netImageWidget(rule.imageUrl, { width: 345, priority: true })}
         </div>
       ) : null}
       <NavigationIcons notifier={notifier} />

@@ -150,7 +150,7 @@ function SecondKillSection({ notifier }: { notifier: HomeNotifier }) {
                   textDecoration: 'line-through',
                 }}
               >
-                {item.getOriginalPrice()}
+                {`￥${item.getOriginalPrice()}`}
               </div>
             </div>
           </button>

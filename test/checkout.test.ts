@@ -1,0 +1,97 @@
+// Order confirmation against the listening mall stand-in and its seed, through the app's own notifiers and
+// servers: what the server prices is what the page shows and submits.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AddressModel } from '../src/app/model/address_model';
+import type { ProductModel } from '../src/app/model/product_model';
+import { ConfirmOrderNotifier } from '../src/app/notifier/profile/order/confirm_order_notifier';
+import { ConfirmScoreOrderNotifier } from '../src/app/notifier/profile/order/confirm_score_order_notifier';
+import { OrderServer } from '../src/app/server/order_server';
+import { ProductServer } from '../src/app/server/product_server';
+import { ScoreServer } from '../src/app/server/score_server';
+import { ShopServer } from '../src/app/server/shop_server';
+import { openPage } from '../src/base/route/page_registry';
+import { Toast } from '../src/base/view/toast';
+import { loginBySms, setUpAppStandin } from './support/app_standin';
+
+vi.mock('../src/base/view/toast', () => ({ Toast: { showLong: vi.fn(async () => {}) } }));
+vi.mock('../src/base/view/loading', () => ({ Loading: { show: vi.fn(), dismiss: vi.fn() } }));
+vi.mock('../src/base/route/navigator', () => ({ navigatorPop: vi.fn(() => true) }));
+vi.mock('../src/base/route/page_registry', () => ({ openPage: vi.fn(async () => undefined) }));
+
+setUpAppStandin({ loggedOut: true });
+
+beforeEach(async () => {
+  vi.mocked(openPage).mockClear();
+  vi.mocked(Toast.showLong).mockClear();
+  await loginBySms('13800000001');
+  await ShopServer.getInstance().getShopInfo();
+});
+
+async function goods(count: number): Promise<ProductModel[]> {
+  const list = (await ProductServer.getInstance().getProductList(1, { rows: 60 })).obj ?? [];
+  const first = list.find((p) => p.fullGiftId === 1 && !p.hasPromotion())!;
+  first.buyCount = count;
+  return [first];
+}
+
+describe('confirming against the stand-in', () => {
+  it('first price picks the held coupon; a re-price without it costs more; one order per key', async () => {
+    const n = new ConfirmOrderNotifier({ productList: await goods(20) });
+    await n.getAddressListFromServer();
+    await n.getOrderTotalPriceFromServer();
+    const first = n.priceOrder!;
+    expect(n.selectedCoupon?.couponInfo.name).toBe('新店开业满减券');
+    expect(first.actuallyMoney).toBe((first.totalMoney ?? 0) - 1000 + (first.postageMoney ?? 0));
+    expect(n.getCouponPriceString()).toBe('- ￥10.0');
+    expect((n.optionGiftList ?? []).map((g) => g.selected)).toEqual([true, false]);
+
+    await n.getOrderTotalPriceFromServer({ couponId: 0, expressCouponId: 0 });
+    expect(n.priceOrder!.actuallyMoney).toBe(first.actuallyMoney! + 1000);
+    expect(n.selectedCoupon).toBeNull();
+
+    n.companyProductList[0]!.remarkController!.text = '  工作日送货 ';
+    const submitted = vi.spyOn(OrderServer.getInstance(), 'submitOrder');
+    await n.submitOrderToServer(null);
+    const again = await OrderServer.getInstance().submitOrder(n.priceOrder!, n.submitKey);
+    const ids = [submitted.mock.results[0]!.value, Promise.resolve(again)];
+    const [a, b] = await Promise.all(ids);
+    expect(a.obj.id).toBeDefined();
+    expect(b.obj?.id).toBe(a.obj.id);
+    expect(openPage).toHaveBeenCalledWith(
+      'OrderPayPage',
+      expect.objectContaining({ fromExistingOrder: false }),
+    );
+  });
+
+  it('a refused attempt leaves its key free for the next', async () => {
+    const n = new ConfirmOrderNotifier({ productList: await goods(2) });
+    await n.getOrderTotalPriceFromServer();
+    n.selectedAddress = AddressModel.of({ id: 999_999 });
+    await n.submitOrderToServer(null);
+    expect(Toast.showLong).toHaveBeenCalled();
+    expect(n.submitting).toBe(false);
+    n.selectedAddress = null;
+    await n.getAddressListFromServer();
+    await n.submitOrderToServer(null);
+    expect(openPage).toHaveBeenCalledWith('OrderPayPage', expect.anything());
+  });
+
+  it.each([
+    ['score only', 504, '0', 'OrderSuccessPage'],
+    ['score plus money', 503, '1', 'OrderPayPage'],
+  ])('a %s exchange is priced in score and ends on %s', async (_, id, way, page) => {
+    const item = (await ScoreServer.getInstance().getExchangeProductDetail(id)).obj!;
+    item.selectedExchangeTypeId = way;
+    item.commodityInfo!.buyCount = 1;
+    const n = new ConfirmScoreOrderNotifier(item);
+    await n.getAddressListFromServer();
+    await n.getOrderTotalPriceFromServer();
+    expect(vi.mocked(Toast.showLong).mock.calls).toEqual([]);
+    const order = n.priceOrder!;
+    expect(order.detailList?.[0]?.scoreValue).toBe(way === '0' ? item.exchangeScore : item.exchangeScore1);
+    expect(order.actuallyMoney).toBe(way === '0' ? 0 : item.exchangeMoney);
+    await n.submitOrderToServer();
+    expect(vi.mocked(Toast.showLong).mock.calls).toEqual([]);
+    expect(vi.mocked(openPage).mock.calls.at(-1)?.[0]).toBe(page);
+  });
+});
