@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderTypeEnum } from '../src/app/enums/order_type_enum';
 import { AddressModel } from '../src/app/model/address_model';
+import { OrderModel } from '../src/app/model/order_model';
 import type { ProductModel } from '../src/app/model/product_model';
 import { SetMealModel } from '../src/app/model/set_meal_model';
 import { ConfirmOrderNotifier } from '../src/app/notifier/profile/order/confirm_order_notifier';
@@ -12,6 +13,7 @@ import { ProductServer } from '../src/app/server/product_server';
 import { PromotionServer } from '../src/app/server/promotion_server';
 import { ScoreServer } from '../src/app/server/score_server';
 import { ShopServer } from '../src/app/server/shop_server';
+import { RequestResultModel } from '../src/base/model/request_result_model';
 import { openPage } from '../src/base/route/page_registry';
 import { Toast } from '../src/base/view/toast';
 import { loginBySms, setUpAppStandin } from './support/app_standin';
@@ -156,5 +158,25 @@ describe('confirming against the stand-in', () => {
     await n.submitOrderToServer();
     expect(vi.mocked(Toast.showLong).mock.calls).toEqual([]);
     expect(vi.mocked(openPage).mock.calls.at(-1)?.[0]).toBe(page);
+  });
+});
+
+describe('a score order with money due', () => {
+  it('opens the cashier even when the exchange way is score only', async () => {
+    const item = (await ScoreServer.getInstance().getExchangeProductDetail(504)).obj!;
+    item.selectedExchangeTypeId = '0';
+    item.commodityInfo!.buyCount = 1;
+    const n = new ConfirmScoreOrderNotifier(item);
+    await n.getAddressListFromServer();
+    await n.getOrderTotalPriceFromServer();
+    const due = OrderModel.fromJson({ ...n.priceOrder!.toJson(), id: 9, actuallyMoney: 500 });
+    vi.spyOn(OrderServer.getInstance(), 'submitOrder').mockResolvedValue(
+      RequestResultModel.of({ success: true, obj: due }) as RequestResultModel<OrderModel>,
+    );
+    await n.submitOrderToServer();
+    expect(vi.mocked(openPage).mock.calls.at(-1)).toEqual([
+      'OrderPayPage',
+      { fromExistingOrder: false, orderModel: due },
+    ]);
   });
 });

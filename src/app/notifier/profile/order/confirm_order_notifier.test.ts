@@ -248,7 +248,11 @@ describe('price replies', () => {
       couponUserId: 14,
       couponList: [coupon(11, '0', 500), coupon(14, '0', 300)],
     });
-    vi.mocked(openPage).mockResolvedValueOnce({ orderModel: repriced, couponId: 14, expressCouponId: 0 } as never);
+    vi.mocked(openPage).mockResolvedValueOnce({
+      orderModel: repriced,
+      couponId: 14,
+      expressCouponId: 0,
+    } as never);
     await n.showSelectCoupon();
     expect([n.priceOrder, n.selectedCouponId, n.selectedCoupon?.id, n.selectCouponNotifier]).toEqual([
       repriced,
