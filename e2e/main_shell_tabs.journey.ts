@@ -14,10 +14,19 @@ journey(
     const current = () => page.locator('[aria-current="true"]').innerText();
     const first = await current();
     const footer = page.getByTestId('category-pull-footer');
-    await footer.filter({ hasText: '上拉继续浏览' }).waitFor();
-    const next = (await footer.innerText()).replace('上拉继续浏览', '');
+    await footer.filter({ hasText: '上拉继续浏览' }).waitFor({ state: 'attached' });
+    const next = (await footer.textContent())!.replace('上拉继续浏览', '');
     const box = (await area.boundingBox())!;
+    // At rest the footer takes no space: it waits below the brand area's end.
+    assert.ok(
+      (await footer.boundingBox())!.y >= box.y + box.height - 1,
+      'the footer is out of sight at rest',
+    );
     const x = box.x + box.width / 2;
+    // The first pull-up only arms; the next one moves one entry.
+    await touchDrag(page, { x, y: box.y + box.height - 20 }, { x, y: box.y + 40 });
+    await page.waitForTimeout(500);
+    assert.equal(await current(), first);
     await touchDrag(page, { x, y: box.y + box.height - 20 }, { x, y: box.y + 40 });
     await page.waitForFunction(
       (name) => document.querySelector('[aria-current="true"]')?.textContent === name,
@@ -31,6 +40,14 @@ journey(
       (name) => document.querySelector('[aria-current="true"]')?.textContent === name,
       first,
     );
+
+    // On the first entry a pull-down reloads the categories; a failed reload says so.
+    await page.route('**/app/commodity/queryCommodityCategory', (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 260 });
+    await page.getByText('刷新失败!').waitFor();
+    await page.unroute('**/app/commodity/queryCommodityCategory');
   },
   { timeout: 90_000 },
 );

@@ -159,6 +159,28 @@ describe('mall calls', () => {
     expect((await post('/__standin/reset', { scenario: 3 })).statusCode).toBe(400);
   });
 
+  it.each([
+    ['a form post from another site', { 'content-type': 'text/plain', origin: 'https://evil.example' }, 403],
+    ['a plain-text post with no origin', { 'content-type': 'text/plain' }, 415],
+    ['a form post with no origin', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['JSON from another site', { origin: 'https://evil.example' }, 403],
+    ['JSON from a cross-site fetch', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['JSON from the app itself', { origin: 'http://localhost:80', 'sec-fetch-site': 'same-origin' }, 200],
+  ])(
+    'takes on its control paths only a JSON body from the app own origin: %s',
+    async (_name, headers, status) => {
+      const before = scenarios.length;
+      const res = await app.inject({
+        method: 'POST',
+        url: '/__standin/reset',
+        headers: { 'content-type': 'application/json', host: 'localhost:80', ...headers },
+        payload: '{}',
+      });
+      expect(res.statusCode).toBe(status);
+      expect(scenarios.length - before).toBe(status === 200 ? 1 : 0);
+    },
+  );
+
   it('reads the session from a Cookie header', () => {
     expect(sessionFromCookie('a=1; JSESSIONID=abc; b=2')).toBe('abc');
     expect(sessionFromCookie('XJSESSIONID=abc')).toBeUndefined();

@@ -88,6 +88,30 @@ function single(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
+/**
+ * A control call of the stand-ins comes from the app's own pages or from a local script (tests, no
+ * Origin): a page on another site may post a form here, but never with the app's origin.
+ */
+export function fromOwnOrigin(req: FastifyRequest): boolean {
+  const site = single(req.headers['sec-fetch-site']);
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const from = single(req.headers.origin);
+  return from === undefined || from === `${req.protocol}://${req.headers.host}`;
+}
+
+/**
+ * Only a JSON body, or none at all: a form (text/plain, urlencoded, multipart) can be sent by any page
+ * without asking.
+ */
+export function hasJsonBody(req: FastifyRequest): boolean {
+  const type = (single(req.headers['content-type']) ?? '').split(';')[0]!.trim().toLowerCase();
+  if (type === '') return !req.headers['content-length'] || req.headers['content-length'] === '0';
+  return type === 'application/json';
+}
+
+/** The stand-ins of outside services (map, licence) answer their own protocols, not control calls. */
+const PEER_PATHS = /^\/__standin\/(geo|licence)\//;
+
 function failureEnvelope(code: number, msg: string) {
   return { success: false, code, msg, obj: null, jessionId: '', token: null };
 }
@@ -171,6 +195,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandinS
         .send(failureEnvelope(status >= 500 ? 500 : 400, status >= 500 ? SERVER_ERROR : BAD_REQUEST));
     }
     return reply.code(status).send({ error: status >= 500 ? 'internal error' : error.message });
+  });
+
+  // The stand-ins' own control paths change state for every user: only the app's own origin, only JSON.
+  app.addHook('onRequest', async (req, reply) => {
+    const p = pathOf(req.url);
+    if (req.method !== 'POST' || !p.startsWith('/__standin/') || PEER_PATHS.test(p)) return;
+    if (!fromOwnOrigin(req)) return reply.code(403).send({ error: 'only the app itself may call this' });
+    if (!hasJsonBody(req)) return reply.code(415).send({ error: 'a JSON body is required' });
   });
 
   app.post('/__standin/reset', async (req, reply) => {

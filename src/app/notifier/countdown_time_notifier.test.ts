@@ -15,7 +15,7 @@ describe('CountdownTimeNotifier', () => {
   it('5000 ms shows 04 after one tick, 00 in its last second and finishes on the 51st tick, once', () => {
     const done = vi.fn();
     const n = CountdownTimeNotifier.init(5000, done);
-    expect(shown(n)).toEqual(['', '', '', '']);
+    expect(shown(n)).toEqual(['0', '00', '00', '05']);
     vi.advanceTimersByTime(100);
     expect(shown(n)).toEqual(['0', '00', '00', '04']);
     vi.advanceTimersByTime(4000);

@@ -71,6 +71,8 @@ export class CountdownTimeNotifier extends BaseChangeNotifier {
   private _setTime(milliseconds: number | undefined | null): void {
     this._milliseconds = milliseconds ?? undefined;
     this._deadline = Date.now() + (milliseconds ?? 0);
+    // The boxes never stand empty: a time (none counts as no time left) is in them before the first tick.
+    this._computeTexts();
   }
 
   private _tick(): void {
@@ -79,13 +81,22 @@ export class CountdownTimeNotifier extends BaseChangeNotifier {
     if (left > 0) {
       this._milliseconds = Math.max(0, this._deadline - Date.now());
       this._updateTime();
-    } else if (this.onFinished && !this.finished) {
+    } else if (this.secondText !== '00' || this.minuteText !== '00' || this.hourText !== '00') {
+      // Run out (or stopped) while other digits stand: zeros, not a frozen time.
+      this._updateTime();
+    }
+    if (left <= 0 && this.onFinished && !this.finished) {
       this.finished = true;
       this.onFinished();
     }
   }
 
   private _updateTime(): void {
+    this._computeTexts();
+    this.notifyListeners();
+  }
+
+  private _computeTexts(): void {
     const s = Math.floor((this._milliseconds ?? 0) / 1000);
     const m = Math.floor(s / 60);
     const h = Math.floor(m / 60);
@@ -94,6 +105,5 @@ export class CountdownTimeNotifier extends BaseChangeNotifier {
     this.hourText = twoDigits(h % 24);
     this.minuteText = twoDigits(m % 60);
     this.secondText = twoDigits(s % 60);
-    this.notifyListeners();
   }
 }

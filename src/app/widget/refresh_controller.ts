@@ -33,9 +33,13 @@ export class RefreshController {
     this._changed();
   }
 
-  /** Ends one refresh, whatever its outcome: the header shows its completed text. */
-  refreshCompleted(): void {
+  /** True when the latest refresh that ended had failed: the header shows its failed text. */
+  lastRefreshFailed = false;
+
+  /** Ends one refresh, whatever its outcome: the header shows its completed (or failed) text. */
+  refreshCompleted(failed = false): void {
     if (this._refreshing > 0) this._refreshing--;
+    this.lastRefreshFailed = failed;
     this._changed();
   }
 

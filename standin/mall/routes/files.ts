@@ -8,6 +8,8 @@ import { type Mall, newId } from '../mall';
 
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
 const MAX_FILES = 9;
+/** All uploads kept until a reset: beyond it an upload is refused (the store lives in memory). */
+export const MAX_STORED_BYTES = 40 * 1024 * 1024;
 const PICTURE_TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
@@ -24,6 +26,7 @@ interface StoredFile {
 }
 
 const stored = new Map<string, StoredFile>();
+let storedBytes = 0;
 
 function envelope(success: boolean, msg: string, obj: unknown = null) {
   return { success, code: success ? 200 : 500, msg, obj, jessionId: '', token: null };
@@ -45,6 +48,8 @@ async function upload(req: FastifyRequest, reply: FastifyReply) {
   if (!req.isMultipart()) return reply.send(envelope(false, '请求格式错误'));
   let serviceName = '';
   const files: AttachmentModel[] = [];
+  const taken: { name: string; file: StoredFile }[] = [];
+  let takenBytes = 0;
   try {
     for await (const part of req.parts({ limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES } })) {
       if (part.type === 'field') {
@@ -53,13 +58,15 @@ async function upload(req: FastifyRequest, reply: FastifyReply) {
       }
       const bytes = await part.toBuffer();
       if (part.fieldname !== 'file') continue;
+      takenBytes += bytes.length;
+      if (storedBytes + takenBytes > MAX_STORED_BYTES) return reply.send(envelope(false, '文件存储空间已满'));
       const ext = extname(part.filename || '').toLowerCase();
       const type = PICTURE_TYPES[ext];
       if (!type || !Object.hasOwn(PICTURE_TYPES, ext))
         return reply.send(envelope(false, '仅支持上传图片文件'));
       if (bytes.length === 0) return reply.send(envelope(false, '上传的文件不能为空'));
       const newFileName = `${newId(12)}${ext}`;
-      stored.set(newFileName, { bytes, type });
+      taken.push({ name: newFileName, file: { bytes, type } });
       const url = `${origin(req)}/__standin/files/${newFileName}`;
       files.push(
         AttachmentModel.of({
@@ -79,6 +86,9 @@ async function upload(req: FastifyRequest, reply: FastifyReply) {
   }
   if (!SERVICES.has(serviceName)) return reply.send(envelope(false, '未知的文件服务'));
   if (files.length === 0) return reply.send(envelope(false, '请选择要上传的文件', []));
+  // Kept only once the whole upload is accepted.
+  for (const { name, file } of taken) stored.set(name, file);
+  storedBytes += takenBytes;
   return reply.send(
     envelope(
       true,
@@ -89,7 +99,10 @@ async function upload(req: FastifyRequest, reply: FastifyReply) {
 }
 
 export function registerFiles(mall: Mall): void {
-  mall.onReset(() => stored.clear());
+  mall.onReset(() => {
+    stored.clear();
+    storedBytes = 0;
+  });
   mall.raw(async (app) => {
     await app.register(async (scope) => {
       await scope.register(multipart);

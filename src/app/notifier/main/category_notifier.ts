@@ -30,7 +30,7 @@ export class CategoryNotifier extends BaseChangeNotifier {
     }
     this.loaded = false;
     const result = await CategoryServer.getInstance().getCategoryList();
-    this.refreshController.refreshCompleted();
+    this.refreshController.refreshCompleted(!result.success);
     this.loaded = true;
     if (!result.success) {
       this.notifyListeners();

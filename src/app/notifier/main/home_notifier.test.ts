@@ -172,6 +172,18 @@ describe('HomeNotifier', () => {
       expect(shown).toEqual(['m.png', 'a.png', 'b.png', 'a.png']);
     });
 
+    it('waits while the first-start agreement is unanswered, then shows each popup once', async () => {
+      notifier.homeSettingModel = settings('m.png', ['a.png']);
+      notifier.holdPopups();
+      const first = notifier.showSalesPromotionDialog();
+      const second = notifier.showSalesPromotionDialog();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(shown).toEqual([]);
+      notifier.releasePopups();
+      await Promise.all([first, second]);
+      expect(shown).toEqual(['m.png', 'a.png']);
+    });
+
     it('neither shows nor marks the day for a blank marketing image', async () => {
       notifier.homeSettingModel = settings('', []);
       const p = notifier.showSalesPromotionDialog();

@@ -268,14 +268,43 @@ export class HomeNotifier extends BaseChangeNotifier {
     }
   }
 
+  /** While set, the popups wait: the first-start agreement is not answered yet. */
+  private _popupsHeld?: { promise: Promise<void>; release: () => void };
+  /** One popup pass at a time: passes released together check the day's flag one after the other. */
+  private _popupPass: Promise<void> = Promise.resolve();
+
+  /** Holds the popups back until `releasePopups` (the first-start agreement must not be covered). */
+  holdPopups(): void {
+    if (this._popupsHeld) return;
+    let release!: () => void;
+    const promise = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this._popupsHeld = { promise, release };
+  }
+
+  releasePopups(): void {
+    const held = this._popupsHeld;
+    this._popupsHeld = undefined;
+    held?.release();
+  }
+
   /** Five seconds after a load: the marketing popup once a day, then the popup adverts once a run. */
   async showSalesPromotionDialog(): Promise<void> {
     await wait(5000);
+    if (this._popupsHeld) await this._popupsHeld.promise;
+    const pass = this._popupPass.then(() => this._showPopups());
+    this._popupPass = pass.catch(() => {});
+    return pass;
+  }
+
+  private async _showPopups(): Promise<void> {
+    if (this.disposed) return;
     const settings = this.homeSettingModel;
     const marketing = settings?.marketingSettings?.[0];
     if (marketing && StringUtil.isNotBlank(marketing.notificationImageUrl)) {
       if (!(await AppLocalDataStorage.todayIsShowPromotion())) {
-        void AppLocalDataStorage.setTodayIsShowPromotion();
+        await AppLocalDataStorage.setTodayIsShowPromotion();
         showAdvertPopup(marketing.notificationImageUrl!, () => this.toPromotionPage(marketing));
       }
     }

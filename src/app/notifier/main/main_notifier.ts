@@ -95,6 +95,8 @@ export class MainNotifier extends BaseChangeNotifier {
   /** The purchase-list page in use; a new key rebuilds it with a new notifier. */
   shoppingCartKind: ShoppingCartKind = 'flat';
   shoppingCartKey = 0;
+  /** The run's first user event has come: a purchase-list tab built before it is built again by it. */
+  userEventSeen = false;
   startAdvertBanner?: BannerModel;
   mainContentWidgetType?: MainContentWidgetTypeEnum;
 
@@ -119,6 +121,8 @@ export class MainNotifier extends BaseChangeNotifier {
     let type: MainContentWidgetTypeEnum;
     if (await UserLocalDataStorage.userIsFirstEnter()) {
       type = MainContentWidgetTypeEnum.GUIDE;
+      // The home's popups would cover the agreement's buttons: they wait for its answer.
+      this.homeNotifier.holdPopups();
     } else {
       const advert = await AppLocalDataStorage.getStartAppAdvert();
       if (advert) {
@@ -153,6 +157,7 @@ export class MainNotifier extends BaseChangeNotifier {
       onAgree: () => {
         void this.initOperate(true);
         void UserLocalDataStorage.setUserNotFirstEnter();
+        this.homeNotifier.releasePopups();
       },
       onRefuse: () => {
         void Toast.showLong(`您同意后才可以继续使用${appName}提供的服务`);
@@ -330,6 +335,7 @@ export class MainNotifier extends BaseChangeNotifier {
   }
 
   _onUserEvent(event: UserEvent): void {
+    this.userEventSeen = true;
     TokenLoginSequence.advance(event);
     this.profileNotifier.noteUserEvent();
     LogUtil.e(`用户登录状态发生改变:${event.action.toString()}`);

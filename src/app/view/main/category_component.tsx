@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 import { AppColor } from '../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { usePageHooks } from '../../../base/view/base_page';
@@ -14,7 +14,7 @@ import { navigationComponent } from './main_common_component';
 /** How far the grid must be pulled up at its end to ask for the next entry (unscaled px). */
 const PULL_UP_DISTANCE = 50;
 
-function headerText(notifier: CategoryNotifier, status: string): ReactElement {
+function headerText(notifier: CategoryNotifier, status: string): ReactNode {
   const color = AppColor.hintText;
   const text = (t: string, arrow?: 'up' | 'down') => (
     <div
@@ -39,7 +39,9 @@ function headerText(notifier: CategoryNotifier, status: string): ReactElement {
     case 'canRelease':
       return text(notifier.getPullDownReleaseName(), 'up');
     case 'refreshing':
-      return <>{refreshHeaderContent('refreshing')}</>;
+      return refreshHeaderContent('refreshing');
+    case 'complete':
+      return notifier.refreshController.lastRefreshFailed ? refreshHeaderContent('failed') : text('');
     default:
       return text('');
   }
@@ -199,26 +201,15 @@ function BrandGrid({ notifier }: { notifier: CategoryNotifier }) {
 }
 
 /**
- * The brand area: pull down for the previous level-2 entry, pull up at the end for the next. Reaching
- * the end is the first load request (it arms); pulling past it is the next one (it moves).
+ * The brand area: pull down for the previous level-2 entry, pull up at the end for the next. Each pull
+ * past the end is one load request: the first after a move only arms, the next one moves.
  */
 function BrandArea({ notifier }: { notifier: CategoryNotifier }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const sentinel = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
   const pullUpName = notifier.getPullUpName();
   const canLoad = !notifier.isGettingBrand && pullUpName !== '';
-
-  useEffect(() => {
-    const node = sentinel.current;
-    if (!node || !canLoad || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting) && !notifier.pullUpArmed) notifier.pullUp();
-    });
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [notifier, canLoad]);
 
   const atEnd = () => {
     const el = scroller.current;
@@ -233,52 +224,57 @@ function BrandArea({ notifier }: { notifier: CategoryNotifier }) {
   };
   const onEnd = () => {
     if (start.current !== undefined && pull >= PULL_UP_DISTANCE) {
-      if (!notifier.pullUpArmed) notifier.pullUp();
+      const before = notifier.selectedLevel2Index;
       notifier.pullUp();
-      scroller.current?.scrollTo({ top: 0 });
+      if (notifier.selectedLevel2Index !== before) scroller.current?.scrollTo({ top: 0 });
     }
     start.current = undefined;
     setPull(0);
   };
 
+  const lift = pull ? `translateY(${-Math.min(pull, 80)}px)` : undefined;
   return (
-    <div
-      ref={scroller}
-      data-testid="brand-area"
-      onTouchStart={(e) => onStart(e.touches[0].clientY)}
-      onTouchMove={(e) => onMove(e.touches[0].clientY)}
-      onTouchEnd={onEnd}
-      onTouchCancel={onEnd}
-      style={{ flex: 1, minWidth: 0, overflowY: 'auto', position: 'relative' }}
-    >
-      <PullToRefresh
-        key={`${notifier.selectedLevel1Index}-${notifier.selectedLevel2Index}`}
-        headHeight={60}
-        threshold={60}
-        renderText={(status) => headerText(notifier, status)}
-        onRefresh={() => notifier.pullDown()}
+    <div style={{ flex: 1, minWidth: 0, position: 'relative', overflow: 'hidden', display: 'flex' }}>
+      <div
+        ref={scroller}
+        data-testid="brand-area"
+        onTouchStart={(e) => onStart(e.touches[0].clientY)}
+        onTouchMove={(e) => onMove(e.touches[0].clientY)}
+        onTouchEnd={onEnd}
+        onTouchCancel={onEnd}
+        style={{ flex: 1, minWidth: 0, overflowY: 'auto', position: 'relative' }}
       >
-        <div
-          style={{ minHeight: '100%', transform: pull ? `translateY(${-Math.min(pull, 80)}px)` : undefined }}
+        <PullToRefresh
+          key={`${notifier.selectedLevel1Index}-${notifier.selectedLevel2Index}`}
+          headHeight={60}
+          threshold={60}
+          renderText={(status) => headerText(notifier, status)}
+          onRefresh={() => notifier.pullDown()}
         >
-          <BrandGrid notifier={notifier} />
-          <div
-            ref={sentinel}
-            key={`${notifier.selectedLevel1Index}-${notifier.selectedLevel2Index}`}
-            data-testid="category-pull-footer"
-            style={{
-              height: 50,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: AppColor.hintText,
-              fontSize: FontSize.px12ToDp,
-            }}
-          >
-            {canLoad ? pullUpName : ''}
+          <div style={{ minHeight: '100%', transform: lift }}>
+            <BrandGrid notifier={notifier} />
           </div>
-        </div>
-      </PullToRefresh>
+        </PullToRefresh>
+      </div>
+      {/* Below the area, outside its scrolling: it takes no space until a pull lifts it into view. */}
+      <div
+        data-testid="category-pull-footer"
+        style={{
+          position: 'absolute',
+          top: '100%',
+          left: 0,
+          right: 0,
+          height: 50,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: AppColor.hintText,
+          fontSize: FontSize.px12ToDp,
+          transform: lift,
+        }}
+      >
+        {canLoad ? pullUpName : ''}
+      </div>
     </div>
   );
 }

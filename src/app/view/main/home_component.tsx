@@ -124,6 +124,7 @@ function BannerCarousel({ notifier }: { notifier: HomeNotifier }) {
             radius: 12 * ScreenSize.scale,
             isInnerPagination: true,
             firstImagePriority: true,
+            labels: banners.map((b) => b.title),
             index: notifier.bannerIndex < banners.length ? notifier.bannerIndex : 0,
             onIndexChanged: (i) => {
               notifier.bannerIndex = i;
@@ -140,7 +141,10 @@ function NavigationIcons({ notifier }: { notifier: HomeNotifier }) {
   if (list.length === 0) return null;
   const s = ScreenSize.scale;
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', padding: `${10 * s}px 0` }}>
+    <div
+      data-testid="home-navigation"
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', padding: `${10 * s}px 0` }}
+    >
       {list.map((item, i) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: icons in server order
@@ -158,10 +162,17 @@ function NavigationIcons({ notifier }: { notifier: HomeNotifier }) {
             justifyContent: 'center',
             gap: 4 * s,
             cursor: 'pointer',
+            minWidth: 0,
           }}
         >
           {netImageWidget(item.imageUrl, { width: 50, height: 50 })}
-          <span style={{ fontSize: FontSize.px13ToDp, color: AppColor.title1Text }}>{item.name}</span>
+          {/* A server name stays in its cell: one line, cut with an ellipsis. */}
+          <span
+            className="kv-ellipsis"
+            style={{ fontSize: FontSize.px13ToDp, color: AppColor.title1Text, maxWidth: '100%' }}
+          >
+            {item.name}
+          </span>
         </button>
       ))}
     </div>
@@ -178,7 +189,8 @@ function PromotionEntries({ notifier }: { notifier: HomeNotifier }) {
       <div style={{ padding: `${10 * s}px ${15 * s}px 0` }}>
         {tapBox(
           () => notifier.toPromotionPage(list[0]),
-          netImageWidget(list[0].homeImageUrl, { width: W / s, height: (0.25 * W) / s, fit: 'cover' }),
+          netImageWidget(list[0].homeImageUrl, { width: W / s }),
+          list[0].title || '促销活动',
         )}
       </div>
     );
@@ -200,6 +212,7 @@ function PromotionEntries({ notifier }: { notifier: HomeNotifier }) {
           <span key={i} style={{ display: 'block' }}>
             {netRadiusImageWidget(p.homeImageUrl, { width: tile / s, height: (0.25 * W) / s })}
           </span>,
+          p.title || '促销活动',
         ),
       )}
     </div>
@@ -216,7 +229,7 @@ function CouponBanner({ notifier }: { notifier: HomeNotifier }) {
       <div style={{ margin: `${15 * s}px ${15 * s}px 0` }}>
         {tapBox(
           open,
-          <img src={list[0].imageUrl} alt="" style={{ display: 'block', width: '100%' }} />,
+          netImageWidget(list[0].imageUrl, { width: (ScreenSize.screenWidth - 30 * s) / s }),
           '领券中心',
         )}
       </div>
@@ -227,7 +240,7 @@ function CouponBanner({ notifier }: { notifier: HomeNotifier }) {
       {swiperWidget(
         list.map((b) => b.imageUrl),
         open,
-        { imageFit: 'contain' },
+        { imageFit: 'contain', labels: list.map((b) => b.title || '领券中心') },
       )}
     </div>
   );
@@ -249,7 +262,8 @@ function HotSaleRow({ notifier }: { notifier: HomeNotifier }) {
     >
       {tapBox(
         () => notifier.toMoreProductPage(booth),
-        netImageWidget(booth.imageUrl, { width: 345, height: 260, fit: 'cover' }),
+        netImageWidget(booth.imageUrl, { width: 345 }),
+        booth.title || '热销商品',
       )}
       <div
         style={{
@@ -328,7 +342,8 @@ function HomeSections({ notifier }: { notifier: HomeNotifier }) {
       <BannerCarousel notifier={notifier} />
       {rule ? (
         <div style={{ padding: `0 ${15 * s}px` }}>
-          <img src={rule.imageUrl} alt="" style={{ display: 'block', width: 345 * s }} />
+          {/* Its height comes with the picture: fetched early, it moves the sections below less often. */}
+          {netImageWidget(rule.imageUrl, { width: 345, priority: true })}
         </div>
       ) : null}
       <NavigationIcons notifier={notifier} />

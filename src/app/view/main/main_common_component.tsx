@@ -218,10 +218,11 @@ export function gridBgBooth(booth: ProductBoothModel, onTap: () => void, key?: s
     >
       <button
         type="button"
+        aria-label={booth.title || '查看更多'}
         onClick={onTap}
         style={{ border: 'none', padding: 0, background: 'none', width: '100%', display: 'block' }}
       >
-        {netImageWidget(booth.imageUrl, { width: 345, height: 120, fit: 'cover' })}
+        {netImageWidget(booth.imageUrl, { width: 345 })}
       </button>
       <div
         style={{

@@ -1,21 +1,15 @@
-import {
-  type ComponentType,
-  memo,
-  type ReactElement,
-  type ReactNode,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, memo, type ReactElement, useEffect, useRef, useState } from 'react';
 import { AppColor } from '../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { afterFirstPaint } from '../../../base/util/after_first_paint';
 import { usePageHooks } from '../../../base/view/base_page';
-import { localImage, netImageWidget } from '../../../base/view/image_widget';
+import { localImage, netImageUrl, netImageWidget } from '../../../base/view/image_widget';
 import { NotifierHolder, useNotifier } from '../../../base/view/notifier_holder';
 import type { NavigationMenuModel } from '../../model/navigation_menu_model';
 import type { MainNotifier } from '../../notifier/main/main_notifier';
+import { preloadTokenLogin } from '../../notifier/main/token_login_outcome';
 import { cornerMark } from './corner_mark';
+import { GifTabIcon } from './gif_tab_icon';
 import { HomeComponent } from './home_component';
 import type { TabBarSizes } from './main_page';
 
@@ -37,6 +31,9 @@ function menuImage(
   color: string,
 ): ReactElement {
   const url = selected ? menu.selectUrl : menu.url;
+  // Played once from the start on every new icon, then held on its frame.
+  const gif = url?.includes('.gif') ? netImageUrl(url) : undefined;
+  if (gif) return <GifTabIcon key={gif} url={gif} sizePx={sizePx} />;
   if (url) return netImageWidget(url, { width: sizePx, height: sizePx, showLoading: false });
   if (menu.localIcon) return localImage(menu.localIcon, { width: sizePx, height: sizePx, color });
   return <span style={{ width: sizePx * ScreenSize.scale, height: sizePx * ScreenSize.scale }} />;
@@ -98,6 +95,8 @@ function TabBar({ sizes }: { sizes: TabBarSizes }) {
               onClick={() => notifier.tapTab(i)}
               style={{
                 width: itemWidth,
+                minWidth: 0,
+                flex: 'none',
                 border: 'none',
                 background: 'transparent',
                 padding: 0,
@@ -192,15 +191,15 @@ export function MainTabScreen({ sizes }: { sizes: TabBarSizes }) {
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: `load` keeps its state in a ref
   useEffect(() => load(notifier.tabIndex), [notifier.tabIndex]);
+  // After the first paint the tabs' code is fetched at once (the profile tab's login check starts the home
+  // load, so its code and the account code are on the way to the home's content); they are built in idle
+  // time.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first paint
-  useEffect(
-    () =>
-      afterFirstPaint(() => {
-        setAllBuilt(true);
-        for (let i = 0; i < TAB_COUNT; i++) load(i);
-      }),
-    [],
-  );
+  useEffect(() => {
+    for (let i = 0; i < TAB_COUNT; i++) load(i);
+    preloadTokenLogin();
+    return afterFirstPaint(() => setAllBuilt(true));
+  }, []);
   built.add(notifier.tabIndex);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>

@@ -286,7 +286,7 @@ export function ProfileComponent(): ReactElement {
             {tap(
               () => notifier.toWholesalerMall(),
               <span style={{ display: 'block', borderRadius: 9 * s, overflow: 'hidden' }}>
-                {netImageWidget(entrance.imageUrl, { width: 345, height: 80, fit: 'cover' })}
+                {netImageWidget(entrance.imageUrl, { width: 345 })}
               </span>,
               '批发商城',
               { display: 'block', width: '100%' },
