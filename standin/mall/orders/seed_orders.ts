@@ -124,9 +124,9 @@ const WHOLESALE_ORDERS: Seed[] = [
     status: UPLOAD_REMIT,
     fromTypeId: WHOLESALE,
     payTypeId: '7',
-    age: 3,
+    age: 1,
   },
-  { lines: [[1, 12]], status: CHECK, fromTypeId: WHOLESALE, payTypeId: '7', age: 1 },
+  { lines: [[1, 12]], status: CHECK, fromTypeId: WHOLESALE, payTypeId: '7', age: 3 },
 ];
 
 function parcelsFor(child: ChildOrderModel, count: number, shippedAt: number): OrderExpressModel[] {

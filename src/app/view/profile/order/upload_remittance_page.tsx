@@ -34,6 +34,8 @@ export function UploadRemittancePage(): ReactElement {
             <div
               style={{
                 flex: 'none',
+                display: 'flex',
+                justifyContent: 'center',
                 padding: `${px(15)}px ${px(15)}px calc(${px(15)}px + env(safe-area-inset-bottom) / 2)`,
               }}
             >
