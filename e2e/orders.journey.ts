@@ -109,6 +109,14 @@ journey(
     // Done: buy again opens the confirm page with the order's goods.
     await route(page, 'OrderPage').getByRole('tab', { name: '已完成' }).tap();
     await cards(page).first().waitFor();
+    // The oldest order's goods are sold out by now: the dialog, and no confirm page.
+    const last = cards(page).filter({ hasText: '再次购买' }).last();
+    await last.scrollIntoViewIfNeeded();
+    await last.getByText('再次购买').tap();
+    await seeText(page, '以下商品已下架，请重新选择商品购买!');
+    await shot(page, 'sold-out');
+    await page.getByRole('dialog').getByText('知道了').tap();
+    assert.equal(await page.locator('[data-route="ConfirmOrderPage"]').count(), 0);
     await cards(page).filter({ hasText: '再次购买' }).first().getByText('再次购买').tap();
     await route(page, 'ConfirmOrderPage').waitFor();
     await seeText(page, '提交订单');

@@ -29,6 +29,8 @@ interface Seed {
   fromTypeId?: string;
   /** Hours ago it was placed. */
   age: number;
+  /** Its one line is a product that has sold out since. */
+  soldOut?: boolean;
   parcels?: number;
   scoreValue?: number;
   extra?: Partial<OrderModel & ChildOrderModel>;
@@ -62,6 +64,7 @@ const SHOP_ORDERS: Seed[] = [
     parcels: 3,
   },
   { lines: [[9, 2]], status: COMPLETE, paid: true, payTypeId: '0', age: 200 },
+  { lines: [[16, 1]], status: COMPLETE, paid: true, payTypeId: '1', age: 500, soldOut: true },
   {
     lines: [[10, 1]],
     status: CANCEL,
@@ -177,8 +180,9 @@ function place(userId: number, seed: Seed, wholesale: boolean): void {
   const id = nextId();
   const code = `KV${dateCode(placedAt)}${String(id).padStart(6, '0')}`;
   const lines: OrderDetailModel[] = [];
+  const soldOut = ids.find((pid) => sources().product(pid)?.surplusCount === 0);
   for (const [at, count] of seed.lines) {
-    const product = sources().product(ids[at % ids.length]!);
+    const product = sources().product(seed.soldOut && soldOut !== undefined ? soldOut : ids[at % ids.length]!);
     if (!product) continue;
     const unit = product.platformPrice ?? 0;
     const name = sources().supplier(product.companyId ?? 0)?.name ?? product.companyName ?? '供应商';
