@@ -60,8 +60,8 @@ function postageOf(ctx: MallContext, submission: boolean): boolean {
   return submission || ctx.body.postageFlag !== 'N';
 }
 
-/** The coupon ids of a request; on a preview that names none, the best usable ones: the server decides
- * the coupons of the first price. */
+/** The coupon ids of a request; on the confirm page's preview that names none, the best usable ones: the
+ * server decides the coupons of the first price. */
 function orderCoupons(ctx: MallContext, userId: number, priced: PricedOrder, submission: boolean) {
   const lines = priced.lines.map((l) => ({
     categoryId: l.commodityInfo?.categoryId,
@@ -69,7 +69,8 @@ function orderCoupons(ctx: MallContext, userId: number, priced: PricedOrder, sub
   }));
   let goodsId: unknown = ctx.body.couponUserId;
   let freightId: unknown = ctx.body.postCouponUserId;
-  if (!submission && (goodsId === undefined || freightId === undefined)) {
+  // The confirm page's full preview (the one that asks for full gifts too) gets the server's choice.
+  if (!submission && ctx.body.loadFullGift === true && (goodsId === undefined || freightId === undefined)) {
     const offer = sources().orderCoupons(userId, lines, priced.postage, null, null);
     const best = (typeId: string) => {
       if (typeof offer === 'string') return undefined;
