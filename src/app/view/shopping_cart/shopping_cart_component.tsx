@@ -210,7 +210,9 @@ function shoppingCartScreen(
   }
   if (!showManage) {
     return (
-      <div style={{ height: '100%', flex: 1, minHeight: 0, background: AppColor.pageGrayBackground }}>{body}</div>
+      <div style={{ height: '100%', flex: 1, minHeight: 0, background: AppColor.pageGrayBackground }}>
+        {body}
+      </div>
     );
   }
   return (
