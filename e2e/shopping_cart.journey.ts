@@ -21,7 +21,11 @@ async function startLoggedIn(page: Page, url: string, token: string | undefined,
   );
   await openApp(page, url);
   await tab(page, '进货单').waitFor();
-  // The load popups (adverts, the coupon offer) come within a few seconds; close what shows.
+  await closeLoadPopups(page);
+}
+
+/** The load popups (adverts, the coupon offer) come within a few seconds; closes what shows. */
+async function closeLoadPopups(page: Page) {
   await page.waitForTimeout(6500);
   for (let i = 0; i < 6 && (await page.locator('.kv-route-dialog').count()) > 0; i++) {
     await page.goBack();
@@ -192,8 +196,7 @@ journey(
       token,
     );
     await page.reload();
-    await page.waitForTimeout(6500);
-    for (let i = 0; i < 6 && (await page.locator('.kv-route-dialog').count()) > 0; i++) await page.goBack();
+    await closeLoadPopups(page);
     await openCartTab(page);
     await page.getByText(/^结算\(/).tap();
     await seeText(page, '门店审核通过后才能下单');

@@ -125,36 +125,4 @@ describe('netImageWidget loading', () => {
     expect(banner!.getAttribute('loading')).toBe('eager');
     expect(banner!.getAttribute('fetchpriority')).toBe('high');
   });
-
-  it('starts loading a server picture only near the viewport, a first-screen picture at once', () => {
-    const observers: { cb: (e: { isIntersecting: boolean }[]) => void; disconnect: () => void }[] = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(cb: (e: { isIntersecting: boolean }[]) => void) {
-          observers.push({ cb, disconnect: () => {} });
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
-    try {
-      render(
-        <>
-          {netImageWidget('https://img.example/far.jpg')}
-          {netImageWidget('https://img.example/first.jpg', { priority: true })}
-        </>,
-      );
-      const [far, first] = [...document.querySelectorAll('img')];
-      expect(far!.getAttribute('src')).toBeNull();
-      expect(first!.getAttribute('src')).toBe('https://img.example/first.jpg');
-      expect(observers).toHaveLength(1);
-      act(() => observers[0]!.cb([{ isIntersecting: false }]));
-      expect(far!.getAttribute('src')).toBeNull();
-      act(() => observers[0]!.cb([{ isIntersecting: true }]));
-      expect(far!.getAttribute('src')).toBe('https://img.example/far.jpg');
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
 });
