@@ -82,7 +82,7 @@ describe('the flash-sale card', () => {
     notifier.secondKillTimeList = [slot];
     notifier.selectedSecKillTimeModel = slot;
     render(<HomePromotionSections notifier={notifier} />);
-    const card = screen.getByRole('button', { name: /金龙鱼调和油5L/ });
+    const card = screen.getByText('金龙鱼调和油5L').closest('button')!;
     expect(card.textContent).toContain('￥59.9');
     const struck = [...card.querySelectorAll<HTMLElement>('div')].find(
       (d) => d.style.textDecoration === 'line-through',
