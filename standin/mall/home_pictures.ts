@@ -56,19 +56,21 @@ export function homePicture(name: string): string | undefined {
   const caption = CAPTIONS.find(([re]) => re.test(name))?.[1] ?? '';
   // Sizes as a mall server would hand them out: full-screen adverts and festival pages, a portrait popup,
   // square icons and prizes, and banners everywhere else (the score tab's lottery entry is a banner).
-  const [w, ht] = /^(advert-start|festival|score-rule)/.test(name)
+  const [w, ht] = /^(advert-start|festival-theme|festival-bg|festival-huodongguize|score-rule)/.test(name)
     ? [375, 667]
-    : /^advert-popup/.test(name)
+    : /^(advert-popup|festival-popup)/.test(name)
       ? [300, 400]
-      : /^(nav|prize|grade|score-coupon|score-goods|licence|lottery-order)/.test(name)
-        ? [200, 200]
-        : [375, 150];
+      : /^banner-rule/.test(name)
+        ? [375, 40]
+        : /^(nav|prize|grade|score-coupon|score-goods|licence|lottery-order)/.test(name)
+          ? [200, 200]
+          : [375, 150];
   const r = 10 + (h % 30);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${ht}" viewBox="0 0 ${w} ${ht}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},75%,55%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,40%)"/></linearGradient></defs>
 <rect width="100%" height="100%" fill="url(#g)"/>
 <circle cx="${w * 0.8}" cy="${ht * 0.3}" r="${r * 2}" fill="#fff" fill-opacity="0.18"/>
 <circle cx="${w * 0.15}" cy="${ht * 0.8}" r="${r * 3}" fill="#fff" fill-opacity="0.12"/>
-${caption ? `<text x="50%" y="52%" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(Math.min(w, ht) / 7)}" font-weight="bold" fill="#fff">${escapeXml(caption)}</text>` : ''}
+${caption ? `<text x="50%" y="${ht <= 60 ? 64 : 52}%" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(ht <= 60 ? ht * 0.45 : Math.min(w, ht) / 7)}" font-weight="bold" fill="#fff">${escapeXml(caption)}</text>` : ''}
 </svg>`;
 }

@@ -108,7 +108,7 @@ export function picture(kind: PictureKind | FlatPictureKind, id: number): string
       (mark
         ? `<text x="${w / 2}" y="${ht / 2 - 10 + ht / 22}" font-family="sans-serif" font-size="${ht / 7}" font-weight="bold" text-anchor="middle" fill="${hsl(hue, 60, 35)}">${escapeXml(mark)}</text>`
         : '') +
-      (label
+      (label && kind !== 'brand'
         ? `<text x="${w / 2}" y="${ht - 14}" font-family="sans-serif" font-size="15" text-anchor="middle" fill="#fff">${escapeXml(cut(label, 12))}</text>`
         : ''),
     w,
