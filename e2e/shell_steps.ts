@@ -78,22 +78,34 @@ export function countCalls(page: Page): Map<string, number> {
   return counts;
 }
 
-/** Waits until every picture inside has loaded and none shows the grey placeholder. */
+/**
+ * Waits until every picture inside has loaded and none shows the grey placeholder. Pictures load lazily, so
+ * each one still missing is brought into view in turn; the scroll positions are put back at the end.
+ */
 export async function picturesShown(page: Page, testId: string) {
-  await page.waitForFunction(
-    (id) => {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const done = await page.evaluate((id) => {
       const root = document.querySelector(`[data-testid="${id}"]`);
       const imgs = [...(root?.querySelectorAll('img') ?? [])];
-      return (
-        !!root &&
-        imgs.length > 0 &&
-        imgs.every((i) => i.complete && i.naturalWidth > 0) &&
-        root.querySelectorAll('.kv-image-placeholder').length === 0
-      );
-    },
-    testId,
-    { timeout: 15_000 },
-  );
+      const missing = imgs.find((i) => !(i.complete && i.naturalWidth > 0));
+      if (missing) {
+        for (let el: Element | null = missing; el; el = el.parentElement) {
+          if (el.scrollTop > 0 || el.scrollHeight > el.clientHeight) el.setAttribute('data-kv-scrolled', '');
+        }
+        missing.scrollIntoView({ block: 'center' });
+        return false;
+      }
+      for (const el of document.querySelectorAll('[data-kv-scrolled]')) {
+        el.scrollTop = 0;
+        el.removeAttribute('data-kv-scrolled');
+      }
+      return !!root && imgs.length > 0 && root.querySelectorAll('.kv-image-placeholder').length === 0;
+    }, testId);
+    if (done) return;
+    if (Date.now() > deadline) throw new Error(`pictures of ${testId} did not all load`);
+    await page.waitForTimeout(200);
+  }
 }
 
 /** The host methods the app has called so far, in order. */

@@ -1,4 +1,5 @@
-// How much reading a reply of 1,000 products adds to JSON.parse: both medians and their ratio.
+// How much reading a reply of 1,000 products adds to JSON.parse: the median of several runs, each run
+// timing both paths back to back and giving their ratio (a busy machine slows both halves of a run alike).
 // Run: npm run bench
 import { ProductModel } from '../src/app/model/product_model';
 import { readPayload } from '../src/base/model/record';
@@ -37,16 +38,20 @@ for (let i = 0; i < 30; i++) {
   parseOnly();
   parseAndRead();
 }
-const parse: number[] = [];
-const read: number[] = [];
-for (let i = 0; i < 10; i++) {
-  parse.push(median(parseOnly, 10));
-  read.push(median(parseAndRead, 10));
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const runs: { parse: number; read: number; ratio: number }[] = [];
+for (let i = 0; i < RUNS; i++) {
+  const parse = median(parseOnly, 10);
+  const read = median(parseAndRead, 10);
+  runs.push({ parse, read, ratio: read / parse });
 }
 const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const p = mid(parse);
-const r = mid(read);
-console.log(`reply: 1000 products, ${(text.length / 1024).toFixed(0)} KiB of JSON`);
+const p = mid(runs.map((r) => r.parse));
+const r = mid(runs.map((x) => x.read));
+console.log(`reply: 1000 products, ${(text.length / 1024).toFixed(0)} KiB of JSON; ${RUNS} runs`);
 console.log(`JSON.parse alone:          ${p.toFixed(2)} ms (median)`);
 console.log(`JSON.parse + record read:  ${r.toFixed(2)} ms (median)`);
-console.log(`ratio: ${(r / p).toFixed(2)} (the reader adds ${(r - p).toFixed(2)} ms)${sink < 0 ? '' : ''}`);
+console.log(`ratio per run: ${runs.map((x) => x.ratio.toFixed(2)).join(' ')}`);
+console.log(
+  `ratio: ${mid(runs.map((x) => x.ratio)).toFixed(2)} (median of ${RUNS} runs; the reader adds ${(r - p).toFixed(2)} ms)${sink < 0 ? '' : ''}`,
+);

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   FIRST_SCREEN_BUDGET,
+  failing,
   formatLoads,
   KIB,
   type Manifest,
   measure,
+  measuredLoad,
   overBudget,
   ROUTE_BUDGET,
 } from './budget';
@@ -64,12 +66,31 @@ describe('budget', () => {
     expect(byName['src/pdf.ts']).toMatchObject({ js: 210 * KIB });
   });
 
+  it('counts what a cold start fetched, JS and CSS together, against the first-screen budget', () => {
+    const fetched = ['main.js', 'react.js', 'kit.js', 'main.css', 'list.js', 'main.js'];
+    const load = measuredLoad(fetched, size, 'cold');
+    expect(load).toMatchObject({
+      kind: 'cold start',
+      js: 160 * KIB,
+      css: 8 * KIB,
+      budget: FIRST_SCREEN_BUDGET,
+    });
+    expect(load.files).toHaveLength(4);
+    expect(overBudget([load])).toEqual([load]);
+    expect(failing([load])).toEqual([]);
+    expect(formatLoads([load])[0]).toMatch(/^OVER cold start cold: JS 160\.0 KiB .*for JS \+ CSS/);
+    // 140 KiB of JS with 12 KiB of CSS is over as well: the budget holds for both together.
+    const close = measuredLoad(['main.js', 'react.js', 'kit.js'], size, 'c');
+    expect(overBudget([close])).toEqual([]);
+    expect(overBudget([{ ...close, css: 12 * KIB }])).toHaveLength(1);
+  });
+
   it.each([
     ['the first screen', 'main.js', 71, FIRST_SCREEN_BUDGET, 'index.html'],
     ['a route', 'pdf.js', 190, ROUTE_BUDGET, 'src/pdf.ts'],
   ])('fails when %s is above budget', (_what, file, kib, budget, name) => {
     const loads = measure(manifest, (f) => (f === file ? kib * KIB : size(f)));
-    const over = overBudget(loads);
+    const over = failing(loads);
     expect(over.map((l) => l.name)).toContain(name);
     expect(over.find((l) => l.name === name)!.budget).toBe(budget);
     expect(formatLoads(over)[0]).toMatch(/^OVER /);
@@ -77,7 +98,7 @@ describe('budget', () => {
 
   it('passes a build within budget', () => {
     const within = measure(manifest, (f) => (f === 'pdf.js' ? 100 * KIB : size(f)));
-    expect(overBudget(within)).toEqual([]);
+    expect(failing(within)).toEqual([]);
     expect(formatLoads(within)[0]).toBe(
       'ok   first screen index.html: JS 140.0 KiB gzip in 3 file(s) (budget 150.0 KiB), CSS 8.0 KiB gzip',
     );

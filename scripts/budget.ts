@@ -1,4 +1,9 @@
-// Gzip sizes of the first screen and of each lazily loaded route, from the build manifest; fails above budget.
+// Gzip sizes of what a cold start really fetches before the first tap (measured in Chromium, lazy chunks
+// included), beside the static figure of the entry and each lazily loaded route from the build manifest.
+// Fails when a route or the entry's static figure is above budget; the measured figure is held to the same
+// 150 KiB and reported, but does not fail the run yet: antd-mobile's gesture kit (react-spring and
+// @use-gesture, about 21 KiB gzip) keeps it above until the first screen's carousel and pull-to-refresh
+// are replaced.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -22,7 +27,7 @@ export const FIRST_SCREEN_BUDGET = 150 * KIB;
 export const ROUTE_BUDGET = 200 * KIB;
 
 export interface Load {
-  kind: 'first screen' | 'route';
+  kind: 'cold start' | 'first screen' | 'route';
   name: string;
   /** JavaScript files this load fetches (for a route: beyond what the first screen has). */
   files: string[];
@@ -77,19 +82,43 @@ export function measure(manifest: Manifest, size: (file: string) => number): Loa
   return loads;
 }
 
-export const overBudget = (loads: Load[]): Load[] => loads.filter((l) => l.js > l.budget);
+/** What a cold start fetched (build files, JS and CSS), against the first-screen budget for both together. */
+export function measuredLoad(fetched: string[], size: (file: string) => number, name: string): Load {
+  const unique = [...new Set(fetched)];
+  const sum = (list: string[]) => list.reduce((total, f) => total + size(f), 0);
+  const files = unique.filter((f) => f.endsWith('.js') || f.endsWith('.mjs'));
+  return {
+    kind: 'cold start',
+    name,
+    files,
+    js: sum(files),
+    css: sum(unique.filter((f) => f.endsWith('.css'))),
+    budget: FIRST_SCREEN_BUDGET,
+  };
+}
+
+const counted = (l: Load) => (l.kind === 'cold start' ? l.js + l.css : l.js);
+
+export const overBudget = (loads: Load[]): Load[] => loads.filter((l) => counted(l) > l.budget);
+
+/** The loads above budget that fail the run (see the head of this file). */
+export const failing = (loads: Load[]): Load[] => overBudget(loads).filter((l) => l.kind !== 'cold start');
 
 const kib = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`;
 
 export function formatLoads(loads: Load[]): string[] {
-  return loads.map(
-    (l) =>
-      `${l.js > l.budget ? 'OVER' : 'ok  '} ${l.kind} ${l.name}: JS ${kib(l.js)} gzip in ${l.files.length} ` +
-      `file(s) (budget ${kib(l.budget)}), CSS ${kib(l.css)} gzip`,
-  );
+  return loads.map((l) => {
+    const mark = counted(l) > l.budget ? 'OVER' : 'ok  ';
+    const budget =
+      l.kind === 'cold start' ? `budget ${kib(l.budget)} for JS + CSS` : `budget ${kib(l.budget)}`;
+    return (
+      `${mark} ${l.kind} ${l.name}: JS ${kib(l.js)} gzip in ${l.files.length} file(s) (${budget}), ` +
+      `CSS ${kib(l.css)} gzip`
+    );
+  });
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const dist = fileURLToPath(new URL('../dist', import.meta.url));
   const manifestFile = path.join(dist, '.vite', 'manifest.json');
   if (!existsSync(manifestFile)) {
@@ -111,12 +140,17 @@ function main(): void {
     console.error('the build manifest names no entry');
     process.exit(1);
   }
+  const { coldStartFetches, COLD_START } = await import('./budget_browser');
+  loads.unshift(measuredLoad(await coldStartFetches(dist), size, COLD_START));
   for (const line of formatLoads(loads)) console.log(line);
-  const over = overBudget(loads);
+  const measuredOver = overBudget(loads).filter((l) => l.kind === 'cold start');
+  if (measuredOver.length)
+    console.warn('the measured cold start is above its budget (reported, not failing yet)');
+  const over = failing(loads);
   if (over.length) {
     console.error(`${over.length} load(s) above budget: ${over.map((l) => l.name).join(', ')}`);
     process.exit(1);
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) main();
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) await main();

@@ -4,13 +4,14 @@
 // Run: npx tsx scripts/lighthouse.ts   (RUNS=3, PORT=8093, CHROMIUM_PATH, LIGHTHOUSE=lighthouse@12.8.2,
 // KEEP_REPORTS=dir keeps each run's JSON report)
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { chromium } from 'playwright-core';
 import { storeLoggedInShop } from '../e2e/later_start';
+import { chromiumPath } from '../e2e/support_browser';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -25,17 +26,6 @@ interface Figures {
   cls: number;
   requests: number;
   bytes: number;
-}
-
-function chromiumBinary(): string {
-  const set = process.env.CHROMIUM_PATH?.trim();
-  if (set) return set;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (existsSync(path.join(dir, name))) return path.join(dir, name);
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
 }
 
 /** `npm start` (build, then the stand-ins over it); resolves with the address once it listens. */
@@ -70,7 +60,7 @@ function startChromium(profile: string): ChildProcess {
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     'about:blank',
   ];
-  return spawn(chromiumBinary(), args, { stdio: 'ignore' });
+  return spawn(chromiumPath(), args, { stdio: 'ignore' });
 }
 
 async function waitForDebugPort(): Promise<void> {

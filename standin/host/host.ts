@@ -27,6 +27,8 @@ const calls: Call[] = [];
 const bindings: string[] = [];
 const analytics: unknown[] = [];
 const outcomes: Outcome[] = [];
+/** What each share with a friend carried: the mini-program path and the picture's size in bytes. */
+const shares: { path: string; picture: string; bytes: number | null }[] = [];
 
 function log(...args: unknown[]): void {
   console.info('[模拟宿主]', ...args);
@@ -160,6 +162,42 @@ async function finishLogin(outcome: Outcome): Promise<void> {
   send({ method: 'loginByWX', data: { status: LOGIN_STATUS[outcome], code } });
 }
 
+/** The size of a picture the app put in its temporary store (IndexedDB "korvalen-tmp"/"files"). */
+function tempFileSize(id: string): Promise<number | null> {
+  return new Promise((resolve) => {
+    const open = indexedDB.open('korvalen-tmp');
+    open.onerror = () => resolve(null);
+    open.onsuccess = () => {
+      const db = open.result;
+      try {
+        const get = db.transaction('files', 'readonly').objectStore('files').get(id);
+        get.onsuccess = () => {
+          const v = get.result as unknown;
+          resolve(v instanceof Blob ? v.size : null);
+          db.close();
+        };
+        get.onerror = () => {
+          resolve(null);
+          db.close();
+        };
+      } catch {
+        resolve(null);
+        db.close();
+      }
+    };
+  });
+}
+
+/** A share's text: the mini-program path, a ",", then the picture's local id. */
+async function recordShare(param: string): Promise<void> {
+  const at = param.lastIndexOf(',');
+  const path = at < 0 ? param : param.slice(0, at);
+  const picture = at < 0 ? '' : param.slice(at + 1);
+  const bytes = picture ? await tempFileSize(picture) : null;
+  shares.push({ path, picture, bytes });
+  log('分享给微信好友', path, picture, bytes);
+}
+
 // ---- the sheet -------------------------------------------------------------------------------------
 
 let openSheet: { el: HTMLElement; choose(o: Outcome): void } | undefined;
@@ -267,6 +305,9 @@ function handle(call: Call): void {
       ask(title, detail || '请选择支付结果', PAY_LABELS, (o) => void finishPayment(method, param, o));
       break;
     }
+    case 'shareWeChatSmallAppToFriend':
+      void recordShare(param);
+      break;
     case 'loginByWX':
       ask('微信登录（模拟）', '请选择授权结果', LOGIN_LABELS, (o) => void finishLogin(o));
       break;
@@ -303,6 +344,7 @@ win.FlutterToNative = { postMessage: receiveCall };
 win.__korvalenHost = {
   calls,
   bindings,
+  shares,
   analytics,
   send,
   nextOutcome(o: Outcome): void {

@@ -84,6 +84,15 @@ export function bookPreSale(userId: number, lineId: number, units: number): void
   }
 }
 
+/** Counts flash-sale units sold: they leave the flash stock (the order domain calls it). */
+export function sellFlash(productId: number, units: number): void {
+  const flash = current().flashOf.get(productId);
+  if (!flash) return;
+  flash.entry.useCount = (flash.entry.useCount ?? 0) + units;
+  if (flash.entry.surplusCount !== undefined)
+    flash.entry.surplusCount = Math.max(0, flash.entry.surplusCount - units);
+}
+
 // ---- replies ---------------------------------------------------------------------------------------
 
 export interface SlotTiming {

@@ -26,6 +26,7 @@ export async function productPage(
   ctx: MallContext,
   page: number,
   rows: number,
+  extra: Record<string, unknown> = {},
 ): Promise<ProductModel[]> {
   const reply = await mall.handle(
     '/app/commodity/queryCommodity',
@@ -34,6 +35,7 @@ export async function productPage(
       rows,
       attributeTypeId: 0,
       companySales: ctx.userId === undefined ? (ctx.body.companySales ?? null) : undefined,
+      ...extra,
     },
     ctx.session,
     ctx.token,

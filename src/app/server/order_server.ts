@@ -47,8 +47,13 @@ export class OrderServer extends RequestServer {
     });
   }
 
-  async submitOrder(order: OrderModel): Promise<RequestResultModel<OrderModel>> {
-    const body = { ...order.toJson(), sourceValue: ScreenSize.platform };
+  /**
+   * Places the order. `submitKey` names this one order across attempts: a server that knows it answers a
+   * repeat with the order the first attempt made.
+   */
+  async submitOrder(order: OrderModel, submitKey?: string): Promise<RequestResultModel<OrderModel>> {
+    const body: Record<string, unknown> = { ...order.toJson(), sourceValue: ScreenSize.platform };
+    if (submitKey !== undefined) body.submitKey = submitKey;
     return this.requestRecord(OrderModel, '/app/orderStore/addOrderStore', body, { objNonNull: true });
   }
 

@@ -85,6 +85,9 @@ describe('record reader', () => {
     expect(box.name).toBeUndefined();
     expect(box.items).toBeUndefined();
     expect(box.count).toBeUndefined();
+    // Also on later reads of the class, and a key present wins over the default.
+    expect(BoxModel.fromJson({ id: 1 }).count).toBeUndefined();
+    expect(BoxModel.fromJson({ id: 1, count: 4 }).count).toBe(4);
     expect(BoxModel.of({ id: 2 }).count).toBe(1);
     expect(BoxModel.fromJson({ id: 1, items: [] }).items).toEqual([]);
   });

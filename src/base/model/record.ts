@@ -214,7 +214,17 @@ function tableEntries(table: FieldTable): Entry[] {
   return entries;
 }
 
-export function readFields(table: FieldTable, json: unknown, target: Record<string, unknown>): void {
+/**
+ * Reads the table's keys of `json` into `target`. An absent value is stored only over a key the target
+ * already holds (a default of a record class): a fresh record lacks the others anyway, and skipping those
+ * stores is most of the reader's speed on replies full of nulls.
+ */
+export function readFields(
+  table: FieldTable,
+  json: unknown,
+  target: Record<string, unknown>,
+  preset?: ReadonlySet<string>,
+): void {
   if (!isObject(json)) throw new RecordReadError(`expected a JSON object, got ${JSON.stringify(json)}`);
   const entries = tableEntries(table);
   for (let i = 0; i < entries.length; i++) {
@@ -222,7 +232,7 @@ export function readFields(table: FieldTable, json: unknown, target: Record<stri
     const value = json[key];
     if (value === undefined || value === null) {
       if (required) throw new RecordReadError(`"${key}": required key is missing or null`);
-      target[key] = undefined;
+      if (preset === undefined || preset.has(key)) target[key] = undefined;
     } else if (simple === 1 && typeof value === 'string') {
       target[key] = value;
     } else if (simple === 2 && typeof value === 'number' && Number.isSafeInteger(value)) {
@@ -231,6 +241,18 @@ export function readFields(table: FieldTable, json: unknown, target: Record<stri
       target[key] = kind.read(value, key);
     }
   }
+}
+
+// The keys a new record of a class already holds (its field defaults), found once per class.
+const presetKeys = new WeakMap<object, ReadonlySet<string>>();
+
+function presetOf(cls: new () => unknown, sample: object): ReadonlySet<string> {
+  let keys = presetKeys.get(cls);
+  if (!keys) {
+    keys = new Set(Object.keys(sample));
+    presetKeys.set(cls, keys);
+  }
+  return keys;
 }
 
 export function writeFields(table: FieldTable, source: Record<string, unknown>): JsonObject {
@@ -258,7 +280,12 @@ export function model<F extends FieldTable>(table: F) {
 
     static fromJson<T>(this: new () => T, json: unknown): T {
       const out = new this();
-      readFields((this as unknown as { fields: FieldTable }).fields, json, out as Record<string, unknown>);
+      readFields(
+        (this as unknown as { fields: FieldTable }).fields,
+        json,
+        out as Record<string, unknown>,
+        presetOf(this, out as object),
+      );
       return out;
     }
 

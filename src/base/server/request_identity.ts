@@ -6,11 +6,11 @@ export interface RequestIdentity {
   appVersion(): string | undefined;
 }
 
-let identity: RequestIdentity = { currentUser: () => undefined, appVersion: () => undefined };
+const identity: RequestIdentity = { currentUser: () => undefined, appVersion: () => undefined };
 
 /** Hands the frame the app's login state and version; a part left out keeps what it had. */
 export function setRequestIdentity(parts: Partial<RequestIdentity>): void {
-  identity = { ...identity, ...parts };
+  Object.assign(identity, parts);
 }
 
 export function requestIdentity(): RequestIdentity {

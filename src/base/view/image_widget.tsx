@@ -65,6 +65,7 @@ export function localImage(name: string, { color, fit = 'contain', height, width
       alt=""
       data-asset={name}
       draggable={false}
+      loading="lazy"
       style={{ width: w, height: h, objectFit: fit, display: 'block', flex: 'none' }}
     />
   );

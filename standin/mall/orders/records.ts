@@ -14,6 +14,7 @@ export const SEND = code(S.SEND);
 export const RECEIVE = code(S.RECEIVE);
 export const COMPLETE = code(S.COMPLETE);
 export const CANCEL = code(S.CANCEL);
+export const FINAL_PAY = code(S.FINAL_PAY);
 export const CHECK = code(S.CHECK);
 export const UPLOAD_REMIT = code(S.UPLOAD_REMIT_VOUCHER);
 export const CHECK_REMIT = code(S.CHECK_REMIT_VOUCHER);

@@ -29,6 +29,21 @@ export interface OrderCouponsInfo {
   postCouponUserId?: number;
 }
 
+/** A score-mall item as the score domain sells it to the caller. */
+export interface ScoreGoodInfo {
+  id: number;
+  productId: number | undefined;
+  /** "0" score only, "1" score plus money, "2" either. */
+  exchangeTypeId: string;
+  exchangeScore: number;
+  exchangeScore1: number;
+  exchangeMoney: number;
+  /** Times the caller may still take it; undefined: no limit. */
+  left: number | undefined;
+  /** The caller's score now. */
+  score: number;
+}
+
 export interface OrderSources {
   /** The product as the catalogue sells it now, with its price and stock (and the user's favourite mark). */
   product(id: number, userId?: number): ProductModel | undefined;
@@ -63,6 +78,22 @@ export interface OrderSources {
   ): OrderCouponsInfo | string;
   /** A submitted order took these user coupons. */
   useCoupons(userId: number, entryIds: (number | undefined)[]): void;
+  /** Announces a paid order: its paid-order coupons and lottery draws. */
+  paidOrder(userId: number, orderId: number): void;
+  /** The full-gift activities (JSON) that cover any of these products. */
+  fullGifts(productIds: number[]): Record<string, unknown>[];
+  /** A score-mall product item as the caller may take it. */
+  scoreGood(userId: number, id: number): ScoreGoodInfo | undefined;
+  /** Takes score for an exchange order and counts the item as taken once. */
+  spendScore(userId: number, itemId: number, score: number): void;
+  /** Books pre-sale units of one pre-sale line. */
+  bookPreSale(userId: number, lineId: number, units: number): void;
+  /** Counts flash-sale units sold (and gone from the flash stock). */
+  sellFlash(productId: number, units: number): void;
+  /** A set meal, tie-in sale or money-off activity (JSON) by its id. */
+  promotion(kind: 'setMeal' | 'tieIn' | 'moneyOff', id: number): Record<string, unknown> | undefined;
+  /** The products a money-off activity covers. */
+  moneyOffProducts(id: number): Set<number>;
 }
 
 const none: OrderSources = {
@@ -81,6 +112,14 @@ const none: OrderSources = {
       ? { couponList: [], preferentialMoney: 0, postPreferentialMoney: 0 }
       : '优惠券不可用',
   useCoupons: () => {},
+  paidOrder: () => {},
+  fullGifts: () => [],
+  scoreGood: () => undefined,
+  spendScore: () => {},
+  bookPreSale: () => {},
+  sellFlash: () => {},
+  promotion: () => undefined,
+  moneyOffProducts: () => new Set(),
 };
 
 let current: OrderSources = none;

@@ -1,11 +1,16 @@
 // The order domain's view of the other stand-in domains: the catalogue's products as the app sees them now
 // (flash sales and pre-sales included), their suppliers and the stock that orders take and give back; the
 // account domain's shops and delivery addresses.
+import { FullGiftModel } from '../../../src/app/model/full_gift_model';
 import { InvoiceModel } from '../../../src/app/model/invoice_model';
 import { ProductModel } from '../../../src/app/model/product_model';
-import { catalogue, productById, productJson } from '../catalogue';
+import { bookPreSale, catalogue, productById, productJson, productScope, sellFlash } from '../catalogue';
+import { promotionRecord } from '../routes/promotion';
+import { book, scoreAccount } from '../score_accounts';
+import { fullGiftSeed } from '../seed/full_gifts';
+import { scoreGoods } from '../seed/score_goods';
 import { addressModelOf, defaultAddressModelOf } from '../state/addresses';
-import { orderCoupons, useCoupons } from '../state/coupons';
+import { orderCoupons, registerPaidOrder, useCoupons } from '../state/coupons';
 import { invoices, orderKey, registerInvoiceOrder, saveInvoice } from '../state/invoices';
 import { shopModelOf, shopVerified } from '../state/users';
 import type { OrderSources } from './sources';
@@ -17,6 +22,59 @@ function bankOf(companyId: number): { bankName: string; bankNo: string } {
     bankNo: `6222 0212 0${String(companyId).padStart(3, '0')} 8866`,
   };
 }
+
+/** The full-gift activities as the full-gift paths serve them (the same seed, the same products). */
+function fullGiftActivities(): Record<string, unknown>[] {
+  const seed = catalogue();
+  const covered = seed.products.filter((p) => p.fullGiftId === 1).slice(0, 3);
+  const ids = [...covered.map((p) => p.id), ...seed.giftIds.slice(0, 3)];
+  return fullGiftSeed(ids, (id) => productById(id)?.toJson());
+}
+
+function covers(activity: Record<string, unknown>, productId: number): boolean {
+  const gift = FullGiftModel.fromJson(activity);
+  if (gift.isAssignProduct())
+    return (gift.applicableDataIds ?? '').split(',').map(Number).includes(productId);
+  return productById(productId) !== undefined;
+}
+
+export const promotionSources: Pick<
+  OrderSources,
+  'fullGifts' | 'scoreGood' | 'spendScore' | 'bookPreSale' | 'sellFlash' | 'promotion' | 'moneyOffProducts'
+> = {
+  promotion: promotionRecord,
+  moneyOffProducts: (id) => productScope('promotion:5', id, undefined),
+  fullGifts(productIds) {
+    return fullGiftActivities().filter((a) => productIds.some((id) => covers(a, id)));
+  },
+  scoreGood(userId, id) {
+    const account = scoreAccount(userId);
+    const good = scoreGoods(account).find((g) => g.product && g.item.id === id);
+    if (!good) return undefined;
+    const item = good.item;
+    return {
+      id,
+      productId: item.commodityInfo?.id,
+      exchangeTypeId: item.exchangeTypeId ?? '0',
+      exchangeScore: item.exchangeScore ?? 0,
+      exchangeScore1: item.exchangeScore1 ?? 0,
+      exchangeMoney: item.exchangeMoney ?? 0,
+      left: item.userSurplusCount,
+      score: account.accessScore,
+    };
+  },
+  spendScore(userId, itemId, score) {
+    const account = scoreAccount(userId);
+    // Score type "4": spent in the score mall.
+    book(account, '1', '4', score);
+    account.taken.set(itemId, (account.taken.get(itemId) ?? 0) + 1);
+  },
+  bookPreSale,
+  sellFlash,
+};
+
+/** What a paid order grants, as the coupon domain keeps it. */
+export const paidOrderSources: Pick<OrderSources, 'paidOrder'> = { paidOrder: registerPaidOrder };
 
 export const catalogueSources: Pick<OrderSources, 'product' | 'productIds' | 'supplier' | 'changeStock'> = {
   product(id, userId) {

@@ -81,7 +81,13 @@ export function supplierCompany(id: number): SupplierModel | undefined {
             introduceInfo: `${s.name}专注于品质商品的供应，为零售门店提供稳定货源与及时配送。`,
             licenseInfo: `统一社会信用代码：91330100MA2${String(s.id).padStart(6, '0')}X`,
             licenseUrl: pic(`licence-${s.id}`),
-            licenseWaterUrl: pic(`licence-${s.id}-water`),
+            // One supplier shows two licence pictures, one has its profile but no pictures yet.
+            licenseWaterUrl:
+              index === 2
+                ? undefined
+                : index === 1
+                  ? [pic(`licence-${s.id}-water`), pic(`licence-${s.id}-food-water`)].join(',')
+                  : pic(`licence-${s.id}-water`),
             phone: `0571-8${String(s.id).padStart(3, '0')}6${index}88`,
             createTime: registered,
           }),
@@ -103,7 +109,9 @@ export function registerCategory(mall: Mall): void {
     const series = catalogue().series.filter(
       (s) =>
         selling.has(s.companyId) &&
-        (!categoryIds || s.categoryIds.some((c) => categoryIds.includes(c))) &&
+        // A level-1 category stands for its level-2 ones (ids parent * 100 + n).
+        (!categoryIds ||
+          s.categoryIds.some((c) => categoryIds.includes(c) || categoryIds.includes(Math.floor(c / 100)))) &&
         (!seriesIds || seriesIds.includes(s.id)) &&
         // The search words are data: matched as text.
         (search === '' || s.name.includes(search) || s.parentName.includes(search)),

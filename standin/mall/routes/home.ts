@@ -40,8 +40,8 @@ document.getElementById('visits').textContent='这是您第'+n+'次浏览本活�
 
 type Target = [dataType: string, dataValue: string, modelName: string];
 const CATEGORY: Target = ['0', '1,2', '酒水饮料'];
-const BRAND: Target = ['1', '1,2,3', '名酒品牌'];
-const PRODUCTS: Target = ['2', '1,2,3,4,5,6', '新品推荐'];
+const BRAND: Target = ['1', '11,12,21', '名酒品牌'];
+const PRODUCTS: Target = ['2', '1001,1002,1003,1004,1005,1006', '新品推荐'];
 /** A page the stand-in serves itself: the app is never sent to an outside address. */
 export const ACTIVITY_PAGE_PATH = '/__standin/pages/activity.html';
 const WEB: Target = ['3', ACTIVITY_PAGE_PATH, '年货节活动'];
@@ -143,25 +143,26 @@ function marketing(): SalesPromotionModel[] {
 }
 
 async function booths(mall: Mall, ctx: MallContext): Promise<ProductBoothModel[]> {
-  const styles: [string, string][] = [
-    ['4', '热销榜单'],
-    ['1', '新品推荐'],
-    ['2', '精选好酒'],
-    ['5', '整箱囤货'],
-    ['3', '不在首页的专区'],
+  // [style, title, level-1 category]: "更多" lists the booth's category, page by page.
+  const styles: [string, string, string][] = [
+    ['4', '热销榜单', '1'],
+    ['1', '新品推荐', '2'],
+    ['2', '精选好酒', '6'],
+    ['5', '整箱囤货', '3'],
+    ['3', '不在首页的专区', '4'],
   ];
   return Promise.all(
-    styles.map(async ([styleCode, title], i) =>
+    styles.map(async ([styleCode, title, categoryId]) =>
       ProductBoothModel.of({
-        dataType: PRODUCTS[0],
-        dataValue: PRODUCTS[1],
+        dataType: CATEGORY[0],
+        dataValue: categoryId,
         modelName: title,
         title,
         styleCode,
         imageUrl: pic(`booth-${styleCode}`),
         headUrl: pic(`booth-head-${styleCode}`),
         colorCode: 'FFF3E0',
-        commodityList: await productPage(mall, ctx, i + 1, 6),
+        commodityList: await productPage(mall, ctx, 1, 6, { categoryIds: categoryId }),
       }),
     ),
   );

@@ -6,6 +6,7 @@ import { controlAnswer, controlBody, intArg, optIntArg, wholeNumber } from '../o
 import {
   CHECK,
   expireIfDue,
+  FINAL_PAY,
   ownChild,
   ownMain,
   PAY,
@@ -15,15 +16,50 @@ import {
   UPLOAD_REMIT,
   WHOLESALE,
 } from '../orders/records';
+import { sources } from '../orders/sources';
 import { type MainOrder, orderState, timeText } from '../orders/state';
 
 /** Pay types the cashier may offer, by mall: ordinary orders online or offline, wholesale by transfer. */
 const ORDINARY_PAY_TYPES = ['0', '1', '2', '3'];
 const WHOLESALE_PAY_TYPES = ['7'];
+const ONLINE_PAY_TYPES = ['0', '1'];
+
+/** Days a pre-sale's balance may be paid in, once the deposit is paid. */
+const BALANCE_DAYS = 3;
+
+/** What the next payment of the order takes: a pre-sale's deposit, then its balance and freight. */
+function amountDue(main: MainOrder): number {
+  const o = main.order;
+  if (o.orderType === '7' && o.advanceTypeId !== '0') {
+    return o.status === FINAL_PAY ? (o.balanceMoney ?? 0) + (o.postageMoney ?? 0) : (o.advanceMoney ?? 0);
+  }
+  return o.actuallyMoney ?? 0;
+}
 
 function markPaid(main: MainOrder, payTypeId: string): void {
-  const now = timeText(Date.now());
-  setAll(main, { status: SEND, payStatus: '1', payTypeId, payTime: now });
+  const now = Date.now();
+  const o = main.order;
+  if (o.orderType === '7' && o.advanceTypeId !== '0' && o.status === PAY) {
+    // The deposit is in: the balance window opens now and closes after a few days.
+    for (const p of o.advanceMoneyList ?? []) if (p.typeId === '1') p.payStatus = '1';
+    setAll(main, {
+      status: FINAL_PAY,
+      payTypeId,
+      payTime: timeText(now),
+      balanceStartTimeStamp: 0,
+      balanceEndTimeStamp: BALANCE_DAYS * 86_400_000,
+    });
+  } else {
+    for (const p of o.advanceMoneyList ?? []) p.payStatus = '1';
+    setAll(main, { status: SEND, payStatus: '1', payTypeId, payTime: timeText(now) });
+  }
+  // What a paid order grants: its paid-order coupons and lottery draws.
+  sources().paidOrder(o.userId, o.id!);
+}
+
+/** Orders waiting for a payment: a new order, or a pre-sale whose balance is due. */
+function payable(main: MainOrder): boolean {
+  return main.order.status === PAY || main.order.status === FINAL_PAY;
 }
 
 export function registerPayment(mall: Mall): void {
@@ -36,7 +72,10 @@ export function registerPayment(mall: Mall): void {
   mall.post('/app/orderStore/queryPayType', (ctx) => {
     const userId = requireUser(ctx);
     const main = ownMain(userId, optIntArg(ctx, 'orderId'));
-    return ok(main.order.fromTypeId === WHOLESALE ? WHOLESALE_PAY_TYPES : ORDINARY_PAY_TYPES);
+    if (main.order.fromTypeId === WHOLESALE) return ok(WHOLESALE_PAY_TYPES);
+    // Pre-sales and score orders are paid online only.
+    if (main.order.orderType === '7' || main.order.orderType === '10') return ok(ONLINE_PAY_TYPES);
+    return ok(ORDINARY_PAY_TYPES);
   });
 
   mall.post('/app/orderStore/updatePayType', (ctx) => {
@@ -68,9 +107,9 @@ export function registerPayment(mall: Mall): void {
     const main = ownMain(userId, optIntArg(ctx, 'orderId'));
     const childId = optIntArg(ctx, 'deliverId');
     if (childId !== undefined) check(main.childIds.includes(childId), '订单不存在');
-    check(main.order.status === PAY && main.order.payStatus !== '1', '订单当前状态不能支付');
+    check(payable(main) && main.order.payStatus !== '1', '订单当前状态不能支付');
     const merOrderId = `MER${newId(8).toUpperCase()}`;
-    const amount = main.order.actuallyMoney ?? 0;
+    const amount = amountDue(main);
     orderState().payments.set(merOrderId, {
       merOrderId,
       userId,
@@ -110,7 +149,7 @@ async function payControls(app: FastifyInstance): Promise<void> {
       const main = payment && state.mains.get(payment.orderId);
       if (!payment || !main) return controlAnswer(reply, fail('支付单不存在'));
       expireIfDue(main);
-      if (main.order.status !== PAY) return controlAnswer(reply, fail('订单当前状态不能支付'));
+      if (payment.paid || !payable(main)) return controlAnswer(reply, fail('订单当前状态不能支付'));
       payment.paid = true;
       markPaid(main, '1');
       return controlAnswer(reply, ok({ orderId: main.order.id, payStatus: '1' }));
@@ -123,7 +162,7 @@ async function payControls(app: FastifyInstance): Promise<void> {
       (childId !== undefined ? state.mains.get(state.children.get(childId)?.order.orderId ?? -1) : undefined);
     if (!main) return controlAnswer(reply, fail('订单不存在'));
     expireIfDue(main);
-    if (main.order.status !== PAY) return controlAnswer(reply, fail('订单当前状态不能支付'));
+    if (!payable(main)) return controlAnswer(reply, fail('订单当前状态不能支付'));
     markPaid(main, '0');
     return controlAnswer(reply, ok({ orderId: main.order.id, payStatus: '1' }));
   });

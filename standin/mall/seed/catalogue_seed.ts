@@ -509,7 +509,11 @@ export function buildCatalogueSeed(anchor: number): CatalogueSeed {
         brandSeriesName: series.find((x) => x.id === p.brandSeriesId)?.name,
         companyName: p.companyName,
         surplusCount: offered - sold,
-        ruleUrl: undefined,
+        // The rule pictures of the flash sale, on the first entry of each slot.
+        ruleUrl:
+          i === 0
+            ? [picturePath('flashsale', slotId * 10 + 1), picturePath('flashsale', slotId * 10 + 2)].join(',')
+            : undefined,
         flashSaleTime: dateTime(start),
       });
     });

@@ -15,6 +15,11 @@ export function tokenLoginOutcome(result: RequestResultModel, gaveUpMsg: string)
   return 'logout';
 }
 
+/** Fetches the account code ahead of the profile tab's login check, which the home load waits for. */
+export function preloadTokenLogin(): void {
+  void import('../../server/user_server');
+}
+
 /**
  * Logs in by token for a session counted as `started`; ends the login itself when the outcome says so.
  * Answers nothing when a resume or a login state change came meanwhile: the result then speaks for a

@@ -19,6 +19,9 @@ import { ShoppingCartServer } from '../../server/shopping_cart_server';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { checkAndToLoginPage } from '../../util/login_util';
 
+/** Rows per page: a full page means more may follow. */
+const PAGE_ROWS = 20;
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** What a refused settle shows: a line's own message, then the texts of the empty and the shop checks. */
@@ -83,9 +86,13 @@ export abstract class BaseShoppingCartNotifier extends BaseChangeNotifier {
   private _seq = 0;
   /** Count requests: only the newest reply sets the badge. */
   private _countSeq = 0;
+  /** Lines removed here since page 1 loaded: the server's later pages have moved up by as many. */
+  protected removedSinceFirstPage = 0;
 
   /** Every line of the list, in the order shown. */
   abstract allLines(): ShoppingCartModel[];
+  /** The lines of the view's paged list (every loaded line). */
+  abstract loadedLines(): readonly ShoppingCartModel[];
   abstract registerShoppingCartEvent(): void;
   abstract getProductListFromShoppingCart(page: number): Promise<RequestResultModel<ShoppingCartModel[]>>;
   abstract selectedOrCancelAll(): void;
@@ -140,7 +147,39 @@ export abstract class BaseShoppingCartNotifier extends BaseChangeNotifier {
   }
 
   protected confirmOrderArgs(productList: ProductModel[], ids: number[]): PageArgs['ConfirmOrderPage'] {
-    return { productList, shoppingCartIds: ids.join(','), wholesaler: this.wholesaler };
+    return { productList, shoppingCartIds: ids, wholesaler: this.wholesaler };
+  }
+
+  /**
+   * One page of lines as the server holds them now. After lines were removed here, a later page starts
+   * further on than the lines already loaded: the pages before it are asked too, and the first 20 lines
+   * not yet loaded are the page, so no line is skipped.
+   */
+  protected async loadPage(page: number): Promise<RequestResultModel<ShoppingCartModel[]>> {
+    const server = ShoppingCartServer.getInstance();
+    const ask = (p: number) => server.getProductListFromShoppingCart(p, { wholesaler: this.wholesaler });
+    if (page === 1) {
+      const result = await ask(1);
+      if (result.success) this.removedSinceFirstPage = 0;
+      return result;
+    }
+    const back = Math.ceil(this.removedSinceFirstPage / PAGE_ROWS);
+    if (back === 0) return ask(page);
+    const loaded = new Set(this.loadedLines().map((l) => l.id));
+    const fresh: ShoppingCartModel[] = [];
+    let last: RequestResultModel<ShoppingCartModel[]> | undefined;
+    for (let p = Math.max(1, page - back); p <= page; p++) {
+      last = await ask(p);
+      if (!last.success) return last;
+      for (const line of last.obj ?? []) if (!loaded.has(line.id)) fresh.push(line);
+    }
+    last!.obj = fresh.slice(0, PAGE_ROWS);
+    return last!;
+  }
+
+  /** Counts lines removed locally, for the paging of later pages. */
+  protected noteRemoved(count: number): void {
+    this.removedSinceFirstPage += count;
   }
 
   /** Badge: the server's count of this list (not the lines loaded so far); a failed request fires nothing. */
@@ -294,6 +333,8 @@ export abstract class BaseShoppingCartNotifier extends BaseChangeNotifier {
     const result = await ShoppingCartServer.getInstance().deleteFromShoppingCart(lines.map((l) => l.id));
     if (result.success) {
       void this.statAllCount();
+      // Every loaded line gone: later pages may still hold lines, so the list asks again.
+      if (this.allLines().length === 0) this.refreshCallback?.();
       return;
     }
     void Toast.showLong(result.msg ?? '');

@@ -6,7 +6,6 @@ import { ShoppingCartEvent } from '../../event/shopping_cart_event';
 import { SupplierModel } from '../../model/local/supplier_model';
 import type { ProductModel } from '../../model/product_model';
 import type { ShoppingCartModel } from '../../model/shopping_cart_model';
-import { ShoppingCartServer } from '../../server/shopping_cart_server';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { BaseShoppingCartNotifier, type SettleOutcome } from './base_shopping_cart_notifier';
 import { validFirst } from './shopping_cart_notifier';
@@ -59,16 +58,21 @@ export class ShoppingCartCustomerNotifier extends BaseShoppingCartNotifier {
     return this.allSupplierList.flatMap((g) => g.shoppingCartList);
   }
 
+  loadedLines(): readonly ShoppingCartModel[] {
+    return this.allShoppingCartList;
+  }
+
   setLines(list: ShoppingCartModel[]): void {
     this.allShoppingCartList = list;
     this.allSupplierList = groupBySupplier(list, this.allSupplierList);
+    this.selectedDeleteAll = list.length > 0 && list.every((l) => l.selectedDelete === true);
     this.capFlashCounts();
     this.initCountdownTime(list);
   }
 
   /** Pages are pages of lines (the paged list counts 20 lines as a full page); the groups follow. */
   async getProductListFromShoppingCart(page: number): Promise<RequestResultModel<ShoppingCartModel[]>> {
-    const result = await ShoppingCartServer.getInstance().getProductListFromShoppingCart(page);
+    const result = await this.loadPage(page);
     this.loaded = true;
     if (result.success && result.obj && result.obj.length > 0) result.obj = validFirst(result.obj);
     return result;
@@ -89,7 +93,9 @@ export class ShoppingCartCustomerNotifier extends BaseShoppingCartNotifier {
   /** Removes lines from the groups and from the paged list, and drops emptied groups. */
   private _removeWhere(test: (line: ShoppingCartModel) => boolean): void {
     const list = this.allShoppingCartList;
+    const before = list.length;
     for (let i = list.length - 1; i >= 0; i--) if (test(list[i]!)) list.splice(i, 1);
+    this.noteRemoved(before - list.length);
     for (const group of this.allSupplierList) {
       group.shoppingCartList = group.shoppingCartList.filter((line) => !test(line));
       if (group.shoppingCartList.length > 0) {
@@ -221,6 +227,6 @@ export class ShoppingCartCustomerNotifier extends BaseShoppingCartNotifier {
     productList: ProductModel[],
     ids: number[],
   ): PageArgs['ConfirmOrderPage'] {
-    return { productList, shoppingCartIds: ids.join(',') };
+    return { productList, shoppingCartIds: ids };
   }
 }

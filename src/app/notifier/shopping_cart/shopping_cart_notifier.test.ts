@@ -168,7 +168,7 @@ describe('settling refuses in order', () => {
     await flat([a, b, c], true).toBuy();
     expect(openPage).toHaveBeenCalledWith('ConfirmOrderPage', {
       productList: [a.commodityInfo, c.commodityInfo],
-      shoppingCartIds: '4,6',
+      shoppingCartIds: [4, 6],
       wholesaler: true,
     });
     expect(a.commodityInfo!.buyCount).toBe(3);
@@ -195,7 +195,7 @@ describe('settling refuses in order', () => {
     await customer([one, line({ id: 8, company: 4, selected: false })]).toBuy();
     expect(openPage).toHaveBeenCalledWith('ConfirmOrderPage', {
       productList: [one.commodityInfo],
-      shoppingCartIds: '7',
+      shoppingCartIds: [7],
     });
   });
 
@@ -335,6 +335,30 @@ describe('per-supplier grouping', () => {
     await vi.waitFor(() => expect(n.allSupplierList.map((g) => g.getShoppingCartIdList())).toEqual([[2]]));
     expect(n.allShoppingCartList.map((l) => l.id)).toEqual([2]);
     n.dispose();
+  });
+});
+
+describe('paging after removals', () => {
+  it('skips no line of a later page when loaded lines were deleted meanwhile', async () => {
+    let held = Array.from({ length: 45 }, (_, i) => line({ id: i + 1 }));
+    vi.spyOn(server, 'getProductListFromShoppingCart').mockImplementation(async (page) =>
+      ok(held.slice((page - 1) * 20, page * 20)),
+    );
+    vi.mocked(server.deleteFromShoppingCart).mockImplementation(async (ids) => {
+      held = held.filter((l) => !ids.includes(l.id));
+      return ok();
+    });
+    const n = new ShoppingCartNotifier();
+    const list = (await n.getProductListFromShoppingCart(1)).obj!;
+    n.setLines(list);
+    n.switchManage();
+    for (const l of list.slice(0, 3)) n.selectedOrCancelSingle(l);
+    await n._deleteProductFromServer(list.filter((l) => l.selectedDelete));
+    const page2 = (await n.getProductListFromShoppingCart(2)).obj!;
+    expect(page2.map((l) => l.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 21));
+    list.push(...page2);
+    const page3 = (await n.getProductListFromShoppingCart(3)).obj!;
+    expect(page3.map((l) => l.id)).toEqual([41, 42, 43, 44, 45]);
   });
 });
 

@@ -5,7 +5,6 @@ import { ShoppingCartEvent } from '../../event/shopping_cart_event';
 import { WholesalerMallSwitchMenu } from '../../event/wholesaler_mall_switch_menu';
 import type { ProductModel } from '../../model/product_model';
 import type { ShoppingCartModel } from '../../model/shopping_cart_model';
-import { ShoppingCartServer } from '../../server/shopping_cart_server';
 import { BaseShoppingCartNotifier, type SettleOutcome } from './base_shopping_cart_notifier';
 
 /** Valid lines first, then lapsed ones, each part in server order. */
@@ -28,16 +27,19 @@ export class ShoppingCartNotifier extends BaseShoppingCartNotifier {
     return this.allShoppingCartList;
   }
 
+  loadedLines(): readonly ShoppingCartModel[] {
+    return this.allShoppingCartList;
+  }
+
   setLines(list: ShoppingCartModel[]): void {
     this.allShoppingCartList = list;
+    this.selectedDeleteAll = list.length > 0 && list.every((l) => l.selectedDelete === true);
     this.capFlashCounts();
     this.initCountdownTime(list);
   }
 
   async getProductListFromShoppingCart(page: number): Promise<RequestResultModel<ShoppingCartModel[]>> {
-    const result = await ShoppingCartServer.getInstance().getProductListFromShoppingCart(page, {
-      wholesaler: this.wholesaler,
-    });
+    const result = await this.loadPage(page);
     this.loaded = true;
     if (result.success && result.obj && result.obj.length > 0) result.obj = validFirst(result.obj);
     return result;
@@ -58,7 +60,9 @@ export class ShoppingCartNotifier extends BaseShoppingCartNotifier {
   /** Removes in place: the list is the view's too. */
   private _removeWhere(test: (line: ShoppingCartModel) => boolean): void {
     const list = this.allShoppingCartList;
+    const before = list.length;
     for (let i = list.length - 1; i >= 0; i--) if (test(list[i]!)) list.splice(i, 1);
+    this.noteRemoved(before - list.length);
   }
 
   selectedOrCancelSingle(line: ShoppingCartModel): void {

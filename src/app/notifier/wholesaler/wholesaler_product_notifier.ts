@@ -14,8 +14,10 @@ import { ShoppingCartServer } from '../../server/shopping_cart_server';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { checkAndToLoginPage } from '../../util/login_util';
 import { webAddress } from '../../view/common/web_frame';
-import { PAGE_ROWS } from '../../widget/abstract_refresh_widget';
 import { RefreshController } from '../../widget/refresh_controller';
+
+/** Rows per page: a full page means more may follow. */
+const PAGE_ROWS = 20;
 
 /** The wholesaler mall's products tab: banners, category chips and per-chip pages of products. */
 export class WholesalerProductNotifier extends BaseChangeNotifier {

@@ -341,7 +341,10 @@ function HomeSections({ notifier }: { notifier: HomeNotifier }) {
     <>
       <BannerCarousel notifier={notifier} />
       {rule ? (
-        <div style={{ padding: `0 ${15 * s}px` }}>{netImageWidget(rule.imageUrl, { width: 345 })}</div>
+        <div style={{ padding: `0 ${15 * s}px` }}>
+          {/* Its height comes with the picture: fetched early, it moves the sections below less often. */}
+          {netImageWidget(rule.imageUrl, { width: 345, priority: true })}
+        </div>
       ) : null}
       <NavigationIcons notifier={notifier} />
       <PromotionEntries notifier={notifier} />

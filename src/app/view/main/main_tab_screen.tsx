@@ -1,12 +1,4 @@
-import {
-  type ComponentType,
-  memo,
-  type ReactElement,
-  type ReactNode,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, memo, type ReactElement, useEffect, useRef, useState } from 'react';
 import { AppColor } from '../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { afterFirstPaint } from '../../../base/util/after_first_paint';
@@ -15,6 +7,7 @@ import { localImage, netImageUrl, netImageWidget } from '../../../base/view/imag
 import { NotifierHolder, useNotifier } from '../../../base/view/notifier_holder';
 import type { NavigationMenuModel } from '../../model/navigation_menu_model';
 import type { MainNotifier } from '../../notifier/main/main_notifier';
+import { preloadTokenLogin } from '../../notifier/main/token_login_outcome';
 import { cornerMark } from './corner_mark';
 import { GifTabIcon } from './gif_tab_icon';
 import { HomeComponent } from './home_component';
@@ -198,15 +191,15 @@ export function MainTabScreen({ sizes }: { sizes: TabBarSizes }) {
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: `load` keeps its state in a ref
   useEffect(() => load(notifier.tabIndex), [notifier.tabIndex]);
+  // After the first paint the tabs' code is fetched at once (the profile tab's login check starts the home
+  // load, so its code and the account code are on the way to the home's content); they are built in idle
+  // time.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first paint
-  useEffect(
-    () =>
-      afterFirstPaint(() => {
-        setAllBuilt(true);
-        for (let i = 0; i < TAB_COUNT; i++) load(i);
-      }),
-    [],
-  );
+  useEffect(() => {
+    for (let i = 0; i < TAB_COUNT; i++) load(i);
+    preloadTokenLogin();
+    return afterFirstPaint(() => setAllBuilt(true));
+  }, []);
   built.add(notifier.tabIndex);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>

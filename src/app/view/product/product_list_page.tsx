@@ -85,7 +85,11 @@ export function ProductListPage({ title }: { title?: string }): ReactElement {
   return (
     <ScaffoldWidget
       title={title ?? '商品列表'}
-      rightIcon={localImage('search_black.png', { width: 18, height: 18 })}
+      rightIcon={
+        <span style={{ padding: `0 ${px(15)}px`, display: 'flex' }}>
+          {localImage('search_black.png', { width: 18, height: 18 })}
+        </span>
+      }
       rightButtonTapCallback={() => notifier.toSearchPage()}
       bodyBackgroundColor={AppColor.widgetBackground}
     >

@@ -129,7 +129,10 @@ function priceOf(product: ProductModel): ReactElement {
     return (
       <span className="kv-row">
         {priceWidget({ priceFen: ladder[ladder.length - 1]!.platformPrice ?? 0 })}
-        <span style={{ fontSize: FontSize.px13ToDp, color: AppColor.priceColor }}> ~ </span>
+        <span style={{ fontSize: FontSize.px13ToDp, color: AppColor.priceColor, whiteSpace: 'pre' }}>
+          {' '}
+          ~{' '}
+        </span>
         {priceWidget({ priceFen: ladder[0]!.platformPrice ?? 0 })}
       </span>
     );

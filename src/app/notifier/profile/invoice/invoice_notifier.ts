@@ -1,5 +1,6 @@
 import type { PageRoute } from '../../../../base/route/page_stack';
 import { KeyboardUtil } from '../../../../base/util/keyboard_util';
+import { LoadSequence } from '../../../../base/util/load_sequence';
 import { RegExpUtil } from '../../../../base/util/reg_exp_util';
 import { StringUtil } from '../../../../base/util/string_util';
 import { Loading } from '../../../../base/view/loading';
@@ -65,7 +66,7 @@ export class InvoiceNotifier extends BaseOrderNotifier {
   close: (invoice: InvoiceModel) => void = () => {};
 
   /** Only the reply to the latest history search is applied. */
-  private _historySeq = 0;
+  private readonly _historyLoad = new LoadSequence();
   private _focusListeners: [FocusNode, () => void][] = [];
 
   constructor(
@@ -147,7 +148,7 @@ export class InvoiceNotifier extends BaseOrderNotifier {
   }
 
   async getHistoryFromServer(text: string): Promise<void> {
-    const seq = ++this._historySeq;
+    const latest = this._historyLoad.begin();
     const search = text.trim();
     const result = await InvoiceServer.getInstance().getHistoryInvoiceInfo(
       this.invoiceNameType,
@@ -155,7 +156,7 @@ export class InvoiceNotifier extends BaseOrderNotifier {
       search,
     );
     // An older search's reply must not replace a newer one's.
-    if (seq !== this._historySeq || this.disposed) return;
+    if (!latest() || this.disposed) return;
     if (!result.success) return;
     if (result.obj) this.historyInvoiceList = result.obj;
     const first = this.historyInvoiceList[0];
@@ -276,7 +277,7 @@ export class InvoiceNotifier extends BaseOrderNotifier {
       if (focusNode.hasFocus) {
         void this.getHistoryFromServer(controller.text);
       } else {
-        this._historySeq++;
+        this._historyLoad.drop();
         this.historyInvoiceList = [];
         this.notifyListeners();
       }

@@ -65,3 +65,15 @@ describe('BaseOrderCountdownNotifier', () => {
     expect(done).not.toHaveBeenCalled();
   });
 });
+
+describe('BaseOrderCountdownNotifier deadline', () => {
+  it('follows the deadline when ticks are skipped, as in a throttled background tab', () => {
+    const n2 = new BaseOrderCountdownNotifier();
+    n2.getPayCountdownFromServer(order('5', { balanceStartTimeStamp: 600_000 }));
+    // Two minutes in the background, then a single late tick.
+    vi.setSystemTime(Date.now() + 130_000);
+    vi.advanceTimersByTime(1000);
+    expect([n2.payCountdownSeconds, n2.countdownTimeString]).toEqual([469, '7分钟']);
+    n2.dispose();
+  });
+});

@@ -14,6 +14,7 @@ const FINAL_PAY_FALLBACK_SECONDS = 6000;
  */
 export class BaseOrderCountdownNotifier extends BaseChangeNotifier {
   private _timer?: ReturnType<typeof setInterval>;
+  private _deadline?: number;
   /** Whole seconds left; undefined while no countdown was ever started; 0 once stopped. */
   payCountdownSeconds?: number;
   private _lastMinutes?: number;
@@ -53,6 +54,9 @@ export class BaseOrderCountdownNotifier extends BaseChangeNotifier {
 
   _initCountdownTimer(): void {
     if (this._timer !== undefined) clearInterval(this._timer);
+    // The time left is read from this deadline on every tick: a throttled background timer skips ticks
+    // but never slows the countdown down.
+    this._deadline = Date.now() + (this.payCountdownSeconds ?? 0) * 1000;
     this._timer = setInterval(() => this._tick(), 1000);
   }
 
@@ -64,7 +68,7 @@ export class BaseOrderCountdownNotifier extends BaseChangeNotifier {
     }
     let s = this.payCountdownSeconds;
     if (s > 0) {
-      s -= 1;
+      s = Math.min(s - 1, Math.max(0, Math.round(((this._deadline ?? 0) - Date.now()) / 1000)));
       this.payCountdownSeconds = s;
     }
     const m = Math.trunc(s / 60);

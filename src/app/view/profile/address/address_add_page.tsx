@@ -55,7 +55,6 @@ export function AddressAddPage({ addressModel }: AddressAddPageProps): ReactElem
       notifier.close = (result) => {
         if (route?.isActive) pageStack.remove(route, result);
       };
-      notifier.initAddressInfo(addressModel);
       notifier.areaPresenter.getAreaList(route);
     },
   });
@@ -81,6 +80,8 @@ export function AddressAddPage({ addressModel }: AddressAddPageProps): ReactElem
           {onTapWidget(
             itemInputWidget(notifier.areaController, '请选择所在地区(省市区)', '所在区域', {
               enabled: false,
+              // A disabled field swallows taps; the row takes them.
+              inputStyle: { pointerEvents: 'none' },
             }),
             { onTap: () => notifier.areaPresenter.showCityPicker(route) },
           )}
@@ -115,5 +116,7 @@ export interface OpenAddressAddPageArgs {
 export function openAddressAddPage({ addressModel, onDeleted }: OpenAddressAddPageArgs = {}) {
   const notifier = new AddressAddNotifier();
   notifier.onDeleted = onDeleted;
+  // Filled before the first build, so the fields show the address from their first frame.
+  notifier.initAddressInfo(addressModel);
   return navigatorPush<AddressAddResult>(<AddressAddPage addressModel={addressModel} />, { notifier });
 }

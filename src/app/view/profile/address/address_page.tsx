@@ -45,7 +45,11 @@ export function AddressPage({ isSelect }: AddressPageProps): ReactElement {
       {notifier.addressList.map((a, i) => (
         <div
           key={a.id}
-          style={{ padding: `${px(16)}px ${px(15)}px`, borderBottom: `0.5px solid ${AppColor.lightDivider}` }}
+          style={{
+            padding: `${px(16)}px ${px(15)}px`,
+            background: AppColor.pageBackground,
+            borderBottom: `0.5px solid ${AppColor.lightDivider}`,
+          }}
         >
           {onTapWidget(
             AddressComponent.addressItemWidget(a.fullAddress, a.userName, a.phone, {

@@ -55,7 +55,7 @@ export function SelectCouponPage(): ReactElement {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the band above the sheet closes it, like the back key */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the back key closes it too */}
-      <div style={{ height: px(155), flex: 'none' }} onClick={() => close()} />
+      <div className="kv-sheet-band" style={{ height: px(155), flex: 'none' }} onClick={() => close()} />
       <div
         style={{
           flex: 1,

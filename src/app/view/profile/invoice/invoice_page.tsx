@@ -148,6 +148,8 @@ function _itemInputWidget(
         hint={hint}
         controller={controller}
         enabled={enabled}
+        // A disabled field swallows taps; its row takes them.
+        inputStyle={enabled === false ? { pointerEvents: 'none' } : undefined}
         textAlign="left"
         maxLines={1}
         keyboardType={keyboardType}
@@ -397,7 +399,7 @@ export function InvoicePage(): ReactElement {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the band above the form closes it, like the back key */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the back key closes it too */}
-      <div style={{ height: px(155), flex: 'none' }} onClick={close} />
+      <div className="kv-sheet-band" style={{ height: px(155), flex: 'none' }} onClick={close} />
       <div
         className="kv-invoice-panel"
         style={{
