@@ -302,6 +302,16 @@ journey(
     await cartItem.locator('.kv-badge').waitFor();
     assert.equal(await cartItem.locator('.kv-badge').textContent(), tabBadge);
     assert.equal(tabBadge, '46');
+
+    // Its "进货单" opens the purchase list as a page: no manage toggle, always buying.
+    await cartItem.tap();
+    const standAlone = page.locator('[data-route="ShoppingCartPage"]');
+    await standAlone.locator('[data-testid="cart-line"]').first().waitFor();
+    await standAlone.getByText('合计：', { exact: false }).waitFor();
+    assert.equal(await standAlone.getByText('管理', { exact: true }).count(), 0);
+    await shot(page, 'page');
+    await page.goBack();
+    await standAlone.waitFor({ state: 'detached' });
     await page.goBack();
     await detail.waitFor({ state: 'detached' });
   },

@@ -209,7 +209,11 @@ function shoppingCartScreen(
     );
   }
   if (!showManage) {
-    return <div style={{ height: '100%', background: AppColor.pageGrayBackground }}>{body}</div>;
+    return (
+      <div style={{ height: '100%', flex: 1, minHeight: 0, background: AppColor.pageGrayBackground }}>
+        {body}
+      </div>
+    );
   }
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere only closes the soft keyboard
