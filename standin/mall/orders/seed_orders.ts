@@ -182,7 +182,9 @@ function place(userId: number, seed: Seed, wholesale: boolean): void {
   const lines: OrderDetailModel[] = [];
   const soldOut = ids.find((pid) => sources().product(pid)?.surplusCount === 0);
   for (const [at, count] of seed.lines) {
-    const product = sources().product(seed.soldOut && soldOut !== undefined ? soldOut : ids[at % ids.length]!);
+    const product = sources().product(
+      seed.soldOut && soldOut !== undefined ? soldOut : ids[at % ids.length]!,
+    );
     if (!product) continue;
     const unit = product.platformPrice ?? 0;
     const name = sources().supplier(product.companyId ?? 0)?.name ?? product.companyName ?? '供应商';

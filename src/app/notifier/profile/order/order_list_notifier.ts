@@ -71,8 +71,10 @@ export const ORDER_TABS: readonly (readonly [string, MemberOf<typeof OrderStatus
 
 /** The tab to open first: the one listing that status; all orders when none does. */
 export function firstTabIndex(status: Status): number {
-  const i = ORDER_TABS.findIndex(([, s]) => s === (status ?? undefined));
-  return i < 0 ? 0 : i;
+  return Math.max(
+    0,
+    ORDER_TABS.findIndex(([, s]) => s === (status ?? undefined)),
+  );
 }
 
 /** The order page's state: its six tabs, each with its own list notifier, disposed with the page. */
