@@ -17,18 +17,15 @@ declare module '../../base/route/page_registry' {
   }
 }
 
+const openers = () => import('../view/profile/order/order_openers');
+
 export function registerOrderPages(): void {
   registerPages({
-    OrderPage: async (args) => (await import('../view/profile/order/order_page')).openOrderPage(args),
-    OrderDetailPage: async (args) =>
-      (await import('../view/profile/order/order_detail_page')).openOrderDetailPage(args),
-    ChildOrderDetailPage: async (args) =>
-      (await import('../view/profile/order/child_order_detail_page')).openChildOrderDetailPage(args),
-    OrderExpressPage: async (args) =>
-      (await import('../view/profile/order/order_express_page')).openOrderExpressPage(args),
-    OrderExpressListPage: async (args) =>
-      (await import('../view/profile/order/order_express_list_page')).openOrderExpressListPage(args),
-    UploadRemittancePage: async (args) =>
-      (await import('../view/profile/order/upload_remittance_page')).openUploadRemittancePage(args),
+    OrderPage: async (args) => (await openers()).openOrderPage(args),
+    OrderDetailPage: async (args) => (await openers()).openOrderDetailPage(args),
+    ChildOrderDetailPage: async (args) => (await openers()).openChildOrderDetailPage(args),
+    OrderExpressPage: async (args) => (await openers()).openOrderExpressPage(args),
+    OrderExpressListPage: async (args) => (await openers()).openOrderExpressListPage(args),
+    UploadRemittancePage: async (args) => (await openers()).openUploadRemittancePage(args),
   });
 }

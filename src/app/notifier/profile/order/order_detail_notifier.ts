@@ -1,3 +1,4 @@
+import type { RequestResultModel } from '../../../../base/model/request_result_model';
 import { openPage } from '../../../../base/route/page_registry';
 import { LoadSequence } from '../../../../base/util/load_sequence';
 import { LogUtil } from '../../../../base/util/log_util';
@@ -33,34 +34,43 @@ export class OrderDetailNotifier extends BaseOrderNotifier {
   private readonly _loads = new LoadSequence();
 
   async getOrderDetailFromServer(): Promise<void> {
-    const ticket = this._loads.begin();
-    Loading.show();
-    const result = await OrderServer.getInstance().getOrderDetail(this.orderModel?.id);
-    Loading.dismiss();
-    if (this.disposed || !ticket()) return;
-    if (!result.success) {
-      showNetRequestError(() => void this.getOrderDetailFromServer(), { message: result.msg });
-      return;
-    }
-    this.orderModel = result.obj!;
+    const order = await this._loadOrder(
+      () => OrderServer.getInstance().getOrderDetail(this.orderModel?.id),
+      () => void this.getOrderDetailFromServer(),
+    );
+    if (!order) return;
+    this.orderModel = order;
     this.notifyListeners();
     await this._getExpressFromServer();
     await this._getFullSendGiftFromServer();
   }
 
   async getChildOrderDetailFromServer(): Promise<void> {
-    const ticket = this._loads.begin();
-    Loading.show();
-    const result = await OrderServer.getInstance().getChildOrderDetail(this.childOrderModel?.id);
-    Loading.dismiss();
-    if (this.disposed || !ticket()) return;
-    if (!result.success) {
-      showNetRequestError(() => void this.getChildOrderDetailFromServer(), { message: result.msg });
-      return;
-    }
-    this.childOrderModel = result.obj!;
+    const order = await this._loadOrder(
+      () => OrderServer.getInstance().getChildOrderDetail(this.childOrderModel?.id),
+      () => void this.getChildOrderDetailFromServer(),
+    );
+    if (!order) return;
+    this.childOrderModel = order;
     this.notifyListeners();
     await this._getExpressFromServer();
+  }
+
+  /** One order load under the overlay: the order, or undefined when it failed (retry bar) or was overtaken. */
+  private async _loadOrder<T>(
+    send: () => Promise<RequestResultModel<T>>,
+    retry: () => void,
+  ): Promise<T | undefined> {
+    const ticket = this._loads.begin();
+    Loading.show();
+    const result = await send();
+    Loading.dismiss();
+    if (this.disposed || !ticket()) return undefined;
+    if (!result.success) {
+      showNetRequestError(retry, { message: result.msg });
+      return undefined;
+    }
+    return result.obj;
   }
 
   async _getExpressFromServer(): Promise<void> {

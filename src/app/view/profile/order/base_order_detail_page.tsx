@@ -14,10 +14,15 @@ import type { OrderDetailModel } from '../../../model/order_detail_model';
 import type { OrderDetailNotifier } from '../../../notifier/profile/order/order_detail_notifier';
 import { showCustomerServicePopup } from '../../../widget/customer_service_popup';
 import { AddressComponent } from '../address/address_component';
-import { orderActionWidget, productOrderInfo, scoreOrMoneyWidget } from './order_component';
+import {
+  orderActionWidget,
+  orderItemInfoWidget,
+  productOrderInfo,
+  scoreOrMoneyWidget,
+} from './order_component';
 
 const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
-const THEME_10 = `color-mix(in srgb, ${AppColor.theme} 10%, transparent)`;
+export const THEME_10 = `color-mix(in srgb, ${AppColor.theme} 10%, transparent)`;
 
 /** The banner with the status name in a dark box at its bottom right. */
 export function imageAndStatusWidget(statusName: string | null | undefined): ReactElement {
@@ -121,35 +126,44 @@ export function expressWidget(
   );
 }
 
+/** One order line: picture, name, specification, price (or score and money per unit) and count. */
+export function orderLineInfo(line: OrderDetailModel, score: boolean): ReactElement {
+  return productOrderInfo(
+    line.commodityCount,
+    line.commodityInfo?.imageUrl,
+    line.commodityName ?? '',
+    line.commodityInfo?.propertyValue ?? '',
+    {
+      price: line.getPrice(),
+      tagText: line.isGift() ? '赠品' : undefined,
+      unitPriceWidget: score
+        ? scoreOrMoneyWidget(
+            String(line.getScoreProductUnitPrice()),
+            line.totalMoney === 0,
+            line.getUnitScore(),
+            14,
+          )
+        : undefined,
+    },
+  );
+}
+
 /** One product line per order line; score lines show score and money per unit. */
 export function productWidgetList(lines: OrderDetailModel[] | null | undefined): ReactElement[] {
   return (lines ?? []).map((line, i) => {
     LogUtil.i(`${line.commodityInfo?.name ?? ''} orderType=${line.orderType ?? ''}`);
-    const score = (line.scoreValue ?? 0) >= 1;
     return (
       // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown whole and replaced whole
       <div key={i} style={{ padding: px(15) }}>
-        {productOrderInfo(
-          line.commodityCount,
-          line.commodityInfo?.imageUrl,
-          line.commodityName ?? '',
-          line.commodityInfo?.propertyValue ?? '',
-          {
-            price: line.getPrice(),
-            tagText: line.isGift() ? '赠品' : undefined,
-            unitPriceWidget: score
-              ? scoreOrMoneyWidget(
-                  String(line.getScoreProductUnitPrice()),
-                  line.totalMoney === 0,
-                  line.getUnitScore(),
-                  14,
-                )
-              : undefined,
-          },
-        )}
+        {orderLineInfo(line, (line.scoreValue ?? 0) >= 1)}
       </div>
     );
   });
+}
+
+/** A label-and-value row with the default insets, the value optionally coloured. */
+export function infoRow(title: string, text: string, color?: string): ReactElement {
+  return orderItemInfoWidget(title, text, color ? { infoColor: color } : {});
 }
 
 /** The action bar: amount, item count and the order's two buttons. */

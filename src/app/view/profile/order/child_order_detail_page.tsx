@@ -27,12 +27,13 @@ import {
   customerServiceRow,
   expressWidget,
   imageAndStatusWidget,
+  infoRow,
   productWidgetList,
+  THEME_10,
 } from './base_order_detail_page';
 import { copyWidget, orderItemInfoWidget } from './order_component';
 
 const RED = '#F44336';
-const THEME_10 = `color-mix(in srgb, ${AppColor.theme} 10%, transparent)`;
 
 export function ChildOrderDetailPage({ order }: { order: ChildOrderModel }): ReactElement {
   const notifier = useNotifier<OrderDetailNotifier>();
@@ -48,8 +49,6 @@ export function ChildOrderDetailPage({ order }: { order: ChildOrderModel }): Rea
   const status = o.getOrderStatus();
   const type = o.getOrderType();
   const parcels = notifier.orderExpressList ?? [];
-  const info = (title: string, text: string, color?: string) =>
-    orderItemInfoWidget(title, text, color ? { infoColor: color } : {});
   return (
     <ScaffoldWidget title="订单详情">
       <div className="kv-col" style={{ height: '100%' }}>
@@ -82,16 +81,16 @@ export function ChildOrderDetailPage({ order }: { order: ChildOrderModel }): Rea
             </>
           ) : null}
           {companyProductList(notifier, o)}
-          {info(
+          {infoRow(
             '商品总额',
             type === OrderTypeEnum.SCORE_EXCHANGE || type === OrderTypeEnum.SCORE_LOTTERY
               ? o.getTotalScoreOrMoney()
               : o.getTotalPrice(),
           )}
-          {info('商品优惠', o.getDiscountsPrice(), AppColor.priceColor)}
-          {info('运费', o.getOriginalPostagePrice())}
+          {infoRow('商品优惠', o.getDiscountsPrice(), AppColor.priceColor)}
+          {infoRow('运费', o.getOriginalPostagePrice())}
           {StringUtil.isNotBlank(o.getDiscountsPostagePrice())
-            ? info('运费券', o.getDiscountsPostagePrice(), AppColor.priceColor)
+            ? infoRow('运费券', o.getDiscountsPostagePrice(), AppColor.priceColor)
             : null}
           {orderItemInfoWidget(
             o.getPayStatus() === PayStatusEnum.NON_PAY
@@ -103,21 +102,21 @@ export function ChildOrderDetailPage({ order }: { order: ChildOrderModel }): Rea
             { infoWidget: priceWidget({ priceYuan: o.getPayPrice() }) },
           )}
           {status === OrderStatusEnum.FINAL_PAY_EXPIRED
-            ? info('尾款未付', o.getPreSaleFinalPayPrice(), AppColor.hintText)
+            ? infoRow('尾款未付', o.getPreSaleFinalPayPrice(), AppColor.hintText)
             : null}
           {groupDivider()}
-          {info('订单类型', o.getOrderScoreOrMoneyType())}
-          {info('支付方式', o.getPayType())}
-          {StringUtil.isNotBlank(o.payTime) ? info('支付时间', o.payTime!) : null}
+          {infoRow('订单类型', o.getOrderScoreOrMoneyType())}
+          {infoRow('支付方式', o.getPayType())}
+          {StringUtil.isNotBlank(o.payTime) ? infoRow('支付时间', o.payTime!) : null}
           {groupDivider()}
           {orderItemInfoWidget('订单编号', o.code, { rightWidget: copyWidget(o.code, '订单编号已复制') })}
-          {info('下单时间', o.createTime ?? '')}
+          {infoRow('下单时间', o.createTime ?? '')}
           {StringUtil.isNotBlank(o.cancelUserName) ? (
             <>
               {groupDivider()}
-              {info('取消人', o.cancelUserName!)}
-              {info('取消时间', o.cancelTime ?? '')}
-              {info('取消原因', blankOr(o.cancelRemark, '无'))}
+              {infoRow('取消人', o.cancelUserName!)}
+              {infoRow('取消时间', o.cancelTime ?? '')}
+              {infoRow('取消原因', blankOr(o.cancelRemark, '无'))}
             </>
           ) : null}
           {groupDivider()}

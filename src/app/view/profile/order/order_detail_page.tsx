@@ -29,6 +29,7 @@ import {
   bottomGap,
   customerServiceRow,
   imageAndStatusWidget,
+  infoRow,
   productWidgetList,
 } from './base_order_detail_page';
 import { copyWidget, orderItemInfoWidget } from './order_component';
@@ -50,8 +51,6 @@ export function OrderDetailPage({ order }: { order: OrderModel }): ReactElement 
   });
   const o = notifier.orderModel ?? order;
   const countdown = countdownRowTexts(o, notifier.countdownTimeString);
-  const info = (title: string, text: string, color?: string) =>
-    orderItemInfoWidget(title, text, color ? { infoColor: color } : {});
   return (
     <ScaffoldWidget title="订单详情">
       <div className="kv-col" style={{ height: '100%' }}>
@@ -82,18 +81,18 @@ export function OrderDetailPage({ order }: { order: OrderModel }): ReactElement 
               {groupDivider()}
             </>
           ) : null}
-          {countdown ? info(countdown[0], countdown[1], ORANGE) : null}
+          {countdown ? infoRow(countdown[0], countdown[1], ORANGE) : null}
           {groupDivider()}
-          {info(
+          {infoRow(
             '商品总额',
             o.getOrderType() === OrderTypeEnum.SCORE_EXCHANGE ? o.getTotalScoreOrMoney() : o.getTotalPrice(),
           )}
           {!o.isPreSale() || o.isFullPayPreSale()
-            ? info('商品优惠', o.getDiscountsPrice(), AppColor.priceColor)
+            ? infoRow('商品优惠', o.getDiscountsPrice(), AppColor.priceColor)
             : preSaleSteps(o)}
-          {info('运费', o.getOriginalPostagePrice())}
+          {infoRow('运费', o.getOriginalPostagePrice())}
           {StringUtil.isNotBlank(o.getDiscountsPostagePrice())
-            ? info('运费券', o.getDiscountsPostagePrice(), AppColor.priceColor)
+            ? infoRow('运费券', o.getDiscountsPostagePrice(), AppColor.priceColor)
             : null}
           {orderItemInfoWidget(o.getPayStatus() === PayStatusEnum.NON_PAY ? '应付金额' : '实付金额', '', {
             infoWidget: priceWidget({ priceYuan: o.getPayPrice() }),
@@ -102,7 +101,7 @@ export function OrderDetailPage({ order }: { order: OrderModel }): ReactElement 
           {orderItemInfoWidget('订单编号', o.code ?? '', {
             rightWidget: copyWidget(o.code ?? '', '订单编号已复制'),
           })}
-          {info('下单时间', o.createTime ?? '')}
+          {infoRow('下单时间', o.createTime ?? '')}
           {groupDivider()}
           {customerServiceRow()}
           {bottomGap()}

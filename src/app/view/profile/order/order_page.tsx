@@ -25,7 +25,8 @@ import {
 import { useAbstractRefreshWidget } from '../../../widget/abstract_refresh_widget';
 import { noDataWidget } from '../../../widget/no_data_widget';
 import { tagWidget } from '../../../widget/price_widget';
-import { orderActionWidget, productOrderInfo, scoreOrMoneyWidget } from './order_component';
+import { orderLineInfo } from './base_order_detail_page';
+import { orderActionWidget, scoreOrMoneyWidget } from './order_component';
 
 export function OrderPage({ orderStatus }: { orderStatus?: OrderStatus['status'] }): ReactElement {
   const notifier = useNotifier<OrderPageNotifier>();
@@ -157,27 +158,7 @@ function OrderCard({ order, showStatus }: { order: BaseOrderModel; showStatus: b
         ))}
       </div>
     ) : lines.length === 1 ? (
-      <div style={{ padding: px(15) }}>
-        {productOrderInfo(
-          lines[0]!.commodityCount,
-          lines[0]!.commodityInfo?.imageUrl,
-          lines[0]!.commodityName ?? '',
-          lines[0]!.commodityInfo?.propertyValue ?? '',
-          {
-            price: lines[0]!.getPrice(),
-            tagText: lines[0]!.isGift() ? '赠品' : undefined,
-            unitPriceWidget:
-              scores >= 1
-                ? scoreOrMoneyWidget(
-                    String(lines[0]!.getScoreProductUnitPrice()),
-                    lines[0]!.totalMoney === 0,
-                    lines[0]!.getUnitScore(),
-                    14,
-                  )
-                : undefined,
-          },
-        )}
-      </div>
+      <div style={{ padding: px(15) }}>{orderLineInfo(lines[0]!, scores >= 1)}</div>
     ) : null;
   return (
     <div className="kv-col" data-testid="order-card" style={{ background: AppColor.pageBackground }}>
