@@ -33,6 +33,16 @@ const activeTab = (page: Page) => route(page, 'OrderPage').locator('.adm-tabs-ta
 const shownList = (page: Page) => route(page, 'OrderPage').locator('[data-testid^="order-tab-"]:visible');
 const cards = (page: Page) => shownList(page).getByTestId('order-card');
 
+/** Leaves the cashier once it shows its deadline, by "确认离开" in its leave dialog. */
+async function leaveCashier(page: Page): Promise<void> {
+  await route(page, 'OrderPayPage')
+    .getByText(/自动取消订单/)
+    .waitFor();
+  await page.goBack();
+  await page.getByText('确认离开').tap();
+  await route(page, 'OrderPayPage').waitFor({ state: 'detached' });
+}
+
 async function backTo(page: Page, name: string): Promise<void> {
   await page.goBack();
   await route(page, name).waitFor();
@@ -64,8 +74,7 @@ journey(
     await cards(page).first().getByText('去支付').tap();
     await route(page, 'OrderPayPage').waitFor();
     await seeText(page, '收银台');
-    await page.goBack();
-    await page.getByText('确认离开').tap();
+    await leaveCashier(page);
     await route(page, 'OrderPage').waitFor();
 
     // Cancel: "是" at the left acts.
@@ -159,8 +168,7 @@ journey(
     // Pay from the detail: the cashier opens for this order.
     await detail.getByTestId('order-action-bar').getByText('去支付').tap();
     await route(page, 'OrderPayPage').waitFor();
-    await page.goBack();
-    await page.getByText('确认离开').tap();
+    await leaveCashier(page);
     await detail.waitFor();
     await backTo(page, 'OrderPage');
 
