@@ -18,5 +18,9 @@ export function registerScorePages(): void {
   registerPages({
     ExchangeProductListPage: async () =>
       (await import('../view/score/exchange_product_list_page')).openExchangeProductListPage(),
+    // The order lottery whatever `isScore` says: the score lottery is ScoreDrawLotteryPage.
+    DrawLotteryPage: async () => (await import('../view/score/draw_lottery_page')).openDrawLotteryPage(),
+    ScoreDrawLotteryPage: async (args) =>
+      (await import('../view/score/score_draw_lottery_page')).openScoreDrawLotteryPage(args?.memberModel),
   });
 }

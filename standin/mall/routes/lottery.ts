@@ -31,6 +31,10 @@ function board(prefix: number): LotteryProductModel[] {
     ['50元券', '满500减50元优惠券', '1', 4],
     ['粮油礼包', '精选粮油组合', '0', FIRST_PRODUCT_ID + 2],
     ['再接再厉', '再接再厉', undefined, undefined],
+    ['5元券', '满50减5元优惠券', '1', 1],
+    ['纸巾一提', '抽纸十包装', '0', FIRST_PRODUCT_ID + 3],
+    ['谢谢参与', '谢谢参与', '2', undefined],
+    ['20元券', '满200减20元优惠券', '1', 4],
   ];
   return cells.map(([shortName, originalName, typeId, dataId], i) =>
     LotteryProductModel.of({
@@ -63,7 +67,7 @@ function seed(): void {
         imageUrl2: pic('lottery-order-2'),
         imageUrl3: pic('lottery-order-3'),
         userCount: 3,
-        detailList: board(10),
+        detailList: board(100),
       }),
       score: false,
       chances: 3,
@@ -79,7 +83,7 @@ function seed(): void {
         imageUrl3: pic('lottery-score-3'),
         scoreValue: 100,
         userCount: 10,
-        detailList: board(20),
+        detailList: board(200),
       }),
       score: true,
       chances: 10,
