@@ -18,6 +18,9 @@ export function registerScorePages(): void {
   registerPages({
     ExchangeProductListPage: async () =>
       (await import('../view/score/exchange_product_list_page')).openExchangeProductListPage(),
+    UserScorePage: async () => (await import('../view/score/user_score_page')).openUserScorePage(),
+    ExchangeCouponPage: async () =>
+      (await import('../view/score/exchange_coupon_page')).openExchangeCouponPage(),
     // The order lottery whatever `isScore` says: the score lottery is ScoreDrawLotteryPage.
     DrawLotteryPage: async () => (await import('../view/score/draw_lottery_page')).openDrawLotteryPage(),
     ScoreDrawLotteryPage: async (args) =>
