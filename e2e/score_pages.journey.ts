@@ -119,3 +119,54 @@ test('coupon exchange: a failed first load offers a retry', { timeout: 120_000 }
     await list.locator('.kv-exchange-coupon').first().waitFor();
   });
 });
+
+test('score goods: a count changed just before "立即兑换" reaches the confirmation', {
+  timeout: 120_000,
+}, async () => {
+  await check('goods', async (page) => {
+    await logIn(page);
+    await page.getByTestId('entry-goods').click();
+    const grid = page.locator('[data-route="ExchangeProductListPage"] [data-testid="score-grid"]');
+    // The stand-in's score-only item of 300 points: two pieces are within the seeded 765.
+    await grid.getByText('300', { exact: true }).first().click();
+    const detail = page.locator('[data-route="ExchangeProductDetailPage"]');
+    await detail.locator('.kv-exchange-bar').waitFor();
+    await detail.getByText('兑换方式：').waitFor();
+    assert.equal(await detail.locator('.kv-exchange-type').count(), 1);
+    await shot(page, 'goods-detail');
+    await detail.locator('.kv-exchange-bar').getByText('立即兑换').click();
+    const sheet = page.getByTestId('exchange-sheet');
+    await sheet.getByText('300积分').waitFor();
+    await sheet.getByRole('button', { name: '+' }).click();
+    await sheet.locator('.kv-exchange-button').click();
+    await sheet.waitFor({ state: 'detached' });
+    const confirm = page.locator('[data-route="ConfirmScoreOrderPage"]');
+    await confirm.getByText('× 2').waitFor({ timeout: 15_000 });
+    await shot(page, 'goods-confirm');
+    await page.goBack();
+    await confirm.waitFor({ state: 'detached' });
+    // Back on the detail the item has reloaded: one piece again.
+    await detail.locator('.kv-exchange-bar').getByText('立即兑换').click();
+    await sheet.locator('.kv-stepper input').waitFor();
+    assert.equal(await sheet.locator('.kv-stepper input').inputValue(), '1');
+  });
+});
+
+test('score goods: too dear for score only, score plus cash preselected', { timeout: 120_000 }, async () => {
+  await check('goods-dear', async (page) => {
+    await logIn(page);
+    // The hot item of type "2" at 2400 or 1200 + 49 yuan: neither is within 765.
+    await page
+      .locator('[data-testid="score-tab"] [data-testid="score-grid"]')
+      .getByText('2400')
+      .first()
+      .click();
+    const detail = page.locator('[data-route="ExchangeProductDetailPage"]');
+    await detail.locator('.kv-exchange-bar').getByText('立即兑换').click();
+    const sheet = page.getByTestId('exchange-sheet');
+    await sheet.locator('.kv-exchange-type[data-selected]').getByText('1200积分+49元').waitFor();
+    await sheet.getByText('积分不足').waitFor();
+    assert.equal(await sheet.locator('.kv-exchange-button').isDisabled(), true);
+    await shot(page, 'goods-sheet');
+  });
+});

@@ -21,6 +21,10 @@ export function registerScorePages(): void {
     UserScorePage: async () => (await import('../view/score/user_score_page')).openUserScorePage(),
     ExchangeCouponPage: async () =>
       (await import('../view/score/exchange_coupon_page')).openExchangeCouponPage(),
+    ExchangeProductDetailPage: async ({ scoreProductModel }) =>
+      (await import('../view/score/exchange_product_detail_page')).openExchangeProductDetailPage(
+        scoreProductModel,
+      ),
     // The order lottery whatever `isScore` says: the score lottery is ScoreDrawLotteryPage.
     DrawLotteryPage: async () => (await import('../view/score/draw_lottery_page')).openDrawLotteryPage(),
     ScoreDrawLotteryPage: async (args) =>
