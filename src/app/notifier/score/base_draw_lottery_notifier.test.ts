@@ -341,3 +341,29 @@ describe('draw refusals', () => {
     n.dispose();
   });
 });
+
+describe('the score lottery opened without a member record', () => {
+  it('loads it once as the shared record, then draws on it', async () => {
+    const { ScoreServer } = await import('../../server/score_server');
+    const { ScoreNotifier } = await import('./score_notifier');
+    const getMemberInfo = vi.fn(async () => ok(MemberModel.of({ accessScore: 250 })));
+    vi.spyOn(ScoreServer, 'getInstance').mockReturnValue({ getMemberInfo } as unknown as InstanceType<
+      typeof ScoreServer
+    >);
+    draw.mockReturnValue(new Promise(() => {}));
+    const n = new ScoreDrawLotteryNotifier(undefined);
+    n.addressModel = { id: 1 } as ScoreDrawLotteryNotifier['addressModel'];
+    await loaded(n);
+    void n.getMemberInfoIfAbsent();
+    await n.getMemberInfoIfAbsent();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(getMemberInfo).toHaveBeenCalledTimes(1);
+    expect(n.memberModel?.accessScore).toBe(250);
+    expect(ScoreNotifier.memberModel).toBe(n.memberModel);
+    n.onTapDrawLottery();
+    expect(n.memberModel?.accessScore).toBe(150);
+    expect(draw).toHaveBeenCalledTimes(1);
+    n.dispose();
+    ScoreNotifier.memberModel = undefined;
+  });
+});
