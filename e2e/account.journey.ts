@@ -407,3 +407,48 @@ for (const [phone, name, kind] of [
     },
   );
 }
+
+journey(
+  'a favourite from product detail shows in "我的收藏"; removed there, the list reloads empty',
+  async ({ page, url }) => {
+    await start(page, url);
+    await logIn(page, '13800000001');
+    await tab(page, '主页').tap();
+    await page
+      .locator('[data-testid="grid-booth"], [data-testid="scroll-booth"]')
+      .first()
+      .getByText('更多', { exact: true })
+      .tap();
+    const card = page.locator('[data-route="ProductListPage"] .kv-product-card').first();
+    await card.waitFor();
+    const cardText = await card.innerText();
+    await card.tap();
+    const detail = route(page, 'ProductDetailPage');
+    await detail.waitFor();
+    await detail.locator('[data-asset="favourite_off.png"]').tap();
+    await detail.locator('[data-asset="favourite_on.png"]').waitFor();
+    await page.goBack();
+    await detail.waitFor({ state: 'detached' });
+    await page.goBack();
+    await route(page, 'ProductListPage').waitFor({ state: 'detached' });
+
+    await openProfile(page);
+    await tapText(page, '我的收藏');
+    const favourites = route(page, 'MyFavouritePage');
+    const favourite = favourites.locator('.kv-product-card');
+    await favourite.first().waitFor();
+    assert.equal(await favourite.count(), 1);
+    assert.equal(await favourite.first().innerText(), cardText);
+    await shot(page, 'favourites');
+
+    // Opened from this page and removed there: the page under it reloads page 1 on the event.
+    await favourite.first().tap();
+    await detail.waitFor();
+    await detail.locator('[data-asset="favourite_on.png"]').tap();
+    await detail.locator('[data-asset="favourite_off.png"]').waitFor();
+    await page.goBack();
+    await detail.waitFor({ state: 'detached' });
+    await favourites.getByText('亲，还没有收藏的商品哟~', { exact: true }).waitFor();
+    assert.equal(await favourite.count(), 0);
+  },
+);

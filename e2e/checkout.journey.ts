@@ -76,28 +76,62 @@ test('buy now: address, remark, coupons, gifts; one order on a double tap; WeCha
     const payBefore = await confirm.getByTestId('submit-bar').textContent();
     await shot(page, 'confirm');
 
-    // Another address.
+    // Another address, outside the shop's city.
     await confirm.getByTestId('address-item').click();
-    await page.getByText('第二个地址').click();
+    const addresses = page.locator('[data-route="AddressPage"]');
+    await addresses.getByText('人民路8号', { exact: false }).click();
+    await addresses.waitFor({ state: 'detached' });
+    await confirm.getByText('上海市', { exact: false }).first().waitFor();
     await confirm.getByText('收货地址与门店注册区域不匹配，需平台审核后发货！').waitFor();
 
-    // A remark, then no coupon: the remark stays and the amount rises.
+    // An invoice for the supplier.
+    await confirm.getByText('请选填发票信息').click();
+    await page.getByText('发票类型').first().waitFor();
+    await page.getByText('电子专用发票').click();
+    await page.getByText('我已阅读并同意').click();
+    await page.getByText('增票资质').waitFor();
+    await page.getByText('确定', { exact: true }).last().click();
+    await page.getByText('增票资质').waitFor({ state: 'detached' });
+    await confirm.getByText('请选填发票信息').waitFor({ state: 'detached' });
+    const invoiceText = await confirm
+      .getByTestId('order-item-info')
+      .filter({ hasText: '发票' })
+      .first()
+      .textContent();
+
+    /** Taps one coupon in the sheet; the sheet re-prices, then "确定" takes that order. */
+    const tapCoupon = async (name: string) => {
+      await confirm.getByText('优惠券', { exact: true }).click();
+      await page.getByText('确定', { exact: true }).last().waitFor();
+      await page.getByText(name).last().click();
+      await page.waitForTimeout(800);
+      await page.getByText('确定', { exact: true }).last().click();
+      await page.getByText('可用优惠券', { exact: false }).first().waitFor({ state: 'detached' });
+    };
+    const couponRow = () => confirm.getByTestId('order-item-info').filter({ hasText: '优惠券' }).first();
+    const payText = () => confirm.getByTestId('submit-bar').textContent();
+
+    // The server chose the shop's opening coupon: a tap on it clears it. The remark and the invoice stay,
+    // the amount rises by the coupon.
+    await couponRow().getByText('- ￥10.0').waitFor();
     const remark = confirm.getByPlaceholder('选填').first();
     await remark.fill('请工作日送货');
-    await confirm.getByText('优惠券', { exact: true }).click();
-    await page.getByText('不使用优惠券').last().click();
-    await page.getByText('确定', { exact: true }).last().click();
-    await confirm.getByText('有1张优惠券可用').waitFor();
-    assert.equal(await confirm.getByTestId('order-item-mark').count(), 0);
+    await tapCoupon('新店开业满减券');
+    await couponRow()
+      .getByText(/^有\d+张优惠券可用$/)
+      .waitFor();
+    assert.equal(await couponRow().getByTestId('order-item-mark').count(), 0);
     assert.equal(await remark.inputValue(), '请工作日送货');
-    assert.notEqual(await confirm.getByTestId('submit-bar').textContent(), payBefore);
+    assert.equal(
+      await confirm.getByTestId('order-item-info').filter({ hasText: '发票' }).first().textContent(),
+      invoiceText,
+    );
+    assert.notEqual(await payText(), payBefore);
 
-    // The coupon again: "已选1张" and the first total.
-    await confirm.getByText('优惠券', { exact: true }).click();
-    await page.getByText('选择新店开业满减券').last().click();
-    await page.getByText('确定', { exact: true }).last().click();
-    await confirm.getByTestId('order-item-mark').getByText('已选1张').waitFor();
-    assert.equal(await confirm.getByTestId('submit-bar').textContent(), payBefore);
+    // The coupon again: "已选1张" and the first amount.
+    await tapCoupon('新店开业满减券');
+    await couponRow().getByText('已选1张').waitFor();
+    assert.equal(await payText(), payBefore);
 
     // The optional gifts: the first is chosen, a tap moves the choice.
     const options = confirm.getByTestId('gift-activity').filter({ hasText: '任选一' });
@@ -140,6 +174,36 @@ test('buy now: address, remark, coupons, gifts; one order on a double tap; WeCha
     const wx = (await hostCalls(page)).filter((c) => c.method === 'weChatPay');
     assert.equal(wx.length, 3);
     assert.match(String(wx[0]!.param), /^orderId=\d+&childOrderId=null&productName=/);
+  });
+});
+
+test('from product detail and from the purchase list to 确认订单; the ordered lines leave the list', {
+  timeout: 150_000,
+}, async () => {
+  await check('from-detail', async (page) => {
+    await logIn(page);
+    await page.getByText('商品详情').click();
+    const detail = page.locator('[data-route="ProductDetailPage"]');
+    await detail.getByText('立即购买').last().waitFor({ timeout: 30_000 });
+    await detail.getByText('立即购买').last().click();
+    // The buy popup: its own "立即购买" takes the chosen quantity.
+    await page.getByText('立即购买').last().click();
+    await confirmPage(page).getByText('确认订单').waitFor({ timeout: 15_000 });
+    await submitToCashier(page);
+  });
+  await check('from-cart', async (page) => {
+    await logIn(page);
+    await page.getByText('进货单页').click();
+    const cart = page.locator('[data-route="ShoppingCartPage"]');
+    await cart.getByText(/^结算\(\d+\)$/).waitFor({ timeout: 30_000 });
+    await cart.getByText(/^结算\(\d+\)$/).click();
+    await confirmPage(page).getByText('确认订单').waitFor({ timeout: 15_000 });
+    await submitToCashier(page);
+    await choosePayType(page, '线下付款');
+    await cashier(page).getByText('提交', { exact: true }).click();
+    await cashier(page).waitFor({ state: 'detached' });
+    await cart.getByText('亲，进货单还没有宝贝哟～').waitFor();
+    await shot(page, 'cart-after');
   });
 });
 

@@ -1,7 +1,6 @@
 // The favourites page on the development server over the stand-ins: a failed first load offers a retry,
-// and a favourite added elsewhere shows after the favourite event, which reloads page 1 in the
-// background. Product detail, which fires that event in the app, is driven here through the stand-in's
-// favourite path and the app's own event bus.
+// and the favourite event alone (fired on the app's bus after a favourite was added at the mall) reloads
+// page 1 in the background. The way through product detail is in account.journey.ts.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';

@@ -57,6 +57,31 @@ journey(
 );
 
 journey(
+  'the site has its icon, nothing it asks for is missing, and picture buttons have names',
+  async ({ page, url }) => {
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() === 404) missing.push(new URL(r.url()).pathname);
+    });
+    await startAgreed(page, url);
+    const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href);
+    assert.ok(icon, 'a site icon is declared');
+    assert.equal((await page.request.get(icon!)).status(), 200);
+    const home = page.getByTestId('home-tab');
+    await home.locator('.kv-swiper').first().waitFor();
+    const unnamed = await home.locator('button, [role="button"]').evaluateAll((list) =>
+      list
+        .filter((b) => b.getClientRects().length > 0)
+        .filter((b) => !(b.getAttribute('aria-label') || b.textContent || '').trim())
+        .map((b) => b.outerHTML.slice(0, 1200)),
+    );
+    assert.deepEqual(unnamed, []);
+    assert.deepEqual(missing, []);
+  },
+  { timeout: 90_000 },
+);
+
+journey(
   'first start: the popups wait until the agreement is answered',
   async ({ page, url }) => {
     await page.addInitScript(() => localStorage.setItem('korvalen.showGetLocation', 's:2000-01-01'));
@@ -69,6 +94,38 @@ journey(
     await tapText(page, '拒绝');
     await tapText(page, '同意');
     await page.locator('.kv-advert-popup').first().waitFor({ timeout: 10_000 });
+  },
+  { timeout: 90_000 },
+);
+
+journey(
+  'server texts stay in their cells: long navigation and tab labels are cut, nothing leaves the screen',
+  async ({ page, url }) => {
+    await page.route('**/app/index/queryIndexData', async (route) => {
+      const reply = await route.fetch();
+      const body = await reply.json();
+      const nav = body.obj?.navigationList ?? [];
+      if (nav[0]) nav[0].name = '进口母婴用品专区';
+      if (nav[1]) nav[1].name = '一个非常非常长的导航名称'.repeat(6);
+      for (const menu of body.obj?.bottomMenuList ?? []) menu.name = `${menu.name}超长的底部标签名称`;
+      await route.fulfill({ response: reply, json: body });
+    });
+    await startAgreed(page, url);
+    const first = page.getByRole('button', { name: /进口母婴用品专区/ });
+    await first.waitFor();
+    const boxes = await first.evaluate((b) =>
+      [...(b.parentElement?.children ?? [])].slice(0, 5).map((c) => c.getBoundingClientRect().right),
+    );
+    assert.ok(boxes.length === 5 && boxes.every((r) => r <= 375.5), `icons leave the screen: ${boxes}`);
+    const tabs = await page
+      .getByRole('tab')
+      .evaluateAll((list) => list.map((b) => b.getBoundingClientRect().right));
+    assert.ok(
+      tabs.every((r) => r <= 375.5),
+      `tabs leave the screen: ${tabs}`,
+    );
+    const wide = await page.evaluate(() => document.documentElement.scrollWidth);
+    assert.ok(wide <= 375, `the page is ${wide} px wide`);
   },
   { timeout: 90_000 },
 );

@@ -27,12 +27,12 @@ const EXPECTED: Record<string, number> = {
   // brand series of the selected entry after each category reply.
   '/app/commodity/queryCommodityCategory': 2,
   '/app/commodity/queryBrandSeriesInfo': 2,
-  // The purchase-list tab's first build loads page 1 (its reply refires the badge count), and the login
-  // event replaces that page with a new one, which loads again.
-  '/app/shoppingCart/queryShoppingCartList': 2,
-  '/app/shoppingCart/getShoppingCartCount': 2,
   // The automatic-coupon poll's first tick, 5 s after the main page's first build.
   '/app/coupon/getAutoCouponInfo': 1,
+  // The purchase-list tab loads once, on the build the login event makes (one built earlier waits for it);
+  // its badge count follows that load.
+  '/app/shoppingCart/queryShoppingCartList': 1,
+  '/app/shoppingCart/getShoppingCartCount': 1,
   // The main page's chores: the area refresh, and the version check 6 s later.
   '/app/area/getAreaJson': 1,
   '/appVersion/getLatestVersion': 1,

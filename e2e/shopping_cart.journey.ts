@@ -21,7 +21,11 @@ async function startLoggedIn(page: Page, url: string, token: string | undefined,
   );
   await openApp(page, url);
   await tab(page, '进货单').waitFor();
-  // The load popups (adverts, the coupon offer) come within a few seconds; close what shows.
+  await closeLoadPopups(page);
+}
+
+/** The load popups (adverts, the coupon offer) come within a few seconds; closes what shows. */
+async function closeLoadPopups(page: Page) {
   await page.waitForTimeout(6500);
   for (let i = 0; i < 6 && (await page.locator('.kv-route-dialog').count()) > 0; i++) {
     await page.goBack();
@@ -192,8 +196,7 @@ journey(
       token,
     );
     await page.reload();
-    await page.waitForTimeout(6500);
-    for (let i = 0; i < 6 && (await page.locator('.kv-route-dialog').count()) > 0; i++) await page.goBack();
+    await closeLoadPopups(page);
     await openCartTab(page);
     await page.getByText(/^结算\(/).tap();
     await seeText(page, '门店审核通过后才能下单');
@@ -299,6 +302,16 @@ journey(
     await cartItem.locator('.kv-badge').waitFor();
     assert.equal(await cartItem.locator('.kv-badge').textContent(), tabBadge);
     assert.equal(tabBadge, '46');
+
+    // Its "进货单" opens the purchase list as a page: no manage toggle, always buying.
+    await cartItem.tap();
+    const standAlone = page.locator('[data-route="ShoppingCartPage"]');
+    await standAlone.locator('[data-testid="cart-line"]').first().waitFor();
+    await standAlone.getByText('合计：', { exact: false }).waitFor();
+    assert.equal(await standAlone.getByText('管理', { exact: true }).count(), 0);
+    await shot(page, 'page');
+    await page.goBack();
+    await standAlone.waitFor({ state: 'detached' });
     await page.goBack();
     await detail.waitFor({ state: 'detached' });
   },

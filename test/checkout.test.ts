@@ -1,14 +1,19 @@
 // Order confirmation against the listening mall stand-in and its seed, through the app's own notifiers and
 // servers: what the server prices is what the page shows and submits.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { OrderTypeEnum } from '../src/app/enums/order_type_enum';
 import { AddressModel } from '../src/app/model/address_model';
+import { OrderModel } from '../src/app/model/order_model';
 import type { ProductModel } from '../src/app/model/product_model';
+import { SetMealModel } from '../src/app/model/set_meal_model';
 import { ConfirmOrderNotifier } from '../src/app/notifier/profile/order/confirm_order_notifier';
 import { ConfirmScoreOrderNotifier } from '../src/app/notifier/profile/order/confirm_score_order_notifier';
 import { OrderServer } from '../src/app/server/order_server';
 import { ProductServer } from '../src/app/server/product_server';
+import { PromotionServer } from '../src/app/server/promotion_server';
 import { ScoreServer } from '../src/app/server/score_server';
 import { ShopServer } from '../src/app/server/shop_server';
+import { RequestResultModel } from '../src/base/model/request_result_model';
 import { openPage } from '../src/base/route/page_registry';
 import { Toast } from '../src/base/view/toast';
 import { loginBySms, setUpAppStandin } from './support/app_standin';
@@ -76,6 +81,66 @@ describe('confirming against the stand-in', () => {
     expect(openPage).toHaveBeenCalledWith('OrderPayPage', expect.anything());
   });
 
+  it('prices a set meal, a tie-in sale and a money-off activity as their records say', async () => {
+    const meal = new ConfirmOrderNotifier({ setMealModel: SetMealModel.of({ id: 2, buyCount: 2 }) });
+    await meal.getOrderTotalPriceFromServer();
+    expect(vi.mocked(Toast.showLong).mock.calls).toEqual([]);
+    const set = meal.priceOrder!;
+    expect([set.packagesId, set.packagesCount, set.detailList?.every((l) => l.orderType === '2')]).toEqual([
+      2,
+      2,
+      true,
+    ]);
+    expect(set.preferentialMoney).toBeGreaterThan(0);
+
+    const sale = (await PromotionServer.getInstance().getTieInSaleDetail(2)).obj!;
+    const [mainLine, tiedLine] = [sale.getMainProductList()[0]!, sale.getTieInSaleProductList()[0]!];
+    mainLine.buyCount = 1;
+    tiedLine.buyCount = 1;
+    const tieIn = new ConfirmOrderNotifier({ productList: [mainLine, tiedLine], tieInSaleModel: sale });
+    await tieIn.getOrderTotalPriceFromServer();
+    const short = tieIn.priceOrder!;
+    expect(short.orderShortMoney).toBe(Math.max(0, 20000 - (short.detailList?.[1]?.totalMoney ?? 0)));
+    expect(short.detailList?.map((l) => l.givingAwayDetailId)).toEqual([21, 23]);
+
+    const covered = (
+      await ProductServer.getInstance().getProductList(1, { promotionMap: { dataTypeId: 5, dataId: 1 } })
+    ).obj!.filter((p) => !p.hasPromotion() && (p.surplusCount ?? 0) > 20)[0]!;
+    covered.buyCount = 20;
+    const off = new ConfirmOrderNotifier({
+      productList: [covered],
+      orderTypeEnum: OrderTypeEnum.MONEY_OFF,
+      promotionId: 1,
+    });
+    await off.getOrderTotalPriceFromServer({ couponId: 0, expressCouponId: 0 });
+    const total = off.priceOrder!.totalMoney ?? 0;
+    expect(total).toBeGreaterThanOrEqual(20000);
+    expect(off.priceOrder!.preferentialMoney).toBe(Math.floor(total / 20000) * 2000);
+    expect(off.getDiscountsPriceString()).toMatch(/^- ￥\d+\.\d+$/);
+  });
+
+  it('a pre-sale is priced with its deposit and balance, and the flash sale with its own price', async () => {
+    const list = (await ProductServer.getInstance().getProductList(1, { rows: 200 })).obj ?? [];
+    const pre = list.find((p) => (p.advanceCommodity?.surplusCount ?? 0) > 0)!;
+    pre.buyCount = 1;
+    const n = new ConfirmOrderNotifier({ productList: [pre], orderTypeEnum: OrderTypeEnum.PRE_SALE });
+    await n.getOrderTotalPriceFromServer();
+    const order = n.priceOrder!;
+    const line = pre.advanceCommodity!;
+    expect([order.isPreSale(), order.couponList, order.advanceMoney]).toEqual([true, [], line.advanceMoney]);
+    if (!order.isFullPayPreSale()) expect(order.getPayPrice()).toBe(order.getPreSalePrice());
+
+    const flash = list.find(
+      (p) => p.flashSaleCommodity?.isBegin() && (p.flashSaleCommodity.surplusCount ?? 0) > 0,
+    );
+    if (flash) {
+      flash.buyCount = 1;
+      const f = new ConfirmOrderNotifier({ productList: [flash] });
+      await f.getOrderTotalPriceFromServer();
+      expect(f.priceOrder!.detailList?.[0]?.platformPrice).toBe(flash.flashSaleCommodity!.flashSalePrice);
+    }
+  });
+
   it.each([
     ['score only', 504, '0', 'OrderSuccessPage'],
     ['score plus money', 503, '1', 'OrderPayPage'],
@@ -93,5 +158,25 @@ describe('confirming against the stand-in', () => {
     await n.submitOrderToServer();
     expect(vi.mocked(Toast.showLong).mock.calls).toEqual([]);
     expect(vi.mocked(openPage).mock.calls.at(-1)?.[0]).toBe(page);
+  });
+});
+
+describe('a score order with money due', () => {
+  it('opens the cashier even when the exchange way is score only', async () => {
+    const item = (await ScoreServer.getInstance().getExchangeProductDetail(504)).obj!;
+    item.selectedExchangeTypeId = '0';
+    item.commodityInfo!.buyCount = 1;
+    const n = new ConfirmScoreOrderNotifier(item);
+    await n.getAddressListFromServer();
+    await n.getOrderTotalPriceFromServer();
+    const due = OrderModel.fromJson({ ...n.priceOrder!.toJson(), id: 9, actuallyMoney: 500 });
+    vi.spyOn(OrderServer.getInstance(), 'submitOrder').mockResolvedValue(
+      RequestResultModel.of({ success: true, obj: due }) as RequestResultModel<OrderModel>,
+    );
+    await n.submitOrderToServer();
+    expect(vi.mocked(openPage).mock.calls.at(-1)).toEqual([
+      'OrderPayPage',
+      { fromExistingOrder: false, orderModel: due },
+    ]);
   });
 });

@@ -64,6 +64,18 @@ async function fromCart(): Promise<void> {
   });
 }
 
+/** The purchase list's own page, with two lines put in first. */
+async function cartPage(): Promise<void> {
+  const products = await plainProducts(3);
+  for (const p of products) await ShoppingCartServer.getInstance().addToShoppingCart(p.id, 3, false);
+  void openPage('ShoppingCartPage', { wholesaler: false });
+}
+
+async function detailPage(): Promise<void> {
+  const [product] = await plainProducts(1);
+  void openPage('ProductDetailPage', { product: product! });
+}
+
 async function exchange(id: number, way: '0' | '1'): Promise<void> {
   const item = (await ScoreServer.getInstance().getExchangeProductDetail(id)).obj;
   if (!item) return;
@@ -109,6 +121,12 @@ function MainPage() {
       </button>
       <button type="button" onClick={() => void fromCart()}>
         进货单结算
+      </button>
+      <button type="button" onClick={() => void detailPage()}>
+        商品详情
+      </button>
+      <button type="button" onClick={() => void cartPage()}>
+        进货单页
       </button>
       <button type="button" onClick={() => void exchange(504, '0')}>
         纯积分兑换

@@ -31,8 +31,13 @@ import { hasPage, openPage, registerPages } from '../../src/base/route/page_regi
 import { useOnBuildCompleted } from '../../src/base/view/base_page';
 import { OverlayRoot } from '../../src/base/view/overlay';
 import { ScaffoldWidget } from '../../src/base/view/scaffold_widget';
+import { MemoryLauncher, setLauncher } from '../../src/platform/launcher';
 
 ScreenSize.init();
+// Dialled numbers are recorded for the journey instead of leaving the page.
+const launched = new MemoryLauncher();
+setLauncher(launched);
+(window as { __launched?: string[] }).__launched = launched.launched;
 
 const state: { text: string; address?: AddressModel; order?: OrderModel; ids: [number, number] } = {
   text: '',
@@ -78,6 +83,8 @@ async function chooseCoupons(): Promise<void> {
     const first = await OrderServer.getInstance().getOrderTotalPrice(undefined, LINES);
     if (!first.success) return show(`下单失败：${first.msg}`);
     state.order = first.obj!;
+    // Whatever the server chose for the first price is the order's choice.
+    state.ids = [state.order.couponUserId ?? 0, state.order.postCouponUserId ?? 0];
   }
   const order = state.order;
   if ((order.couponList ?? []).length === 0) return show('没有优惠券');

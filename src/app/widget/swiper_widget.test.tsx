@@ -45,6 +45,15 @@ describe('SwiperWidget', () => {
     expect(onTap).toHaveBeenCalledWith(1);
   });
 
+  it('names each page by its title, or by its position when it has none', () => {
+    const { container } = render(
+      <SwiperWidget list={['http://x/a', 'http://x/b']} labels={['年货节大促', null]} onTap={() => {}} />,
+    );
+    const names = [...container.querySelectorAll('[role="button"]')].map((b) => b.getAttribute('aria-label'));
+    // The looping carousel may repeat pages: each name is one of the two.
+    expect(new Set(names)).toEqual(new Set(['年货节大促', '第2张，共2张']));
+  });
+
   it('advances every 5000 ms, also when the pictures arrive after the first render', () => {
     const changed = vi.fn();
     const { rerender, container } = render(

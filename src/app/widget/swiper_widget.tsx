@@ -24,6 +24,8 @@ export interface SwiperWidgetOptions {
   viewportFraction?: number;
   /** The first page shown is the first screen's main picture: fetched first, at high priority. */
   firstImagePriority?: boolean;
+  /** Each page's accessible name (a banner's title); a page without one is named by its position. */
+  labels?: (string | undefined | null)[];
 }
 
 /** The carousel of `list` (picture addresses); `onTap` gets the tapped page's position. */
@@ -49,6 +51,7 @@ export function SwiperWidget({
   scale = 1,
   viewportFraction = 1,
   firstImagePriority = false,
+  labels,
 }: SwiperWidgetOptions & { list: string[]; onTap: (index: number) => void }): ReactElement {
   // Fixed when the carousel is first built, on the screen it was built for.
   const [sizes] = useState(() => ({ dot: 5 * ScreenSize.scale, activeDot: 20 * ScreenSize.scale }));
@@ -129,7 +132,11 @@ export function SwiperWidget({
                   priority: firstImagePriority && i === (index < list.length ? index : 0),
                 })}
               </div>,
-              { onTap: () => onTap(i), style: { width: '100%', height: '100%' } },
+              {
+                onTap: () => onTap(i),
+                style: { width: '100%', height: '100%' },
+                label: labels?.[i]?.trim() || `第${i + 1}张，共${list.length}张`,
+              },
             )}
           </div>
         </Swiper.Item>

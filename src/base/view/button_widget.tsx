@@ -7,13 +7,14 @@ import { FontSize, ScreenSize } from '../const/screen_size';
 /** The child, tappable over its whole box (transparent parts included). */
 export function onTapWidget(
   child: ReactNode,
-  { onTap, style }: { onTap?: () => void; style?: CSSProperties } = {},
+  { onTap, style, label }: { onTap?: () => void; style?: CSSProperties; label?: string } = {},
 ) {
   return (
     // A tap area around any child: a <button> would impose its own layout and styles.
-    // biome-ignore lint/a11y/noStaticElementInteractions: the role is button whenever there is a handler
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useAriaPropsSupportedByRole: the role is button (named by the label) whenever there is a handler
     <div
       role={onTap ? 'button' : undefined}
+      aria-label={onTap ? label : undefined}
       tabIndex={onTap ? 0 : undefined}
       onClick={onTap ? () => onTap() : undefined}
       onKeyDown={

@@ -66,8 +66,8 @@ describe('netImageWidget loading', () => {
     const root = createRoot(host);
     try {
       root.render(netImageWidget('https://img.example/cached.jpg', { width: 50, height: 50 }));
-      await new Promise((r) => setTimeout(r, 50));
-      expect(host.querySelector('img')!.style.opacity).toBe('1');
+      // Polled: on a busy machine the commit can come later than any fixed wait.
+      await expect.poll(() => host.querySelector('img')?.style.opacity, { timeout: 3000 }).toBe('1');
       expect(host.querySelector('[role="progressbar"]')).toBeNull();
     } finally {
       root.unmount();
@@ -124,37 +124,5 @@ describe('netImageWidget loading', () => {
     expect(below!.getAttribute('fetchpriority')).toBeNull();
     expect(banner!.getAttribute('loading')).toBe('eager');
     expect(banner!.getAttribute('fetchpriority')).toBe('high');
-  });
-
-  it('starts loading a server picture only near the viewport, a first-screen picture at once', () => {
-    const observers: { cb: (e: { isIntersecting: boolean }[]) => void; disconnect: () => void }[] = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(cb: (e: { isIntersecting: boolean }[]) => void) {
-          observers.push({ cb, disconnect: () => {} });
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
-    try {
-      render(
-        <>
-          {netImageWidget('https://img.example/far.jpg')}
-          {netImageWidget('https://img.example/first.jpg', { priority: true })}
-        </>,
-      );
-      const [far, first] = [...document.querySelectorAll('img')];
-      expect(far!.getAttribute('src')).toBeNull();
-      expect(first!.getAttribute('src')).toBe('https://img.example/first.jpg');
-      expect(observers).toHaveLength(1);
-      act(() => observers[0]!.cb([{ isIntersecting: false }]));
-      expect(far!.getAttribute('src')).toBeNull();
-      act(() => observers[0]!.cb([{ isIntersecting: true }]));
-      expect(far!.getAttribute('src')).toBe('https://img.example/far.jpg');
-    } finally {
-      vi.unstubAllGlobals();
-    }
   });
 });

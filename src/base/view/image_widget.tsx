@@ -141,34 +141,6 @@ export function netImageUrl(url: string | undefined | null): string | undefined 
   return first;
 }
 
-/** How near the viewport a server picture starts loading: about half a phone screen. */
-const NEAR_VIEWPORT = '400px';
-
-/**
- * True once the element comes within `NEAR_VIEWPORT` of the viewport (at once for a first-screen picture,
- * or where the browser has no IntersectionObserver). Closer than the browser's own lazy loading, which
- * starts thousands of pixels ahead on a slow network; a hidden tab's pictures wait until it is shown.
- */
-function useNearViewport(ref: { readonly current: Element | null }, atOnce: boolean): boolean {
-  const [near, setNear] = useState(atOnce || typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
-    const el = ref.current;
-    if (near || !el) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) {
-          observer.disconnect();
-          setNear(true);
-        }
-      },
-      { rootMargin: NEAR_VIEWPORT },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [near, ref]);
-  return near;
-}
-
 /** A server picture: a placeholder for texts that are no address, a ring while it loads. */
 export function netImageWidget(url: string | undefined | null, options: NetImageOptions = {}): ReactElement {
   return <NetImage url={url ?? undefined} {...options} />;
@@ -200,18 +172,17 @@ function NetImage({
   // A picture the browser already holds shows at once, before the first paint; only one that arrives from
   // the network fades in.
   const img = useRef<HTMLImageElement>(null);
-  const near = useNearViewport(img, priority);
   useLayoutEffect(() => {
     const el = img.current;
-    if (near && src && el?.complete && el.naturalWidth > 0) setOutcome({ src, state: 'done', atOnce: true });
-  }, [src, near]);
+    if (src && el?.complete && el.naturalWidth > 0) setOutcome({ src, state: 'done', atOnce: true });
+  }, [src]);
   if (!src) return placeholder(w, h, true);
   if (state === 'failed') return placeholder(w, h, false);
   return (
     <div style={{ position: 'relative', width: w, height: h, flex: 'none', overflow: 'hidden', ...style }}>
       <img
         ref={img}
-        src={near ? src : undefined}
+        src={src}
         alt=""
         draggable={false}
         loading={priority ? 'eager' : 'lazy'}

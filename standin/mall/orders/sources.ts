@@ -90,6 +90,10 @@ export interface OrderSources {
   bookPreSale(userId: number, lineId: number, units: number): void;
   /** Counts flash-sale units sold (and gone from the flash stock). */
   sellFlash(productId: number, units: number): void;
+  /** A set meal, tie-in sale or money-off activity (JSON) by its id. */
+  promotion(kind: 'setMeal' | 'tieIn' | 'moneyOff', id: number): Record<string, unknown> | undefined;
+  /** The products a money-off activity covers. */
+  moneyOffProducts(id: number): Set<number>;
 }
 
 const none: OrderSources = {
@@ -114,6 +118,8 @@ const none: OrderSources = {
   spendScore: () => {},
   bookPreSale: () => {},
   sellFlash: () => {},
+  promotion: () => undefined,
+  moneyOffProducts: () => new Set(),
 };
 
 let current: OrderSources = none;

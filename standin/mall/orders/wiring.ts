@@ -4,7 +4,8 @@
 import { FullGiftModel } from '../../../src/app/model/full_gift_model';
 import { InvoiceModel } from '../../../src/app/model/invoice_model';
 import { ProductModel } from '../../../src/app/model/product_model';
-import { bookPreSale, catalogue, productById, productJson, sellFlash } from '../catalogue';
+import { bookPreSale, catalogue, productById, productJson, productScope, sellFlash } from '../catalogue';
+import { promotionRecord } from '../routes/promotion';
 import { book, scoreAccount } from '../score_accounts';
 import { fullGiftSeed } from '../seed/full_gifts';
 import { scoreGoods } from '../seed/score_goods';
@@ -39,8 +40,10 @@ function covers(activity: Record<string, unknown>, productId: number): boolean {
 
 export const promotionSources: Pick<
   OrderSources,
-  'fullGifts' | 'scoreGood' | 'spendScore' | 'bookPreSale' | 'sellFlash'
+  'fullGifts' | 'scoreGood' | 'spendScore' | 'bookPreSale' | 'sellFlash' | 'promotion' | 'moneyOffProducts'
 > = {
+  promotion: promotionRecord,
+  moneyOffProducts: (id) => productScope('promotion:5', id, undefined),
   fullGifts(productIds) {
     return fullGiftActivities().filter((a) => productIds.some((id) => covers(a, id)));
   },

@@ -109,7 +109,9 @@ export function registerCategory(mall: Mall): void {
     const series = catalogue().series.filter(
       (s) =>
         selling.has(s.companyId) &&
-        (!categoryIds || s.categoryIds.some((c) => categoryIds.includes(c))) &&
+        // A level-1 category stands for its level-2 ones (ids parent * 100 + n).
+        (!categoryIds ||
+          s.categoryIds.some((c) => categoryIds.includes(c) || categoryIds.includes(Math.floor(c / 100)))) &&
         (!seriesIds || seriesIds.includes(s.id)) &&
         // The search words are data: matched as text.
         (search === '' || s.name.includes(search) || s.parentName.includes(search)),

@@ -5,11 +5,14 @@ import { ChildOrderModel } from '../../../src/app/model/child_order_model';
 import { ChildOrderViewNameModel } from '../../../src/app/model/child_order_view_name_model';
 import { FullGiftModel } from '../../../src/app/model/full_gift_model';
 import { InvoiceModel } from '../../../src/app/model/invoice_model';
+import { MoneyOffModel } from '../../../src/app/model/money_off_model';
 import { OrderCountModel } from '../../../src/app/model/order_count_model';
 import { OrderDetailModel } from '../../../src/app/model/order_detail_model';
 import { OrderDetailOtherInfoModel } from '../../../src/app/model/order_detail_other_info_model';
 import { OrderModel } from '../../../src/app/model/order_model';
 import { PreSalePayModel } from '../../../src/app/model/pre_sale_pay_model';
+import { SetMealModel } from '../../../src/app/model/set_meal_model';
+import { TieInSaleModel } from '../../../src/app/model/tie_in_sale_model';
 import { UserCouponModel } from '../../../src/app/model/user_coupon_model';
 import { check, type Mall, type MallContext, ok, requireUser } from '../mall';
 import { idList, listed, optIntArg, statusArg } from '../orders/args';
@@ -57,8 +60,8 @@ function postageOf(ctx: MallContext, submission: boolean): boolean {
   return submission || ctx.body.postageFlag !== 'N';
 }
 
-/** The coupon ids of a request; on a preview that names none, the best usable ones: the server decides
- * the coupons of the first price. */
+/** The coupon ids of a request; on the confirm page's preview that names none, the best usable ones: the
+ * server decides the coupons of the first price. */
 function orderCoupons(ctx: MallContext, userId: number, priced: PricedOrder, submission: boolean) {
   const lines = priced.lines.map((l) => ({
     categoryId: l.commodityInfo?.categoryId,
@@ -66,7 +69,8 @@ function orderCoupons(ctx: MallContext, userId: number, priced: PricedOrder, sub
   }));
   let goodsId: unknown = ctx.body.couponUserId;
   let freightId: unknown = ctx.body.postCouponUserId;
-  if (!submission && (goodsId === undefined || freightId === undefined)) {
+  // The confirm page's full preview (the one that asks for full gifts too) gets the server's choice.
+  if (!submission && ctx.body.loadFullGift === true && (goodsId === undefined || freightId === undefined)) {
     const offer = sources().orderCoupons(userId, lines, priced.postage, null, null);
     const best = (typeId: string) => {
       if (typeof offer === 'string') return undefined;
@@ -185,6 +189,135 @@ function scorePricing(ctx: MallContext, userId: number, submission: boolean): Pr
   return { order, priced, gifts: [], score: { itemId: good.id, value: score } };
 }
 
+/** What a set meal, tie-in sale or money-off activity makes of an order. */
+interface ActivityPricing {
+  priced: PricedOrder;
+  /** Taken off the goods by the activity, in fen. */
+  cut: number;
+  orderType: string;
+  marketingId?: number;
+  packagesId?: number;
+  packagesCount?: number;
+  givingAwayId?: number;
+  orderShortCount?: number;
+  orderShortMoney?: number;
+  childMinMoney?: number;
+}
+
+function markLines(priced: PricedOrder, orderType: number, marketingId: number): void {
+  for (const line of priced.lines) {
+    line.orderType = String(orderType);
+    line.marketingId = marketingId;
+  }
+}
+
+/** The activity the request names, priced; undefined for plain goods. */
+function activityPricing(ctx: MallContext, submission: boolean): ActivityPricing | undefined {
+  const postage = postageOf(ctx, submission);
+  const b = ctx.body;
+  if (b.packagesId !== undefined && b.packagesId !== null) {
+    const mealId = optIntArg(ctx, 'packagesId')!;
+    const sets = optIntArg(ctx, 'packagesCount') ?? 0;
+    const json = sources().promotion('setMeal', mealId);
+    check(json, '套餐不存在');
+    const meal = SetMealModel.fromJson(json);
+    check(meal.packagesStatus === '1', '套餐活动尚未开始');
+    check(sets >= 1, '请选择套餐数量');
+    check(sets <= (meal.surplusCount ?? 0), '套餐库存不足');
+    // A set meal is priced from its own lines; the request's lines are not read.
+    const lines = (meal.detailList ?? []).map((d) => ({
+      commodityId: d.commodityId,
+      commodityCount: (d.commodityCount ?? 1) * sets,
+    }));
+    const priced = priceOrder(lines, { postage });
+    markLines(priced, OrderTypeEnum.SET_MEAL.index, meal.id);
+    const cut = Math.max(0, priced.total - (meal.popularMoney ?? priced.total) * sets);
+    return {
+      priced,
+      cut,
+      orderType: String(OrderTypeEnum.SET_MEAL.index),
+      packagesId: meal.id,
+      packagesCount: sets,
+      marketingId: meal.id,
+    };
+  }
+  if (b.givingAwayId !== undefined && b.givingAwayId !== null) {
+    const saleId = optIntArg(ctx, 'givingAwayId')!;
+    const json = sources().promotion('tieIn', saleId);
+    check(json, '搭配活动不存在');
+    const sale = TieInSaleModel.fromJson(json);
+    check(sale.givingAwayStatus === '1', '搭配活动尚未开始');
+    const priced = priceOrder(b.detailList, { postage });
+    const saleLines = sale.detailList ?? [];
+    let mainUnits = 0;
+    let tiedUnits = 0;
+    let tiedMoney = 0;
+    for (const line of priced.lines) {
+      const entry = saleLines.find((d) => d.commodityId === line.commodityId);
+      check(entry, `商品不在搭配活动中：${line.commodityName ?? line.commodityId}`);
+      line.givingAwayDetailId = entry.id;
+      if (entry.isMainProduct()) mainUnits += line.commodityCount;
+      else {
+        tiedUnits += line.commodityCount;
+        tiedMoney += line.totalMoney ?? 0;
+      }
+    }
+    markLines(priced, OrderTypeEnum.TIE_IN_SALE.index, sale.id);
+    const byUnits = sale.thresholdTypeId === '1';
+    const orderShortCount = byUnits ? Math.max(0, mainUnits * (sale.childCount ?? 1) - tiedUnits) : 0;
+    const childMinMoney = sale.childMinMoney ?? sale.thresholdMoney ?? 0;
+    const orderShortMoney = byUnits ? 0 : Math.max(0, childMinMoney - tiedMoney);
+    const reached = orderShortCount === 0 && orderShortMoney === 0;
+    let cut = 0;
+    if (reached && sale.preferentialTypeId === '1') {
+      const rate = Number(sale.discountStr);
+      if (rate > 0 && rate < 10) cut = Math.round((tiedMoney * (10 - rate)) / 10);
+    } else if (reached && (sale.thresholdMoney ?? 0) > 0) {
+      cut = Math.floor(tiedMoney / sale.thresholdMoney!) * (sale.preferentialMoney ?? 0);
+    }
+    if (submission) {
+      check(orderShortCount === 0, `还差${orderShortCount}件搭配商品才可下单`);
+      check(orderShortMoney === 0, '搭配商品未达到活动金额');
+    }
+    return {
+      priced,
+      cut,
+      orderType: String(OrderTypeEnum.TIE_IN_SALE.index),
+      givingAwayId: sale.id,
+      marketingId: sale.id,
+      orderShortCount,
+      orderShortMoney,
+      childMinMoney,
+    };
+  }
+  if (String(b.orderType) === String(OrderTypeEnum.MONEY_OFF.index)) {
+    const offId = optIntArg(ctx, 'marketingId');
+    const json = offId === undefined ? undefined : sources().promotion('moneyOff', offId);
+    check(json, '满减活动不存在');
+    const off = MoneyOffModel.fromJson(json);
+    const priced = priceOrder(b.detailList, { postage });
+    const covered = sources().moneyOffProducts(off.id);
+    const base = priced.lines
+      .filter((l) => covered.size === 0 || covered.has(l.commodityId!))
+      .reduce((sum, l) => sum + (l.totalMoney ?? 0), 0);
+    const threshold = off.thresholdMoney ?? 0;
+    const times =
+      threshold <= 0 || base < threshold
+        ? 0
+        : off.preferentialTypeId === '1'
+          ? Math.floor(base / threshold)
+          : 1;
+    markLines(priced, OrderTypeEnum.MONEY_OFF.index, off.id);
+    return {
+      priced,
+      cut: Math.min(base, times * (off.preferentialMoney ?? 0)),
+      orderType: String(OrderTypeEnum.MONEY_OFF.index),
+      marketingId: off.id,
+    };
+  }
+  return undefined;
+}
+
 /** A priced order as the preview shows it and as the submission stores it. */
 function pricedOrder(ctx: MallContext, userId: number, submission: boolean): Pricing {
   check(sources().shopVerified(userId), '店铺未认证，暂不能下单');
@@ -193,17 +326,26 @@ function pricedOrder(ctx: MallContext, userId: number, submission: boolean): Pri
   if (String(ctx.body.orderType) === exchange) return scorePricing(ctx, userId, submission);
   const wholesaler = ctx.body.fromTypeId === 2 || ctx.body.fromTypeId === WHOLESALE;
   if (wholesaler) check(sources().shop(userId)?.isWholesaler() === true, '您的门店暂未开通批发商城');
-  const priced = priceOrder(ctx.body.detailList, { postage: postageOf(ctx, submission) });
+  const activity = activityPricing(ctx, submission);
+  const priced = activity?.priced ?? priceOrder(ctx.body.detailList, { postage: postageOf(ctx, submission) });
   const address = storeAddress(userId, optIntArg(ctx, 'addressId'));
   // Pre-sales and wholesale orders take no coupons.
   const coupons = priced.preSale || wholesaler ? undefined : orderCoupons(ctx, userId, priced, submission);
   const couponCut = coupons?.preferentialMoney ?? 0;
   const postCut = coupons?.postPreferentialMoney ?? 0;
-  const preferentialMoney = couponCut + priced.inflated;
+  const preferentialMoney = couponCut + priced.inflated + (activity?.cut ?? 0);
   const fullPay = priced.preSale && priced.balance === 0;
   const order = OrderModel.of({
     userId,
-    orderType: priced.preSale ? String(OrderTypeEnum.PRE_SALE.index) : '0',
+    orderType: priced.preSale ? String(OrderTypeEnum.PRE_SALE.index) : (activity?.orderType ?? '0'),
+    packagesId: activity?.packagesId,
+    packagesCount: activity?.packagesCount,
+    givingAwayId: activity?.givingAwayId,
+    marketingId: activity?.marketingId,
+    activityFlag: activity ? '1' : undefined,
+    orderShortCount: activity?.orderShortCount,
+    orderShortMoney: activity?.orderShortMoney,
+    childMinMoney: activity?.childMinMoney,
     fromTypeId: wholesaler ? WHOLESALE : '0',
     totalMoney: priced.total,
     preferentialMoney,

@@ -306,3 +306,10 @@ export function registerPromotion(mall: Mall): void {
     });
   });
 }
+
+/** A set meal, tie-in sale or money-off activity as the order domain prices it (a copy, read only). */
+export function promotionRecord(kind: 'setMeal' | 'tieIn' | 'moneyOff', id: number): JsonObject | undefined {
+  const p = promotions();
+  const list = kind === 'setMeal' ? p.setMeals : kind === 'tieIn' ? p.tieIns : p.moneyOffs;
+  return list.find((r) => r.id === id)?.toJson();
+}

@@ -95,6 +95,8 @@ export class MainNotifier extends BaseChangeNotifier {
   /** The purchase-list page in use; a new key rebuilds it with a new notifier. */
   shoppingCartKind: ShoppingCartKind = 'flat';
   shoppingCartKey = 0;
+  /** The run's first user event has come: a purchase-list tab built before it is built again by it. */
+  userEventSeen = false;
   startAdvertBanner?: BannerModel;
   mainContentWidgetType?: MainContentWidgetTypeEnum;
 
@@ -333,6 +335,7 @@ export class MainNotifier extends BaseChangeNotifier {
   }
 
   _onUserEvent(event: UserEvent): void {
+    this.userEventSeen = true;
     TokenLoginSequence.advance(event);
     this.profileNotifier.noteUserEvent();
     LogUtil.e(`用户登录状态发生改变:${event.action.toString()}`);

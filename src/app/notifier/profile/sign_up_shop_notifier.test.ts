@@ -223,6 +223,22 @@ describe('licence recognition', () => {
     expect(Loading.dismiss).toHaveBeenCalledTimes(1);
   });
 
+  it('a form that goes while its recognition runs applies nothing and lifts the overlay', async () => {
+    let answer!: (r: RequestResultModel) => void;
+    vi.spyOn(RequestServer.prototype, 'requestOther').mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const n = shopNotifier();
+    const running = n.getShopNameCodeByImageFromAli(file('x'));
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    n.dispose();
+    expect(Loading.dismiss).toHaveBeenCalledTimes(1);
+    answer(reply('晚到的', 'LATE'));
+    await running;
+    expect(n.subjectNameController.text).toBe('');
+    expect(Loading.dismiss).toHaveBeenCalledTimes(1);
+  });
+
   it('reads replies and encodes pictures as the service expects', () => {
     expect(licenceTexts({ 营业执照识别实体信息: { 企业名称: 'a', 企业统一社会信用编码: 'b' } })).toEqual({
       name: 'a',

@@ -4,6 +4,7 @@ import { openPage } from '../../../base/route/page_registry';
 import type { PageRoute } from '../../../base/route/page_stack';
 import { RequestServer } from '../../../base/server/request_server';
 import { KeyboardUtil } from '../../../base/util/keyboard_util';
+import { LoadSequence } from '../../../base/util/load_sequence';
 import { StringUtil } from '../../../base/util/string_util';
 import { Loading } from '../../../base/view/loading';
 import { TextEditingController } from '../../../base/view/text_editing_controller';
@@ -91,8 +92,10 @@ export class SignUpShopNotifier extends SignUpCodeNotifier {
   editable = false;
   shopInfo?: UserInfoModel;
   areaPresenter?: AreaPresenter;
-  /** Bumped by each recognition: only the newest one's reply is applied. */
-  private _recognition = 0;
+  /** Only the newest recognition's reply is applied. */
+  private readonly _recognition = new LoadSequence();
+  /** A recognition holds the loading overlay. */
+  private _recognising = false;
 
   constructor({ phone, wxUserModel }: { phone?: string; wxUserModel?: WxUserModel } = {}) {
     super('请先输入联系电话');
@@ -234,12 +237,14 @@ export class SignUpShopNotifier extends SignUpCodeNotifier {
    * never overwrites the fields of a newer one.
    */
   async getShopNameCodeByImageFromAli(file: Blob): Promise<void> {
-    const mine = ++this._recognition;
+    // A stale reply leaves the overlay to the newer recognition (or to dispose).
+    const latest = this._recognition.begin();
+    this._recognising = true;
     Loading.show();
     let texts: { name: string; creditCode: string } | undefined;
     try {
       const bytes = new Uint8Array(await file.arrayBuffer());
-      if (mine !== this._recognition) return;
+      if (!latest()) return;
       if (bytes.length > 0) {
         const result = await RequestServer.getInstance().requestOther(
           { IMAGE: bytesToBase64(bytes), IMAGE_TYPE: '0' },
@@ -248,13 +253,14 @@ export class SignUpShopNotifier extends SignUpCodeNotifier {
             'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
           },
         );
-        if (mine !== this._recognition) return;
+        if (!latest()) return;
         if (result.success) texts = licenceTexts(result.obj);
       }
     } catch {
       // An unreadable file: a failed recognition like any other.
-      if (mine !== this._recognition) return;
+      if (!latest()) return;
     }
+    this._recognising = false;
     Loading.dismiss();
     this.subjectNameController.text = texts?.name ?? '';
     this.creditCodeController.text = texts?.creditCode ?? '';
@@ -262,6 +268,8 @@ export class SignUpShopNotifier extends SignUpCodeNotifier {
   }
 
   override dispose(): void {
+    this._recognition.drop();
+    if (this._recognising) Loading.dismiss();
     for (const c of [
       this.headUserController,
       this.subjectNameController,

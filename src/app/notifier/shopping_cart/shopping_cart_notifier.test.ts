@@ -338,6 +338,29 @@ describe('per-supplier grouping', () => {
   });
 });
 
+describe('countdowns', () => {
+  it('a flash line already at 0 reloads the list once; loading it again does not repeat it', async () => {
+    vi.useFakeTimers();
+    try {
+      const ended = () =>
+        line({ id: 1, flash: { flashSaleStatus: '1', flashSaleEndTime: 0, surplusCount: 9 } });
+      const n = flat([ended(), line({ id: 2 })]);
+      const reload = vi.fn();
+      n.refreshCallback = reload;
+      await vi.advanceTimersByTimeAsync(250);
+      expect(reload).toHaveBeenCalledTimes(1);
+      n.setLines([ended()]);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(reload).toHaveBeenCalledTimes(1);
+      n.setLines([line({ id: 2 })]);
+      expect(n.countdownTimePresenter.getCountdownTimeNotifierByKey('1')).toBeUndefined();
+      n.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('paging after removals', () => {
   it('skips no line of a later page when loaded lines were deleted meanwhile', async () => {
     let held = Array.from({ length: 45 }, (_, i) => line({ id: i + 1 }));

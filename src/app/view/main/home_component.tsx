@@ -124,6 +124,7 @@ function BannerCarousel({ notifier }: { notifier: HomeNotifier }) {
             radius: 12 * ScreenSize.scale,
             isInnerPagination: true,
             firstImagePriority: true,
+            labels: banners.map((b) => b.title),
             index: notifier.bannerIndex < banners.length ? notifier.bannerIndex : 0,
             onIndexChanged: (i) => {
               notifier.bannerIndex = i;
@@ -140,7 +141,10 @@ function NavigationIcons({ notifier }: { notifier: HomeNotifier }) {
   if (list.length === 0) return null;
   const s = ScreenSize.scale;
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', padding: `${10 * s}px 0` }}>
+    <div
+      data-testid="home-navigation"
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', padding: `${10 * s}px 0` }}
+    >
       {list.map((item, i) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: icons in server order
@@ -158,10 +162,17 @@ function NavigationIcons({ notifier }: { notifier: HomeNotifier }) {
             justifyContent: 'center',
             gap: 4 * s,
             cursor: 'pointer',
+            minWidth: 0,
           }}
         >
           {netImageWidget(item.imageUrl, { width: 50, height: 50 })}
-          <span style={{ fontSize: FontSize.px13ToDp, color: AppColor.title1Text }}>{item.name}</span>
+          {/* A server name stays in its cell: one line, cut with an ellipsis. */}
+          <span
+            className="kv-ellipsis"
+            style={{ fontSize: FontSize.px13ToDp, color: AppColor.title1Text, maxWidth: '100%' }}
+          >
+            {item.name}
+          </span>
         </button>
       ))}
     </div>
@@ -179,6 +190,7 @@ function PromotionEntries({ notifier }: { notifier: HomeNotifier }) {
         {tapBox(
           () => notifier.toPromotionPage(list[0]),
           netImageWidget(list[0].homeImageUrl, { width: W / s }),
+          list[0].title || '促销活动',
         )}
       </div>
     );
@@ -200,6 +212,7 @@ function PromotionEntries({ notifier }: { notifier: HomeNotifier }) {
           <span key={i} style={{ display: 'block' }}>
             {netRadiusImageWidget(p.homeImageUrl, { width: tile / s, height: (0.25 * W) / s })}
           </span>,
+          p.title || '促销活动',
         ),
       )}
     </div>
@@ -227,7 +240,7 @@ function CouponBanner({ notifier }: { notifier: HomeNotifier }) {
       {swiperWidget(
         list.map((b) => b.imageUrl),
         open,
-        { imageFit: 'contain' },
+        { imageFit: 'contain', labels: list.map((b) => b.title || '领券中心') },
       )}
     </div>
   );
@@ -247,7 +260,11 @@ function HotSaleRow({ notifier }: { notifier: HomeNotifier }) {
         overflow: 'hidden',
       }}
     >
-      {tapBox(() => notifier.toMoreProductPage(booth), netImageWidget(booth.imageUrl, { width: 345 }))}
+      {tapBox(
+        () => notifier.toMoreProductPage(booth),
+        netImageWidget(booth.imageUrl, { width: 345 }),
+        booth.title || '热销商品',
+      )}
       <div
         style={{
           position: 'absolute',

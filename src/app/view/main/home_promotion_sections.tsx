@@ -195,7 +195,11 @@ function PreSaleSection({ notifier, preSale }: { notifier: HomeNotifier; preSale
         {localImage('arrow_right.png', { width: 10, height: 8 })}
       </button>
       <div style={{ display: 'flex', height: 150 * s, gap: 10 * s }}>
-        {tapBox(open, netRadiusImageWidget(preSale.indexImageUrl, { width: 90, height: 150 }))}
+        {tapBox(
+          open,
+          netRadiusImageWidget(preSale.indexImageUrl, { width: 90, height: 150 }),
+          preSale.name || '预售',
+        )}
         <div
           style={{
             flex: 1,

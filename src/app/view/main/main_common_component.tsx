@@ -218,6 +218,7 @@ export function gridBgBooth(booth: ProductBoothModel, onTap: () => void, key?: s
     >
       <button
         type="button"
+        aria-label={booth.title || '查看更多'}
         onClick={onTap}
         style={{ border: 'none', padding: 0, background: 'none', width: '100%', display: 'block' }}
       >

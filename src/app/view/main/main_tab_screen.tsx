@@ -95,6 +95,8 @@ function TabBar({ sizes }: { sizes: TabBarSizes }) {
               onClick={() => notifier.tapTab(i)}
               style={{
                 width: itemWidth,
+                minWidth: 0,
+                flex: 'none',
                 border: 'none',
                 background: 'transparent',
                 padding: 0,

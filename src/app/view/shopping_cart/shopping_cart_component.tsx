@@ -31,6 +31,8 @@ export interface ShoppingCartComponentProps {
   showManage: boolean;
   /** Told once, on the first build, how to refresh this view. */
   onHandle?: (handle: ShoppingCartHandle) => void;
+  /** Whether the first build loads page 1 (the main tab waits for the run's first user event). */
+  loadOnFirstBuild?: () => boolean;
 }
 
 /** "结算(N)": above 999 units the count reads "999+". */
@@ -41,7 +43,7 @@ export function settleText(count: number): string {
 /** The hooks every form shares: the paged list of lines, the reload callback and the first load. */
 function useShoppingCartList(
   notifier: BaseShoppingCartNotifier,
-  onHandle: ((handle: ShoppingCartHandle) => void) | undefined,
+  { onHandle, loadOnFirstBuild }: ShoppingCartComponentProps,
 ): AbstractRefreshWidget<ShoppingCartModel> {
   const list: AbstractRefreshWidget<ShoppingCartModel> = useAbstractRefreshWidget<ShoppingCartModel>({
     refreshDataFromServer: (page) => notifier.getProductListFromShoppingCart(page),
@@ -76,7 +78,7 @@ function useShoppingCartList(
       });
     },
     onBuildCompleted: () => {
-      if (UserLocalDataStorage.userModel) void list.loadingRefreshData();
+      if (UserLocalDataStorage.userModel && (loadOnFirstBuild?.() ?? true)) void list.loadingRefreshData();
     },
   });
   return list;
@@ -207,7 +209,11 @@ function shoppingCartScreen(
     );
   }
   if (!showManage) {
-    return <div style={{ height: '100%', background: AppColor.pageGrayBackground }}>{body}</div>;
+    return (
+      <div style={{ height: '100%', flex: 1, minHeight: 0, background: AppColor.pageGrayBackground }}>
+        {body}
+      </div>
+    );
   }
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere only closes the soft keyboard
@@ -235,9 +241,10 @@ function shoppingCartScreen(
 }
 
 /** The flat purchase list: one line per card. */
-export function ShoppingCartComponent({ showManage, onHandle }: ShoppingCartComponentProps) {
+export function ShoppingCartComponent(props: ShoppingCartComponentProps) {
+  const { showManage } = props;
   const notifier = useNotifier<ShoppingCartNotifier>();
-  const list = useShoppingCartList(notifier, onHandle);
+  const list = useShoppingCartList(notifier, props);
   const lines = notifier.allShoppingCartList;
   return shoppingCartScreen(notifier, list, showManage, lines, () =>
     lines.map((line) => (
@@ -276,9 +283,10 @@ function supplierTitleWidget(notifier: ShoppingCartCustomerNotifier, group: Supp
 }
 
 /** The per-supplier purchase list: one card per supplier with its header and lines. */
-export function ShoppingCartCustomerComponent({ showManage, onHandle }: ShoppingCartComponentProps) {
+export function ShoppingCartCustomerComponent(props: ShoppingCartComponentProps) {
+  const { showManage } = props;
   const notifier = useNotifier<ShoppingCartCustomerNotifier>();
-  const list = useShoppingCartList(notifier, onHandle);
+  const list = useShoppingCartList(notifier, props);
   const groups = notifier.allSupplierList;
   return shoppingCartScreen(notifier, list, showManage, groups, () =>
     groups.map((group) => (

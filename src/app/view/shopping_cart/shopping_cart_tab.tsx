@@ -18,6 +18,8 @@ export function ShoppingCartTab() {
       {kind === 'customer' ? (
         <ShoppingCartCustomerComponent
           showManage
+          // Built before the run's first user event, the tab is built again by it and loads then.
+          loadOnFirstBuild={() => main.userEventSeen}
           onHandle={(handle) => {
             main.shoppingCartCustomerComponent = handle;
           }}
@@ -25,6 +27,8 @@ export function ShoppingCartTab() {
       ) : (
         <ShoppingCartComponent
           showManage
+          // Built before the run's first user event, the tab is built again by it and loads then.
+          loadOnFirstBuild={() => main.userEventSeen}
           onHandle={(handle) => {
             main.shoppingCartComponent = handle;
           }}

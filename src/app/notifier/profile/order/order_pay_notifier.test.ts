@@ -196,6 +196,19 @@ describe('payment dispatch', () => {
     expect(vi.mocked(openPage).mock.calls).toEqual(pages);
   });
 
+  it('pay with a friend shares nothing when the picture cannot be made small enough', async () => {
+    const n = new OrderPayNotifier(false, main());
+    n.fileDownloadPresenter = {
+      downloadFile: async (_url: unknown, done: (ok: boolean, path: string) => void) =>
+        done(true, 'local:/tmp/a.jpg'),
+      imageCompress: async () => undefined,
+    } as never;
+    n.changePayType(PayTypeEnum.PAY_FRIEND);
+    await n.toPay();
+    expect(sent).toEqual([]);
+    expect(n.busy).toBe(false);
+  });
+
   it('without a choice asks for one', async () => {
     const n = await cashier(['2'], { order: null, childOrder: child() });
     await n.toPay();

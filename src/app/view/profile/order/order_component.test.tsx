@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  orderActionWidget,
+  orderItemInfoWidget,
+  productCountWidget,
+  productOrderInfo,
+  scoreOrMoneyWidget,
+} from './order_component';
+
+afterEach(cleanup);
+
+describe('order cards', () => {
+  it.each<[number | undefined | null, number | undefined, string]>([
+    [0, undefined, '已售罄'],
+    [null, 5, '已售罄'],
+    [3, 2, '× 3\n库存不足(剩2)'],
+    [3, 3, '× 3'],
+    [3, undefined, '× 3'],
+  ])('the quantity of %s with stock %s reads %j', (count, stock, text) => {
+    render(productCountWidget(count, stock));
+    expect(screen.getByTestId('product-count').textContent).toBe(text);
+  });
+
+  it.each([
+    [true, '600积分'],
+    [false, '600积分 + 29.9元'],
+  ])('score or money, score only %s: %s', (pure, text) => {
+    render(scoreOrMoneyWidget('29.9', pure, '600'));
+    expect(screen.getByTestId('score-or-money').textContent).toBe(text);
+  });
+
+  it('the action row shows only the buttons with a text; a main button without a tap is disabled', () => {
+    const light = vi.fn();
+    render(orderActionWidget(undefined, '去支付', 3, light, '', '￥12.5'));
+    expect(screen.getByText('共3件')).toBeTruthy();
+    expect(screen.queryByText('取消')).toBeNull();
+    expect(screen.getByText('去支付').getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('a label row: the mark only when given; an info view replaces the info text', () => {
+    const { rerender } = render(orderItemInfoWidget('优惠券', '无优惠券', { mark: '' }));
+    expect(screen.queryByTestId('order-item-mark')).toBeNull();
+    rerender(orderItemInfoWidget('优惠券', '无优惠券', { mark: '已选1张', infoWidget: <b>视图</b> }));
+    expect([screen.getByTestId('order-item-mark').textContent, screen.queryByText('无优惠券')]).toEqual([
+      '已选1张',
+      null,
+    ]);
+  });
+
+  it('a product line shows its tag without the description when the description is blank', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(
+      productOrderInfo(1, 'a.png', '矿泉水', '550ml', { tagText: '赠品', tagDesc: '' }),
+    );
+    expect([screen.getByText('赠品'), screen.queryByText('查看规则')]).toEqual([expect.anything(), null]);
+    rerender(
+      productOrderInfo(1, 'a.png', '矿泉水', '550ml', {
+        tagText: '满赠活动',
+        tagDesc: '查看规则',
+        onTapTagDescCallback: onTap,
+      }),
+    );
+    fireEvent.click(screen.getByText('查看规则'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
