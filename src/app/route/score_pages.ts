@@ -14,20 +14,17 @@ declare module '../../base/route/page_registry' {
   }
 }
 
+const pages = async () => (await import('./score_page_openers')).openScorePage;
+
 export function registerScorePages(): void {
   registerPages({
-    ExchangeProductListPage: async () =>
-      (await import('../view/score/exchange_product_list_page')).openExchangeProductListPage(),
-    UserScorePage: async () => (await import('../view/score/user_score_page')).openUserScorePage(),
-    ExchangeCouponPage: async () =>
-      (await import('../view/score/exchange_coupon_page')).openExchangeCouponPage(),
-    ExchangeProductDetailPage: async ({ scoreProductModel }) =>
-      (await import('../view/score/exchange_product_detail_page')).openExchangeProductDetailPage(
-        scoreProductModel,
-      ),
+    ExchangeProductListPage: async () => (await pages()).ExchangeProductListPage(),
+    UserScorePage: async () => (await pages()).UserScorePage(),
+    ExchangeCouponPage: async () => (await pages()).ExchangeCouponPage(),
+    ExchangeProductDetailPage: async (args) =>
+      (await pages()).ExchangeProductDetailPage(args.scoreProductModel),
     // The order lottery whatever `isScore` says: the score lottery is ScoreDrawLotteryPage.
-    DrawLotteryPage: async () => (await import('../view/score/draw_lottery_page')).openDrawLotteryPage(),
-    ScoreDrawLotteryPage: async (args) =>
-      (await import('../view/score/score_draw_lottery_page')).openScoreDrawLotteryPage(args?.memberModel),
+    DrawLotteryPage: async () => (await pages()).DrawLotteryPage(),
+    ScoreDrawLotteryPage: async (args) => (await pages()).ScoreDrawLotteryPage(args?.memberModel),
   });
 }

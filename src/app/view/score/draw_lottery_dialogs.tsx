@@ -7,6 +7,7 @@ import { onTapWidget } from '../../../base/view/button_widget';
 import { localImage } from '../../../base/view/image_widget';
 import { px } from '../../../base/view/style_kit';
 import { lotteryBorderColor, lotteryItemBgColor } from './lottery_colors';
+import { themePillButton } from './theme_pill_button';
 
 export interface DrawResult {
   title: string;
@@ -83,28 +84,6 @@ export interface AddressPromptActions {
   onAdd: (close: () => void) => void;
 }
 
-function promptButton(text: string, filled: boolean, onTap: () => void) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        width: px(170),
-        height: px(29),
-        borderRadius: px(15),
-        border: `1px solid ${AppColor.theme}`,
-        background: filled ? AppColor.theme : 'transparent',
-        color: filled ? '#FFFFFF' : AppColor.theme,
-        fontSize: px(14),
-        padding: 0,
-        cursor: 'pointer',
-      }}
-    >
-      {text}
-    </button>
-  );
-}
-
 /** "请先设置收货地址": the score lottery's first-visit prompt. */
 export function showScoreLotteryAddressDialog(actions: AddressPromptActions): () => void {
   let close = () => {};
@@ -151,9 +130,12 @@ export function showScoreLotteryAddressDialog(actions: AddressPromptActions): ()
         >
           {'积分抽中实物奖品后，平台将按照所填\n写地址进行发货'}
         </div>
-        {promptButton('从现有地址中选择', true, () => actions.onSelect(closeIt))}
+        {themePillButton('从现有地址中选择', true, () => actions.onSelect(closeIt), {
+          width: 170,
+          height: 29,
+        })}
         <div style={{ height: px(15) }} />
-        {promptButton('添加新收货地址', false, () => actions.onAdd(closeIt))}
+        {themePillButton('添加新收货地址', false, () => actions.onAdd(closeIt), { width: 170, height: 29 })}
       </div>
     ),
     () => {

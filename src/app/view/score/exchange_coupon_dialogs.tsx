@@ -5,28 +5,7 @@ import { PageRoute, pageStack } from '../../../base/route/page_stack';
 import { onTapWidget } from '../../../base/view/button_widget';
 import { localImage } from '../../../base/view/image_widget';
 import { px } from '../../../base/view/style_kit';
-
-function button(text: string, filled: boolean, onTap: () => void) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        width: px(95),
-        height: px(30),
-        borderRadius: px(15),
-        border: `1px solid ${AppColor.theme}`,
-        background: filled ? AppColor.theme : 'transparent',
-        color: filled ? '#FFFFFF' : AppColor.theme,
-        fontSize: px(14),
-        padding: 0,
-        cursor: 'pointer',
-      }}
-    >
-      {text}
-    </button>
-  );
-}
+import { themePillButton } from './theme_pill_button';
 
 export function showExchangeCouponSuccessDialog(): void {
   const close = () => pageStack.remove(route);
@@ -58,11 +37,16 @@ export function showExchangeCouponSuccessDialog(): void {
           您可以前往“我的优惠券”查看
         </div>
         <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-evenly' }}>
-          {button('我知道了', false, close)}
-          {button('立即查看', true, () => {
-            close();
-            void openPage('MyCouponPage');
-          })}
+          {themePillButton('我知道了', false, close, { width: 95, height: 30 })}
+          {themePillButton(
+            '立即查看',
+            true,
+            () => {
+              close();
+              void openPage('MyCouponPage');
+            },
+            { width: 95, height: 30 },
+          )}
         </div>
       </div>
       <div
