@@ -16,6 +16,7 @@ import { TieInSaleModel } from '../../../src/app/model/tie_in_sale_model';
 import { UserCouponModel } from '../../../src/app/model/user_coupon_model';
 import { check, type Mall, type MallContext, ok, requireUser } from '../mall';
 import { idList, listed, optIntArg, statusArg } from '../orders/args';
+import { DEMO_SCENARIO, seedDemoOrders } from '../orders/demo_orders';
 import {
   FREE_POSTAGE_FROM,
   POSTAGE,
@@ -46,6 +47,7 @@ import {
 import { setOrderSources, sources } from '../orders/sources';
 import { dateCode, type MainOrder, nextId, orderState, resetOrderState, timeText } from '../orders/state';
 import { accountSources, catalogueSources, paidOrderSources, promotionSources } from '../orders/wiring';
+import { shipChild } from './logistics';
 
 /** The `fromTypeId` of score-mall orders. */
 const SCORE_SOURCE = '1';
@@ -611,9 +613,16 @@ export function registerOrders(mall: Mall): void {
   // The order state is shared by the purchase list, payment, voucher and logistics routes too; it is
   // wired and reset once, here.
   setOrderSources({ ...catalogueSources, ...accountSources, ...paidOrderSources, ...promotionSources });
-  mall.onReset(() => {
+  mall.onReset((scenario) => {
     resetOrderState();
     submitted = new Map();
+    if (scenario === DEMO_SCENARIO) {
+      seedDemoOrders(
+        (userId, body) =>
+          void submit({ path: '/app/orderStore/addOrderStore', body, session: 'demo', userId }),
+        shipChild,
+      );
+    }
   });
 
   mall.post('/app/orderStore/statisticsAppStatusOrderStore', (ctx) => {
