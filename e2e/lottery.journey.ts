@@ -57,6 +57,10 @@ test('order lottery: a draw lands on the server prize and counts the draws down'
     await dialog.getByText(prize.shortName, { exact: false }).waitFor();
     await shot(page, 'order-result');
     assert.equal(await lottery.locator('.kv-lottery-left').textContent(), '剩余抽奖次数：2');
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    await lottery.getByText('抽奖规则').click();
+    await page.locator('[data-route="RuleExplainPage"]').getByText('规则说明').waitFor();
   });
 });
 
@@ -78,6 +82,12 @@ test('score lottery: the address prompt, a draw on the server prize, the score l
     await shot(page, 'score-prompt');
     await prompt.locator('[role="button"]').first().click();
     await lottery.waitFor({ state: 'detached' });
+    // The back key does the same.
+    await page.locator('[data-testid="score-tab"] img[src*="lottery-score-1"]').click();
+    await prompt.getByText('请先设置收货地址').waitFor();
+    await page.goBack();
+    await lottery.waitFor({ state: 'detached' });
+    assert.equal(await prompt.count(), 0);
     await page.locator('[data-testid="score-tab"] img[src*="lottery-score-1"]').click();
     await prompt.getByText('从现有地址中选择').click();
     await page
