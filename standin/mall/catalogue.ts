@@ -39,6 +39,22 @@ export function resetCatalogue(anchor = Date.now()): void {
   state = { seed, byId: new Map(seed.products.map((p) => [p.id, p])), flashOf, preSaleOf, booked: new Map() };
 }
 
+/**
+ * Moves the flash-sale day so that the slot running now ends, and the next one starts, `ms` from now
+ * (the stand-in control for journeys that watch a slot change). False when no slot is running.
+ */
+export function endRunningFlashSlotIn(ms: number, now = Date.now()): boolean {
+  const slots = current().seed.slots;
+  const running = slots.find((s) => s.start <= now && now < s.end);
+  if (!running) return false;
+  const shift = now + ms - running.end;
+  for (const slot of slots) {
+    slot.start += shift;
+    slot.end += shift;
+  }
+  return true;
+}
+
 function current(): State {
   if (!state) resetCatalogue();
   return state!;

@@ -1,4 +1,5 @@
 // Festival, flash-sale, pre-sale, set-meal, tie-in and money-off pages.
+import { registerPages } from '../../base/route/page_registry';
 import type { BannerModel } from '../model/banner_model';
 import type { PreSaleModel } from '../model/pre_sale_model';
 import type { SalesPromotionModel } from '../model/sales_promotion_model';
@@ -13,4 +14,10 @@ declare module '../../base/route/page_registry' {
   }
 }
 
-export function registerPromotionPages(): void {}
+export function registerPromotionPages(): void {
+  registerPages({
+    SecondKillPage: async () => (await import('../view/seckill/second_kill_page')).openSecondKillPage(),
+    PreSalePage: async (args) =>
+      (await import('../view/promotion/pre_sale_page')).openPreSalePage(args.preSaleModel),
+  });
+}

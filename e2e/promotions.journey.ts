@@ -1,0 +1,101 @@
+// The promotion pages reached from the home tab of the built app: the flash sale with its slots and
+// countdowns, and a pre-sale with its rule sheet.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { smsLogin, startAgreed, tab, VERIFIED_SHOP } from './shell_steps';
+import { journey, RESULTS_DIR, tapText } from './support';
+
+const secondKill = (page: Page) => page.locator('[data-route="SecondKillPage"]');
+
+async function openSecondKill(page: Page, url: string) {
+  await startAgreed(page, url);
+  await tab(page, '我的').tap();
+  await tapText(page, '登录/注册');
+  await smsLogin(page, VERIFIED_SHOP);
+  await tab(page, '主页').tap();
+  const more = page.locator('[data-testid="home-second-kill"]').getByText('查看更多');
+  await more.scrollIntoViewIfNeeded();
+  await more.tap();
+  await secondKill(page).locator('.kv-second-kill-tab').first().waitFor();
+  return secondKill(page);
+}
+
+const tabLabels = (sk: ReturnType<typeof secondKill>) =>
+  sk.locator('.kv-second-kill-tab .kv-second-kill-tab-status').allTextContents();
+
+journey(
+  'flash sale: slot tabs with their states, the running slot selected, another slot a tap away',
+  async ({ page, url }) => {
+    const sk = await openSecondKill(page, url);
+    const labels = await tabLabels(sk);
+    assert.equal(labels.length, 6);
+    assert.deepEqual(labels.slice(0, 3), ['已结束', '已结束', '抢购中']);
+    // The running slot holds the goods, so it is selected; six slots make quarter-width tabs.
+    const selected = sk.locator('.kv-second-kill-tab[data-selected="true"]');
+    assert.equal(await selected.locator('.kv-second-kill-tab-status').textContent(), '抢购中');
+    const box = await selected.boundingBox();
+    assert.ok(box && Math.abs(box.width - 375 / 4) < 1, `tab width ${box?.width}`);
+    const running = sk.locator('.kv-second-kill-slot:visible');
+    await running.locator('.kv-second-kill-card').first().waitFor();
+    await running.getByText('距离结束').waitFor();
+    assert.equal(await running.locator('.kv-second-kill-card').count(), 6);
+    await running.locator('.kv-countdown-box').first().waitFor();
+    await page.screenshot({ path: `${RESULTS_DIR}/promotions-second-kill.png` });
+
+    // An upcoming slot: its goods are loaded on the tap, not yet on sale and 0.0% sold.
+    await sk.locator('.kv-second-kill-tab').nth(3).tap();
+    const coming = sk.locator('.kv-second-kill-slot:visible');
+    await coming.locator('.kv-second-kill-card').first().waitFor();
+    await coming.getByText(/开抢$/).first().waitFor();
+    assert.deepEqual(
+      new Set(await coming.locator('.kv-second-kill-button').allTextContents()),
+      new Set(['未开抢']),
+    );
+    assert.deepEqual(
+      new Set(await coming.locator('.kv-second-kill-percent').allTextContents()),
+      new Set(['0.0%']),
+    );
+
+    // An ended slot: no caption, no countdown, every button "已结束".
+    await sk.locator('.kv-second-kill-tab').first().tap();
+    const ended = sk.locator('.kv-second-kill-slot:visible');
+    await ended.locator('.kv-second-kill-card').first().waitFor();
+    assert.equal(await ended.locator('.kv-second-kill-caption').count(), 0);
+    assert.deepEqual(
+      new Set(await ended.locator('.kv-second-kill-button').allTextContents()),
+      new Set(['已结束']),
+    );
+
+    // A card opens the product detail in flash-sale mode.
+    await sk.locator('.kv-second-kill-tab').nth(2).tap();
+    await sk.locator('.kv-second-kill-slot:visible .kv-second-kill-card').first().tap();
+    await page.locator('[data-route="ProductDetailPage"]').waitFor();
+  },
+  { timeout: 90_000 },
+);
+
+journey(
+  'flash sale: the running slot ends, its tab reads 已结束 and the next one 抢购中',
+  async ({ page, url }) => {
+    const sk = await openSecondKill(page, url);
+    assert.deepEqual((await tabLabels(sk)).slice(2, 4), ['抢购中', '即将开抢']);
+    // The back office moves the day on: the running slot ends in a few seconds. A reopened page counts to it.
+    const moved = await fetch(`${url}/__standin/flash-sale/end-soon`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ms: 6000 }),
+    });
+    assert.equal(moved.status, 200);
+    await page.goBack();
+    await sk.waitFor({ state: 'detached' });
+    await page.locator('[data-testid="home-second-kill"]').getByText('查看更多').tap();
+    await sk.locator('.kv-second-kill-tab').first().waitFor();
+    await sk.locator('.kv-second-kill-tab').nth(2).getByText('已结束').waitFor({ timeout: 15_000 });
+    await sk.locator('.kv-second-kill-tab').nth(3).getByText('抢购中').waitFor();
+    // The reload after the end selects the slot now running, whose goods are on sale.
+    const now = sk.locator('.kv-second-kill-slot:visible');
+    await sk.locator('.kv-second-kill-tab[data-selected="true"]').getByText('抢购中').waitFor();
+    await now.locator('.kv-second-kill-button', { hasText: '立即抢购' }).first().waitFor();
+  },
+  { timeout: 90_000 },
+);
