@@ -7,12 +7,16 @@ import { journey, RESULTS_DIR, tapText } from './support';
 
 const secondKill = (page: Page) => page.locator('[data-route="SecondKillPage"]');
 
-async function openSecondKill(page: Page, url: string) {
+async function homeLoggedIn(page: Page, url: string) {
   await startAgreed(page, url);
   await tab(page, '我的').tap();
   await tapText(page, '登录/注册');
   await smsLogin(page, VERIFIED_SHOP);
   await tab(page, '主页').tap();
+}
+
+async function openSecondKill(page: Page, url: string) {
+  await homeLoggedIn(page, url);
   const more = page.locator('[data-testid="home-second-kill"]').getByText('查看更多');
   await more.scrollIntoViewIfNeeded();
   await more.tap();
@@ -96,6 +100,39 @@ journey(
     const now = sk.locator('.kv-second-kill-slot:visible');
     await sk.locator('.kv-second-kill-tab[data-selected="true"]').getByText('抢购中').waitFor();
     await now.locator('.kv-second-kill-button', { hasText: '立即抢购' }).first().waitFor();
+  },
+  { timeout: 90_000 },
+);
+
+journey(
+  'pre-sale: the activity on its colour, lines sold out, open and at the limit, the rule sheet, a detail',
+  async ({ page, url }) => {
+    await homeLoggedIn(page, url);
+    const entry = page.getByTestId('home-pre-sale').filter({ hasText: '粮油囤货节' }).getByText('更多');
+    await entry.scrollIntoViewIfNeeded();
+    await entry.tap();
+    const sale = page.locator('[data-route="PreSalePage"]');
+    await sale.getByText('粮油囤货节').first().waitFor();
+    await sale.locator('.kv-pre-sale-card').first().waitFor();
+    const buttons = await sale.locator('.kv-pre-sale-button').allTextContents();
+    assert.deepEqual(buttons, ['售罄', '已达预定上限', '立即预定', '立即预定']);
+    assert.equal(await sale.locator('.kv-pre-sale-percent').first().textContent(), '100.0%');
+    await sale.getByText('爆款').waitFor();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${RESULTS_DIR}/promotions-pre-sale.png` });
+
+    await sale.getByText('活动说明').tap();
+    const rule = page.locator('.kv-pre-sale-rule');
+    await rule.getByText('规则说明').waitFor();
+    await rule.getByText('尾款支付完成后 3 个工作日内发货，定金不退。').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${RESULTS_DIR}/promotions-pre-sale-rule.png` });
+    await page.goBack();
+    await rule.waitFor({ state: 'detached' });
+
+    // Every line opens its detail, the booked-up one too.
+    await sale.locator('.kv-pre-sale-card').first().tap();
+    await page.locator('[data-route="ProductDetailPage"]').waitFor();
   },
   { timeout: 90_000 },
 );

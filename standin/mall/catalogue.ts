@@ -36,7 +36,11 @@ export function resetCatalogue(anchor = Date.now()): void {
     if (!sale.running) continue;
     for (const line of sale.lines) preSaleOf.set(line.commodityId!, { line, sale });
   }
-  state = { seed, byId: new Map(seed.products.map((p) => [p.id, p])), flashOf, preSaleOf, booked: new Map() };
+  // The first seeded shop (user 1) has booked its whole share of one line of the second pre-sale.
+  const booked = new Map<number, Map<number, number>>();
+  const fullLine = seed.preSales[1]?.lines[1];
+  if (fullLine?.id !== undefined) booked.set(1, new Map([[fullLine.id, fullLine.limitCount ?? 0]]));
+  state = { seed, byId: new Map(seed.products.map((p) => [p.id, p])), flashOf, preSaleOf, booked };
 }
 
 /**

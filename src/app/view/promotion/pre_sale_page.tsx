@@ -110,8 +110,7 @@ function PreSaleCard({
               color: '#ffffff',
               fontSize: FontSize.fontPxToDp(8),
               lineHeight: 1.6,
-              background: color,
-              opacity: 0.85,
+              background: `color-mix(in srgb, ${color} 85%, transparent)`,
             }}
           >
             {line.tagName}
