@@ -136,3 +136,84 @@ journey(
   },
   { timeout: 90_000 },
 );
+
+const festival = (page: Page) => page.locator('[data-route="PromotionFestivalPage"]');
+const tile = (page: Page, kind: string) => festival(page).locator(`[data-tile="${kind}"]`);
+
+async function openFestival(page: Page) {
+  const entry = page.getByTestId('home-tab').getByRole('button', { name: '双旦狂欢节' });
+  await entry.scrollIntoViewIfNeeded();
+  await entry.tap();
+  await tile(page, 'secondKill').waitFor();
+}
+
+/** Taps a tile and waits for the page it opens, then goes back to the festival page. */
+async function tapTileTo(page: Page, kind: string, route: string, nth = 0) {
+  const t = tile(page, kind).nth(nth);
+  await t.scrollIntoViewIfNeeded();
+  await t.waitFor();
+  await t.scrollIntoViewIfNeeded();
+  await t.tap();
+  const opened = page.locator(`[data-route="${route}"]`);
+  await opened.waitFor();
+  await page.goBack();
+  await opened.waitFor({ state: 'detached' });
+}
+
+journey(
+  'festival page: every tile from the operators’ images leads where it should',
+  async ({ page, url }) => {
+    await homeLoggedIn(page, url);
+    await openFestival(page);
+    const f = festival(page);
+    // Tiles below the fold are in the column before their pictures load.
+    const attached = { state: 'attached' } as const;
+    await tile(page, 'setMeal').first().waitFor(attached);
+    await tile(page, 'preSale').waitFor(attached);
+    await tile(page, 'scoreLottery').waitFor(attached);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${RESULTS_DIR}/promotions-festival.png` });
+    // No home banner is titled 权益商品: the rights picture stays out. Full gifts and money-off show
+    // one tile per activity, the one without a picture as a named box.
+    assert.equal(await tile(page, 'rightsProduct').count(), 0);
+    assert.equal(await tile(page, 'fullGift').count(), 4);
+    assert.equal(await tile(page, 'moneyOff').count(), 2);
+    await f.locator('[data-tile="moneyOff"]', { hasText: '满500元优惠60元' }).waitFor();
+    assert.equal(await tile(page, 'couponPack').count(), 2);
+    assert.equal(await f.locator('[data-tile="couponPackHead"]').count(), 1);
+
+    await tapTileTo(page, 'secondKill', 'SecondKillPage');
+    await tapTileTo(page, 'preSale', 'PreSalePage');
+    await tapTileTo(page, 'getCoupon', 'GetCouponPage');
+    await tapTileTo(page, 'couponPack', 'ProductListPage');
+    await tapTileTo(page, 'storeRights', 'RuleExplainPage');
+    await f.getByText('活动规则').tap();
+    await page.locator('[data-route="RuleExplainPage"]').getByText('规则说明').waitFor();
+    await page.goBack();
+    await page.locator('[data-route="RuleExplainPage"]').waitFor({ state: 'detached' });
+
+    // Score exchange closes the festival page and shows the score tab.
+    const exchange = tile(page, 'scoreExchange');
+    await exchange.scrollIntoViewIfNeeded();
+    await exchange.waitFor();
+    await exchange.scrollIntoViewIfNeeded();
+    await exchange.tap();
+    await f.waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: /^名品推荐/, selected: true }).waitFor();
+    await page.getByText('当前可用积分').waitFor();
+  },
+  { timeout: 120_000 },
+);
+
+journey(
+  'festival page, logged out: the coupon tile asks to log in; the score lottery is not offered',
+  async ({ page, url }) => {
+    await startAgreed(page, url);
+    await tab(page, '主页').tap();
+    await openFestival(page);
+    await tapTileTo(page, 'getCoupon', 'LoginPage');
+    // The mall answers the lottery only to a user, so its tile never shows to a visitor.
+    assert.equal(await tile(page, 'scoreLottery').count(), 0);
+  },
+  { timeout: 90_000 },
+);
