@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { SAMPLE_LICENCES } from '../standin/licence/licence';
 import { licencePng } from '../standin/licence/sample_picture';
-import { SMS_CODE, settle, smsLogin, tab } from './shell_steps';
+import { SMS_CODE, smsLogin, tab, touchDrag } from './shell_steps';
 import { hostNextOutcome, journey, openApp, RESULTS_DIR, seeText, tapText } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -21,10 +21,27 @@ async function start(page: Page, url: string): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('korvalen.userFirstEnter', 'b:false');
     localStorage.setItem('korvalen.showGetLocation', 's:2000-01-01');
+    // Today's marketing popup was seen already: it would cover the forms at a moment of its own.
+    const d = new Date();
+    const month = String(d.getMonth() + 1).padStart(2, '0');
+    const today = `${d.getFullYear()}-${month}-${String(d.getDate()).padStart(2, '0')}`;
+    localStorage.setItem('korvalen.todayIsShowPromotion', `s:${today}`);
   });
   await openApp(page, url);
   await tab(page, '我的').waitFor();
-  await settle(page);
+  // The home's popup advert comes some seconds after the load, once per run: close it before starting.
+  const dialog = page.locator('.kv-route-dialog');
+  await dialog
+    .first()
+    .waitFor({ timeout: 15_000 })
+    .catch(() => {});
+  // Queued adverts follow one another.
+  for (let i = 0; i < 8 && (await dialog.count()) > 0; i++) {
+    await page.waitForTimeout(400);
+    await page.goBack();
+    await page.waitForTimeout(800);
+  }
+  assert.equal(await dialog.count(), 0, 'the start-up popups are closed');
 }
 
 async function openProfile(page: Page): Promise<void> {
@@ -117,6 +134,19 @@ journey('personal sign-up with an SMS code, the checks in order', async ({ page,
   await seeText(page, '注册成功');
   await route(page, 'SignUpPage').waitFor({ state: 'detached' });
   assert.deepEqual(await waitForUser(page, '13900000031'), { phone: '13900000031', kind: '1' });
+});
+
+journey('the sign-up entry switches its forms by swiping', async ({ page, url }) => {
+  await start(page, url);
+  await openSignUp(page);
+  await seeText(page, '门店注册');
+  await page.waitForTimeout(800);
+  await touchDrag(page, { x: 320, y: 500 }, { x: 60, y: 505 });
+  await page.locator('[data-testid="sign-up-user"]').waitFor();
+  // Away from the screen's edge, where the browser's own back gesture starts.
+  await touchDrag(page, { x: 150, y: 500 }, { x: 360, y: 505 });
+  await page.locator('[data-testid="sign-up-shop"]').waitFor();
+  assert.equal(await page.locator('.adm-tabs-tab-active').innerText(), '门店注册');
 });
 
 /** WeChat login from the login page; the identity is new, so the binding page asks for a phone. */

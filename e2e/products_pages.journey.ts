@@ -119,7 +119,7 @@ test('product list: header shrinks, pages, sort toggles and the filter panel', {
     assert.equal(await panel.locator('.kv-filter-min').inputValue(), '100');
     assert.equal(await panel.locator('.kv-filter-max').inputValue(), '500');
     const ranges = panel.locator('.kv-filter-range');
-    const figures = (await ranges.allTextContents()).map((t) => Number(/(\d{2})%用户选择/.exec(t)![1]));
+    const figures = (await ranges.allTextContents()).map((t) => Number(/(\d{1,2})%用户选择/.exec(t)![1]));
     assert.equal(
       figures.reduce((a, b) => a + b, 0),
       100,
@@ -152,7 +152,7 @@ test('product list: header shrinks, pages, sort toggles and the filter panel', {
     await item('筛选').click();
     await panel.waitFor();
     assert.deepEqual(
-      (await ranges.allTextContents()).map((t) => Number(/(\d{2})%用户选择/.exec(t)![1])),
+      (await ranges.allTextContents()).map((t) => Number(/(\d{1,2})%用户选择/.exec(t)![1])),
       figures,
     );
 

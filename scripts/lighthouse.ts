@@ -151,9 +151,11 @@ async function main(): Promise<void> {
       })}`,
     );
   } finally {
+    const closed = new Promise((r) => browserProcess.once('exit', r));
     browserProcess.kill();
     if (app.pid) process.kill(-app.pid, 'SIGTERM');
-    rmSync(work, { recursive: true, force: true });
+    await closed;
+    rmSync(work, { recursive: true, force: true, maxRetries: 5 });
   }
 }
 

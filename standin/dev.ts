@@ -1,6 +1,7 @@
 // `npm run dev`: Vite's dev server with the stand-in host in the page and the stand-ins in the same process.
 import type { IncomingMessage } from 'node:http';
 import { createServer, type Plugin } from 'vite';
+import { DEMO_SCENARIO } from './mall/orders/demo_orders';
 import { buildServer, injectHostScript, type StandinServer } from './server';
 
 // Every request meets the stand-ins first; what no stand-in route takes goes on to Vite.
@@ -31,6 +32,8 @@ const standin = await buildServer({
   },
 });
 await standin.ready();
+// A shop owner's first look: the seeded shops have orders in several states.
+standin.mall.reset(DEMO_SCENARIO);
 const vite = await createServer({
   // The stand-ins' settings (.env.standin): the map service is the local stand-in.
   mode: 'standin',

@@ -1,6 +1,7 @@
 // `npm start`: the built app and every stand-in on localhost.
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { DEMO_SCENARIO } from './mall/orders/demo_orders';
 import { buildServer } from './server';
 
 function portSetting(raw: string | undefined): number {
@@ -18,6 +19,8 @@ const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 
 try {
   const app = await buildServer({ distDir, log: true });
+  // A shop owner's first look: the seeded shops have orders in several states.
+  app.mall.reset(DEMO_SCENARIO);
   await app.listen({ host: 'localhost', port });
   const actual = (app.server.address() as AddressInfo).port;
   console.log(`Korvalen is running at http://localhost:${actual}/`);

@@ -119,6 +119,17 @@ describe('user information', () => {
     },
   );
 
+  it('an edit never turns a person into a shop', async () => {
+    await loginBySms('13800000005');
+    const result = await users.signUp({ name: '刘晓明' }, UserClientTypeEnum.SHOP, {
+      shopPhotoList: ['https://cdn.example/s.jpg'],
+      businessLicensePhotoList: ['https://cdn.example/l.jpg'],
+    });
+    expect(result.success).toBe(false);
+    expect(result.msg).toBe('账号类型不能修改');
+    expect((await ShopServer.getInstance().getShopInfo()).obj?.dataTypeId).toBe('1');
+  });
+
   it('a picked head photo is uploaded first and its address is kept', async () => {
     await loginBySms('13800000006');
     await ShopServer.getInstance().getShopInfo();

@@ -13,6 +13,7 @@ import { UserServer } from '../../src/app/server/user_server';
 import { ScoreComponent } from '../../src/app/view/score/score_component';
 import { ScreenSize } from '../../src/base/const/screen_size';
 import { Navigator } from '../../src/base/route/navigator';
+import { openPage } from '../../src/base/route/page_registry';
 import { NotifierHolder } from '../../src/base/view/notifier_holder';
 import { OverlayRoot } from '../../src/base/view/overlay';
 
@@ -34,6 +35,9 @@ function MainPage() {
       <div style={{ display: 'flex', gap: 8, padding: 4, flex: 'none' }}>
         <button type="button" onClick={() => void logIn('13800000001')}>
           测试登录
+        </button>
+        <button type="button" onClick={() => void openPage('DrawLotteryPage', { isScore: false })}>
+          订单抽奖
         </button>
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

@@ -1,6 +1,13 @@
 // Pictures of the home layout, the promotions and the score mall, drawn from their names.
 
 const CAPTIONS: [RegExp, string][] = [
+  [/^banner-home-1$/, '新品上市 · 抢先尝鲜'],
+  [/^banner-home-2$/, '名酒品牌 · 整箱直供'],
+  [/^banner-home-3$/, '酒水饮料 · 满299减30'],
+  [/^banner-home-4$/, '年货节 · 门店备货季'],
+  [/^banner-home-5$/, '双旦狂欢 · 好礼送不停'],
+  [/^banner-home-6$/, '限时秒杀 · 每日10点'],
+  [/^banner-home-7$/, '预售抢先 · 定金立减'],
   [/^banner-home/, '新品上市'],
   [/^banner-coupon/, '领券中心'],
   [/^banner-bg/, ''],
@@ -61,24 +68,26 @@ export function homePicture(name: string): string | undefined {
   const h = hash(name);
   const hue = h % 360;
   const caption = CAPTIONS.find(([re]) => re.test(name))?.[1] ?? '';
-  const tall = /^(advert|festival|lottery|score-rule)/.test(name);
-  // A festival page's tiles are strips; its background and rule pictures are long.
-  const strip = /^festival-(?!.*(beijing|huodongguize|mendianquanyi|home|theme|popup))/.test(name);
-  const [w, ht] = /beijing$/.test(name)
+  // Sizes as a mall server would hand them out: full-screen adverts and festival pages, a portrait popup,
+  // square icons and prizes, and banners everywhere else (the score tab's lottery entry is a banner).
+  // A festival page's background is long: it scrolls with the tiles (which are banners) to its end.
+  const [w, ht] = /^festival-.*beijing$/.test(name)
     ? [375, 1800]
-    : strip
-      ? [375, 120]
-      : tall
-        ? [375, 667]
-        : /^(nav|prize|grade|score|licence)/.test(name)
-          ? [200, 200]
-          : [375, 160];
+    : /^(advert-start|festival-theme|festival-bg|festival-huodongguize|score-rule)/.test(name)
+      ? [375, 667]
+      : /^(advert-popup|festival-popup)/.test(name)
+        ? [300, 400]
+        : /^banner-rule/.test(name)
+          ? [375, 40]
+          : /^(nav|prize|grade|score-coupon|score-goods|licence|lottery-order)/.test(name)
+            ? [200, 200]
+            : [375, 150];
   const r = 10 + (h % 30);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${ht}" viewBox="0 0 ${w} ${ht}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},75%,55%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,40%)"/></linearGradient></defs>
 <rect width="100%" height="100%" fill="url(#g)"/>
 <circle cx="${w * 0.8}" cy="${ht * 0.3}" r="${r * 2}" fill="#fff" fill-opacity="0.18"/>
 <circle cx="${w * 0.15}" cy="${ht * 0.8}" r="${r * 3}" fill="#fff" fill-opacity="0.12"/>
-${caption ? `<text x="50%" y="52%" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(Math.min(w, ht) / 7)}" font-weight="bold" fill="#fff">${escapeXml(caption)}</text>` : ''}
+${caption ? `<text x="50%" y="${ht <= 60 ? 64 : 52}%" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(ht <= 60 ? ht * 0.45 : Math.min(w, ht) / 7)}" font-weight="bold" fill="#fff">${escapeXml(caption)}</text>` : ''}
 </svg>`;
 }

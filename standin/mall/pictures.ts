@@ -54,6 +54,24 @@ const SHAPES = [
     `<rect x="70" y="34" width="60" height="22" rx="5" fill="${d}"/><rect x="56" y="56" width="88" height="120" rx="22" fill="${c}"/><rect x="64" y="96" width="72" height="38" rx="6" fill="#fff" opacity=".85"/>`,
 ];
 
+/** The name a picture carries (a product's, a brand's...); none: the picture shows no words. */
+export type PictureLabel = (kind: PictureKind | FlatPictureKind, id: number) => string | undefined;
+let labelOf: PictureLabel = () => undefined;
+
+/** The catalogue tells the pictures its names. */
+export function setPictureLabels(lookup: PictureLabel): void {
+  labelOf = lookup;
+}
+
+const escapeXml = (s: string) =>
+  s.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!,
+  );
+
+/** At most `n` characters, cut with an ellipsis. */
+const cut = (s: string, n: number) => (s.length > n ? `${s.slice(0, n - 1)}…` : s);
+
 /** A product picture: shape, colours and pattern follow from the id. */
 export function productPicture(id: number): string {
   const h = mix(id);
@@ -65,7 +83,7 @@ export function productPicture(id: number): string {
   }).join('');
   return svg(
     `<rect width="200" height="200" fill="${hsl(hue, 45, 93)}"/>${dots}${shape(hsl(hue, 65, 52), hsl(hue, 55, 32))}` +
-      `<text x="100" y="194" font-family="sans-serif" font-size="14" text-anchor="middle" fill="${hsl(hue, 40, 30)}">No.${id}</text>`,
+      `<text x="100" y="194" font-family="sans-serif" font-size="14" text-anchor="middle" fill="${hsl(hue, 40, 30)}">${escapeXml(cut(labelOf('product', id) ?? '', 12))}</text>`,
   );
 }
 
@@ -81,11 +99,18 @@ export function picture(kind: PictureKind | FlatPictureKind, id: number): string
     (_, i) =>
       `<rect x="${(i * w) / 4}" y="0" width="${w / 8}" height="${ht}" fill="${hsl(hue + i * 20, 55, 70)}" opacity=".35"/>`,
   ).join('');
+  // A seal of the name's first characters over the full name, as a brand or supplier mark would read.
+  const label = labelOf(kind, id) ?? '';
+  const mark = label.slice(0, 2);
   return svg(
     `<rect width="${w}" height="${ht}" fill="${hsl(hue, 60, 55)}"/>${bands}` +
       `<circle cx="${w / 2}" cy="${ht / 2 - 10}" r="${ht / 5}" fill="#fff" opacity=".9"/>` +
-      `<text x="${w / 2}" y="${ht / 2 - 2}" font-family="sans-serif" font-size="${ht / 8}" font-weight="bold" text-anchor="middle" fill="${hsl(hue, 60, 35)}">${kind.slice(0, 2).toUpperCase()}</text>` +
-      `<text x="${w / 2}" y="${ht - 12}" font-family="sans-serif" font-size="14" text-anchor="middle" fill="#fff">${kind} ${id}</text>`,
+      (mark
+        ? `<text x="${w / 2}" y="${ht / 2 - 10 + ht / 22}" font-family="sans-serif" font-size="${ht / 7}" font-weight="bold" text-anchor="middle" fill="${hsl(hue, 60, 35)}">${escapeXml(mark)}</text>`
+        : '') +
+      (label && kind !== 'brand'
+        ? `<text x="${w / 2}" y="${ht - 14}" font-family="sans-serif" font-size="15" text-anchor="middle" fill="#fff">${escapeXml(cut(label, 12))}</text>`
+        : ''),
     w,
     ht,
   );

@@ -30,6 +30,8 @@ export class PopupBuyPromotionProductState {
   /** Raised by every count change (and the first request); requests and replies of older changes lose. */
   private change = 0;
   requesting = false;
+  /** Raised when a reply rewrote a count, so the steppers start again from the records. */
+  countsVersion = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
 
@@ -206,6 +208,7 @@ export class PopupBuyPromotionProductState {
         for (const line of reply.detailList ?? []) {
           for (const p of products) {
             if (p.id !== line.commodityId) continue;
+            if (p.buyCount !== line.commodityCount) this.countsVersion++;
             p.buyCount = line.commodityCount;
             p.surplusCount = line.surplusCount;
           }

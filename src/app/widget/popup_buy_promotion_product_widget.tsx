@@ -97,7 +97,7 @@ export function PopupBuyPromotionProductWidget(props: PopupBuyPromotionProductWi
             })}
             {product.surplusCount === undefined || product.surplusCount > 0 ? (
               <PlusSubtractWidget
-                key={`${product.id}-${key}`}
+                key={`${product.id}-${key}-${state.countsVersion}`}
                 value={product.buyCount ?? 0}
                 minCount={state.minCount(product)}
                 maxCount={max}

@@ -280,6 +280,15 @@ describe('equal reads in flight', () => {
     expect(seen).toHaveLength(2);
   });
 
+  it('a read after another call never joins a read sent before that call', async () => {
+    const before = frame().requestFuture('/app/read', {});
+    const write = frame().requestFuture('/app/write', {});
+    const after = frame().requestFuture('/app/read', {});
+    const again = frame().requestFuture('/app/read', {});
+    await Promise.all([before, write, after, again]);
+    expect(seen.map((c) => c.url).sort()).toEqual(['/app/read', '/app/read', '/app/write']);
+  });
+
   it('a read without the token header does not join one that sends it', async () => {
     user.current = { token: '' };
     await Promise.all([

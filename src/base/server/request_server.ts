@@ -174,7 +174,10 @@ export class RequestServer {
           },
         );
       };
-      const reply = await (readOnlyPaths.has(path)
+      const readOnly = readOnlyPaths.has(path);
+      // A read sent after any other call must see what that call changed: it never joins an older read.
+      if (!readOnly) readsInFlight.clear();
+      const reply = await (readOnly
         ? joinRead(JSON.stringify([url, headers.token ?? null, body]), send)
         : send());
       const result = this._parseResponseData(bodyText(reply.body));

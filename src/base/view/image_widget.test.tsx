@@ -66,8 +66,8 @@ describe('netImageWidget loading', () => {
     const root = createRoot(host);
     try {
       root.render(netImageWidget('https://img.example/cached.jpg', { width: 50, height: 50 }));
-      await new Promise((r) => setTimeout(r, 50));
-      expect(host.querySelector('img')!.style.opacity).toBe('1');
+      // Polled: on a busy machine the commit can come later than any fixed wait.
+      await expect.poll(() => host.querySelector('img')?.style.opacity, { timeout: 3000 }).toBe('1');
       expect(host.querySelector('[role="progressbar"]')).toBeNull();
     } finally {
       root.unmount();

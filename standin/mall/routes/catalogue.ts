@@ -13,7 +13,7 @@ import {
 } from '../catalogue';
 import { check, fail, type Mall, type MallContext, ok } from '../mall';
 import { controlAnswer, controlBody, wholeNumber } from '../orders/args';
-import { registerPictures } from '../pictures';
+import { registerPictures, setPictureLabels } from '../pictures';
 
 const BAD = '参数错误';
 const GONE = '商品不存在或已下架';
@@ -93,8 +93,28 @@ function productList(ctx: MallContext) {
   return ok(found.map((p) => productJson(p, { userId: ctx.userId, now, detail: false })));
 }
 
+/** The names the catalogue's pictures carry. */
+function catalogueLabel(kind: string, id: number): string | undefined {
+  const seed = catalogue();
+  switch (kind) {
+    case 'product':
+      return (
+        seed.products.find((p) => p.id === id)?.shortName ?? seed.products.find((p) => p.id === id)?.name
+      );
+    case 'brand':
+      return (seed.brands.find((b) => b.id === id) ?? seed.series.find((s) => s.id === id))?.name;
+    case 'supplier':
+      return seed.suppliers.find((s) => s.id === id)?.name.replace(/有限公司$/, '');
+    case 'category':
+      return seed.categories.find((c) => c.id === id)?.name;
+    default:
+      return undefined;
+  }
+}
+
 export function registerCatalogue(mall: Mall): void {
   mall.onReset(() => resetCatalogue());
+  setPictureLabels(catalogueLabel);
   registerPictures(mall);
   mall.raw(flashSaleControls);
 

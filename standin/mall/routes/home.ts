@@ -21,11 +21,30 @@ export const VIDEO_ADVERT_SCENARIO = 'start-advert-video';
 
 let videoAdvert = false;
 
+/** The activity page a web-link banner opens; it keeps a visit count of its own (its own storage). */
+const ACTIVITY_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>年货节 · 门店备货季</title>
+<style>body{margin:0;font-family:sans-serif;color:#333;background:#fff5f0}
+header{background:linear-gradient(135deg,#d60011,#ff6a3d);color:#fff;padding:28px 20px}
+h1{margin:0 0 8px;font-size:24px}section{margin:14px;padding:14px;background:#fff;border-radius:10px}
+h2{font-size:16px;margin:0 0 8px;color:#d60011}p{margin:4px 0;font-size:14px;line-height:1.6}</style></head>
+<body><header><h1>年货节 · 门店备货季</h1><p>1月10日 - 2月5日，全场整箱批发价再降一档</p></header>
+<section><h2>活动一：满额立减</h2><p>单笔订单满299元减30元，满599元减70元，满999元减130元。</p></section>
+<section><h2>活动二：爆款秒杀</h2><p>每天10:00、15:00、20:00三场秒杀，金龙鱼、伊利、农夫山泉等品牌低至五折。</p></section>
+<section><h2>活动三：下单抽奖</h2><p>活动期间每完成一笔订单可获得一次抽奖机会，奖品含冰柜、货架与现金券。</p></section>
+<section><h2>活动说明</h2><p>活动商品数量有限，售完即止；优惠不与其他满减活动同享。</p>
+<p id="visits"></p></section>
+<script>try{var n=Number(localStorage.getItem('visits')||0)+1;localStorage.setItem('visits',String(n));
+document.getElementById('visits').textContent='这是您第'+n+'次浏览本活动';}catch(e){}</script>
+</body></html>`;
+
 type Target = [dataType: string, dataValue: string, modelName: string];
 const CATEGORY: Target = ['0', '1,2', '酒水饮料'];
 const BRAND: Target = ['1', '11,12,21', '名酒品牌'];
 const PRODUCTS: Target = ['2', '1001,1002,1003,1004,1005,1006', '新品推荐'];
-const WEB: Target = ['3', 'https://www.example.com/korvalen/activity', '活动详情'];
+/** A page the stand-in serves itself: the app is never sent to an outside address. */
+export const ACTIVITY_PAGE_PATH = '/__standin/pages/activity.html';
+const WEB: Target = ['3', ACTIVITY_PAGE_PATH, '年货节活动'];
 const inner = (page: string): Target => ['4', page, page];
 
 function banner(
@@ -58,7 +77,7 @@ function banners(): BannerModel[] {
     banner('0', 1, '新品上市', PRODUCTS, pic('banner-home-1')),
     banner('0', 2, '名酒品牌', BRAND, pic('banner-home-2')),
     banner('0', 3, '酒水饮料', CATEGORY, pic('banner-home-3')),
-    banner('0', 4, '活动详情', WEB, pic('banner-home-4')),
+    banner('0', 4, '年货节活动', WEB, pic('banner-home-4')),
     banner('0', 5, '双旦狂欢', inner('促销活动'), pic('banner-home-5')),
     banner('0', 6, '限时秒杀', inner('秒杀活动'), pic('banner-home-6')),
     banner('0', 7, '预售抢先', inner('预售活动'), pic('banner-home-7')),
@@ -199,6 +218,9 @@ export function registerHome(mall: Mall): void {
       if (!svg) return reply.code(404).send({ error: 'not found' });
       return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg);
     });
+    app.get(ACTIVITY_PAGE_PATH, (_req, reply) =>
+      reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(ACTIVITY_PAGE),
+    );
     const video = readFileSync(advertVideo);
     app.get(ADVERT_VIDEO_PATH, (_req, reply) =>
       reply.type('video/mp4').header('content-length', video.length).send(video),

@@ -8,7 +8,8 @@ import { controlAnswer, controlBody, optIntArg, wholeNumber } from '../orders/ar
 import { childrenOf, FINAL_REMIT, ownChild, ownMain, RECEIVE, SEND } from '../orders/records';
 import { type ChildOrder, nextId, orderState, timeText } from '../orders/state';
 
-function shipChild(child: ChildOrder): void {
+/** Sends a child order on its way in one or two parcels (the back office's shipping). */
+export function shipChild(child: ChildOrder): void {
   const now = Date.now();
   const lines = child.order.detailList ?? [];
   const boxes = lines.length >= 2 ? 2 : 1;

@@ -16,6 +16,7 @@ import { TieInSaleModel } from '../../../src/app/model/tie_in_sale_model';
 import { UserCouponModel } from '../../../src/app/model/user_coupon_model';
 import { check, type Mall, type MallContext, ok, requireUser } from '../mall';
 import { idList, listed, optIntArg, statusArg } from '../orders/args';
+import { DEMO_SCENARIO, seedDemoOrders } from '../orders/demo_orders';
 import {
   FREE_POSTAGE_FROM,
   POSTAGE,
@@ -46,6 +47,7 @@ import {
 import { setOrderSources, sources } from '../orders/sources';
 import { dateCode, type MainOrder, nextId, orderState, resetOrderState, timeText } from '../orders/state';
 import { accountSources, catalogueSources, paidOrderSources, promotionSources } from '../orders/wiring';
+import { shipChild } from './logistics';
 
 /** The `fromTypeId` of score-mall orders. */
 const SCORE_SOURCE = '1';
@@ -60,8 +62,8 @@ function postageOf(ctx: MallContext, submission: boolean): boolean {
   return submission || ctx.body.postageFlag !== 'N';
 }
 
-/** The coupon ids of a request; on a preview that names none, the best usable ones: the server decides
- * the coupons of the first price. */
+/** The coupon ids of a request; on the confirm page's preview that names none, the best usable ones: the
+ * server decides the coupons of the first price. */
 function orderCoupons(ctx: MallContext, userId: number, priced: PricedOrder, submission: boolean) {
   const lines = priced.lines.map((l) => ({
     categoryId: l.commodityInfo?.categoryId,
@@ -69,7 +71,8 @@ function orderCoupons(ctx: MallContext, userId: number, priced: PricedOrder, sub
   }));
   let goodsId: unknown = ctx.body.couponUserId;
   let freightId: unknown = ctx.body.postCouponUserId;
-  if (!submission && (goodsId === undefined || freightId === undefined)) {
+  // The confirm page's full preview (the one that asks for full gifts too) gets the server's choice.
+  if (!submission && ctx.body.loadFullGift === true && (goodsId === undefined || freightId === undefined)) {
     const offer = sources().orderCoupons(userId, lines, priced.postage, null, null);
     const best = (typeId: string) => {
       if (typeof offer === 'string') return undefined;
@@ -610,9 +613,16 @@ export function registerOrders(mall: Mall): void {
   // The order state is shared by the purchase list, payment, voucher and logistics routes too; it is
   // wired and reset once, here.
   setOrderSources({ ...catalogueSources, ...accountSources, ...paidOrderSources, ...promotionSources });
-  mall.onReset(() => {
+  mall.onReset((scenario) => {
     resetOrderState();
     submitted = new Map();
+    if (scenario === DEMO_SCENARIO) {
+      seedDemoOrders(
+        (userId, body) =>
+          void submit({ path: '/app/orderStore/addOrderStore', body, session: 'demo', userId }),
+        shipChild,
+      );
+    }
   });
 
   mall.post('/app/orderStore/statisticsAppStatusOrderStore', (ctx) => {

@@ -7,7 +7,7 @@ import { MainNotifier } from '../../notifier/main/main_notifier';
 import { MainTabScreen } from './main_tab_screen';
 
 const { renders, tab } = vi.hoisted(() => {
-  const renders = { home: 0, category: 0, score: 0, profile: 0 };
+  const renders = { home: 0, category: 0, score: 0, cart: 0, profile: 0 };
   const tab = (name: keyof typeof renders) => () => {
     renders[name]++;
     return `tab:${name}`;
@@ -18,6 +18,7 @@ vi.mock('./home_component', () => ({ HomeComponent: tab('home') }));
 vi.mock('./category_component', () => ({ CategoryComponent: tab('category') }));
 vi.mock('../score/score_component', () => ({ ScoreComponent: tab('score') }));
 vi.mock('./profile_component', () => ({ ProfileComponent: tab('profile') }));
+vi.mock('../shopping_cart/shopping_cart_tab', () => ({ ShoppingCartTab: tab('cart') }));
 
 const frames: (() => void)[] = [];
 const idles: (() => void)[] = [];
@@ -64,10 +65,10 @@ describe('MainTabScreen', () => {
     screenOf();
     expect(built('home')).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(50));
-    expect(['category', 'score', 'profile'].map(built)).toEqual([false, false, false]);
+    expect(['category', 'score', 'cart', 'profile'].map(built)).toEqual([false, false, false, false]);
     await runFrameAndIdle();
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(['category', 'score', 'profile'].map(built)).toEqual([true, true, true]);
+    expect(['category', 'score', 'cart', 'profile'].map(built)).toEqual([true, true, true, true]);
   });
 
   it('builds a tab tapped before that at once', async () => {
@@ -89,6 +90,6 @@ describe('MainTabScreen', () => {
     expect(renders).toEqual(before);
     const panels = screen.getAllByRole('tabpanel', { hidden: true });
     expect(panels.map((p) => p.hidden)).toEqual([false, true, true, true, true]);
-    expect(['home', 'category', 'score', 'profile'].every(built)).toBe(true);
+    expect(['home', 'category', 'score', 'cart', 'profile'].every(built)).toBe(true);
   });
 });

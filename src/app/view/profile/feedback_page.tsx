@@ -49,10 +49,10 @@ export function FeedbackPage(): ReactElement {
           style={{
             margin: `${8 * s}px 0 ${40 * s}px`,
             background: AppColor.listItemBackground,
-            padding: 10 * s,
             display: 'flex',
           }}
         >
+          {/* The padding is the field's own, so the focus outline runs around it, not over the text. */}
           <InputWidget
             hint="与我们分享您的使用体验，以及在使用过程中是否遇到什么障碍？我们有什么可以做得更好的?"
             controller={controller}
@@ -61,6 +61,7 @@ export function FeedbackPage(): ReactElement {
             maxLines={10}
             textInputAction="done"
             showFocusedBorder
+            inputStyle={{ padding: 10 * s, boxSizing: 'border-box' }}
             onChanged={() => rebuild()}
           />
         </div>

@@ -12,6 +12,7 @@ import { FlutterNativePresenter } from '../../presenter/flutter_native_presenter
 import { VersionPresenter } from '../../presenter/version_presenter';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import { AboutPage } from './about_page';
+import { FeedbackPage } from './feedback_page';
 import { LoginPage } from './login_page';
 import { SettingPage } from './setting_page';
 
@@ -76,4 +77,20 @@ it('the login page shows the countdown at once and offers no new code until it e
   fireEvent.change(phone, { target: { value: '13a8b0000000123' } });
   expect(phone.value).toBe('13800000001');
   await settle();
+});
+
+describe('feedback page', () => {
+  it('keeps the text padding inside the focus outline', async () => {
+    await act(async () => {
+      void navigatorPush(<FeedbackPage />);
+    });
+    await settle();
+    const field = document.querySelector('textarea')!;
+    act(() => {
+      fireEvent.focus(field);
+    });
+    // The outline is drawn by the very element whose padding holds the text off it.
+    expect(field.style.outline).toContain('solid');
+    expect(Number.parseFloat(field.style.padding)).toBeGreaterThan(0);
+  });
 });

@@ -54,7 +54,8 @@ export function SignUpPage(): ReactElement {
         {lightDivider()}
         <div
           className="kv-scroll"
-          style={{ flex: 1, minHeight: 0 }}
+          // Horizontal swipes switch the tab here; they must not reach the browser's back navigation.
+          style={{ flex: 1, minHeight: 0, touchAction: 'pan-y', overscrollBehaviorX: 'none' }}
           onTouchStart={(e) => {
             const t = e.touches[0];
             start.current = t ? { x: t.clientX, y: t.clientY } : undefined;
