@@ -1,7 +1,7 @@
 // The points mall's pages and the lotteries.
-import { type PageTable, registerPages } from '../../base/route/page_registry';
 import type { MemberModel } from '../model/member_model';
 import type { ScoreProductModel } from '../model/score_product_model';
+import { registerLazyPageTable } from './lazy_page_table';
 
 declare module '../../base/route/page_registry' {
   interface PageArgs {
@@ -24,12 +24,5 @@ const SCORE_PAGES = [
 ] as const;
 
 export function registerScorePages(): void {
-  const table: Record<string, (args: unknown) => Promise<unknown>> = {};
-  for (const name of SCORE_PAGES) {
-    table[name] = async (args) =>
-      ((await import('./score_page_openers')).scorePageOpeners[name] as (a: unknown) => Promise<unknown>)(
-        args,
-      );
-  }
-  registerPages(table as PageTable);
+  registerLazyPageTable(SCORE_PAGES, async () => (await import('./score_page_openers')).scorePageOpeners);
 }
