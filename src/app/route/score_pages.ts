@@ -1,5 +1,6 @@
 // The points mall's pages and the lotteries.
-import { type PageTable, registerPages } from '../../base/route/page_registry';
+
+import { registerLazyPages } from '../../base/route/page_registry';
 import type { MemberModel } from '../model/member_model';
 import type { ScoreProductModel } from '../model/score_product_model';
 
@@ -24,12 +25,5 @@ const SCORE_PAGES = [
 ] as const;
 
 export function registerScorePages(): void {
-  const table: Record<string, (args: unknown) => Promise<unknown>> = {};
-  for (const name of SCORE_PAGES) {
-    table[name] = async (args) =>
-      ((await import('./score_page_openers')).scorePageOpeners[name] as (a: unknown) => Promise<unknown>)(
-        args,
-      );
-  }
-  registerPages(table as PageTable);
+  registerLazyPages(SCORE_PAGES, async () => (await import('./score_page_openers')).scorePageOpeners);
 }
