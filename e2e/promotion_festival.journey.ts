@@ -71,7 +71,7 @@ journey(
     await openFestival(page);
     await tapTile(page, 'setMeal');
     const meal = page.locator('[data-route="SetMealDetailPage"]');
-    await meal.getByText('聚会畅饮套餐').waitFor();
+    await meal.getByText('聚会畅饮套餐', { exact: true }).waitFor();
     await meal.locator('.kv-buy-button[data-enabled]').waitFor();
     await page.waitForTimeout(600);
     await page.screenshot({ path: `${RESULTS_DIR}/promotions-set-meal.png` });
@@ -84,7 +84,7 @@ journey(
     await sheet.locator('.kv-settle-button[data-enabled]').tap();
     const confirm = confirmPage(page);
     // The set meal is ordered as two packages.
-    await confirm.getByText('聚会畅饮套餐').waitFor({ timeout: 15_000 });
+    await confirm.getByText('聚会畅饮套餐', { exact: true }).waitFor({ timeout: 15_000 });
     await confirm.getByText('× 2').waitFor();
     await page.screenshot({ path: `${RESULTS_DIR}/promotions-set-meal-confirm.png` });
   },
