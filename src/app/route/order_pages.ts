@@ -17,15 +17,12 @@ declare module '../../base/route/page_registry' {
   }
 }
 
-const openers = () => import('../view/profile/order/order_openers');
-
+/**
+ * Only the order list is opened from elsewhere; the pages reached from it (details, tracking, vouchers)
+ * are registered by its loader when it first loads, so the first screen carries one opener.
+ */
 export function registerOrderPages(): void {
   registerPages({
-    OrderPage: async (args) => (await openers()).openOrderPage(args),
-    OrderDetailPage: async (args) => (await openers()).openOrderDetailPage(args),
-    ChildOrderDetailPage: async (args) => (await openers()).openChildOrderDetailPage(args),
-    OrderExpressPage: async (args) => (await openers()).openOrderExpressPage(args),
-    OrderExpressListPage: async (args) => (await openers()).openOrderExpressListPage(args),
-    UploadRemittancePage: async (args) => (await openers()).openUploadRemittancePage(args),
+    OrderPage: async (args) => (await import('../view/profile/order/order_openers')).openOrderPage(args),
   });
 }

@@ -1,6 +1,6 @@
-// The openers of the order pages, each loading its page on first use. The first screen reaches them
-// through one lazy import, so it carries one loader for all six pages.
-import type { PageArgs } from '../../../../base/route/page_registry';
+// The openers of the order pages, each loading its page on first use. The first screen reaches this
+// module through the order list's opener; the pages opened from the order list register here.
+import { type PageArgs, registerPages } from '../../../../base/route/page_registry';
 
 export const openOrderPage = async (args: PageArgs['OrderPage']) =>
   (await import('./order_page')).openOrderPage(args);
@@ -14,3 +14,11 @@ export const openOrderExpressListPage = async (args: PageArgs['OrderExpressListP
   (await import('./order_express_list_page')).openOrderExpressListPage(args);
 export const openUploadRemittancePage = async (args: PageArgs['UploadRemittancePage']) =>
   (await import('./upload_remittance_page')).openUploadRemittancePage(args);
+
+registerPages({
+  OrderDetailPage: openOrderDetailPage,
+  ChildOrderDetailPage: openChildOrderDetailPage,
+  OrderExpressPage: openOrderExpressPage,
+  OrderExpressListPage: openOrderExpressListPage,
+  UploadRemittancePage: openUploadRemittancePage,
+});
