@@ -18,6 +18,17 @@ journey(
   async ({ page, url }) => {
     await startAgreed(page, url);
     await tab(page, '主页').tap();
+    // A tap on the hint of the home and category search boxes, not only on their icon, opens the search page.
+    for (const name of ['主页', '分类']) {
+      await tab(page, name).tap();
+      await page
+        .locator('[data-route="MainPage"] input[placeholder="搜索商品"]:visible')
+        .tap({ force: true });
+      await page.locator('[data-route="SearchProductPage"]').waitFor();
+      await page.goBack();
+      await page.locator('[data-route="SearchProductPage"]').waitFor({ state: 'detached' });
+    }
+    await tab(page, '主页').tap();
     const booth = page.locator('[data-testid="grid-booth"], [data-testid="scroll-booth"]').first();
     await booth.getByText('更多', { exact: true }).tap();
     const list = page.locator('[data-route="ProductListPage"]');

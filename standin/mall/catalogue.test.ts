@@ -150,6 +150,17 @@ describe('product list', () => {
     ).toBe(true);
   });
 
+  it('offers the filter the brand series of the searched goods, not only those named like the search', async () => {
+    const seed = buildCatalogueSeed(Date.now());
+    const reply = await call('/app/commodity/queryBrandSeriesInfo', { search: '饼干', companySales: {} });
+    const offered = (reply.obj as { id: number }[]).map((s) => s.id).sort((a, b) => a - b);
+    const expected = [
+      ...new Set(seed.products.filter((p) => p.name!.includes('饼干')).map((p) => p.brandSeriesId!)),
+    ].sort((a, b) => a - b);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(offered).toEqual(expected);
+  });
+
   it.each([[{ page: 0 }], [{ rows: '20' }], [{ ids: '1,a' }], [{ sort: 'name' }], [{ minMoney: 12.5 }]])(
     'refuses %j',
     async (extra) => {

@@ -72,7 +72,10 @@ const escapeXml = (s: string) =>
 /** At most `n` characters, cut with an ellipsis. */
 const cut = (s: string, n: number) => (s.length > n ? `${s.slice(0, n - 1)}…` : s);
 
-/** A product picture: shape, colours and pattern follow from the id. */
+/**
+ * A product picture: shape, colours and pattern follow from the id. Its name sits at the top: the app lays
+ * its sold-out band and the carousel's dots over the bottom of a picture.
+ */
 export function productPicture(id: number): string {
   const h = mix(id);
   const hue = h % 360;
@@ -83,7 +86,7 @@ export function productPicture(id: number): string {
   }).join('');
   return svg(
     `<rect width="200" height="200" fill="${hsl(hue, 45, 93)}"/>${dots}${shape(hsl(hue, 65, 52), hsl(hue, 55, 32))}` +
-      `<text x="100" y="194" font-family="sans-serif" font-size="14" text-anchor="middle" fill="${hsl(hue, 40, 30)}">${escapeXml(cut(labelOf('product', id) ?? '', 12))}</text>`,
+      `<text x="100" y="21" font-family="sans-serif" font-size="14" text-anchor="middle" fill="${hsl(hue, 40, 30)}">${escapeXml(cut(labelOf('product', id) ?? '', 12))}</text>`,
   );
 }
 

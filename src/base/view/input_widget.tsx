@@ -113,6 +113,8 @@ export function InputWidget({
     caretColor: AppColor.theme,
     fontFamily: 'inherit',
     resize: 'none',
+    // A disabled field swallows taps in Chromium: let them reach the box around it (a search box that opens a page).
+    ...(disabled ? { pointerEvents: 'none' as const } : {}),
     ...inputStyle,
   };
   const common = {

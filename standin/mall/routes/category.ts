@@ -106,6 +106,13 @@ export function registerCategory(mall: Mall): void {
     const seriesIds = idList(ctx, 'brandSeriesIds');
     const search = typeof ctx.body.search === 'string' ? ctx.body.search.trim() : '';
     const selling = sellingSuppliers(ctx.userId === undefined ? province(ctx.body.companySales) : undefined);
+    const searchedSeries = new Set(
+      search === ''
+        ? []
+        : catalogue()
+            .products.filter((p) => (p.name ?? '').includes(search))
+            .map((p) => p.brandSeriesId),
+    );
     const series = catalogue().series.filter(
       (s) =>
         selling.has(s.companyId) &&
@@ -113,8 +120,11 @@ export function registerCategory(mall: Mall): void {
         (!categoryIds ||
           s.categoryIds.some((c) => categoryIds.includes(c) || categoryIds.includes(Math.floor(c / 100)))) &&
         (!seriesIds || seriesIds.includes(s.id)) &&
-        // The search words are data: matched as text.
-        (search === '' || s.name.includes(search) || s.parentName.includes(search)),
+        // The search words are data: matched as text, in the series' names or its goods' names.
+        (search === '' ||
+          s.name.includes(search) ||
+          s.parentName.includes(search) ||
+          searchedSeries.has(s.id)),
     );
     return ok(
       series.map((s) =>

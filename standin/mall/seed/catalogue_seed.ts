@@ -391,13 +391,15 @@ export function buildCatalogueSeed(anchor: number): CatalogueSeed {
         const quantityCount = byMultiples ? pick([2, 3, 6]) : n % 7 === 3 ? 2 : 1;
         const ladder = !gift && n % 3 === 0;
         const stock = n % 37 === 11 ? 0 : between(20, 900);
-        const name = `${s.name}${item}`;
+        // Each size is its own article and is named with it, as a mall's list shows them.
+        const goodsName = `${s.name}${item}`;
+        const name = `${goodsName} ${size}`;
         products.push(
           ProductModel.of({
             id: pid,
             shortName: `${s.parentName}${item}`,
             name,
-            fullName: `${name} ${size}`,
+            fullName: name,
             dataCode: `SP${pad(pid, 6)}`,
             companyId: supplier.id,
             typeId: gift ? '2' : '1',
@@ -413,7 +415,7 @@ export function buildCatalogueSeed(anchor: number): CatalogueSeed {
             collectionFlag: false,
             commodityInfoDetail: ProductDetailModel.of({
               id: pid,
-              remark: `${name}，规格 ${size}，${supplier.name}供货，正品保障，支持开具发票。`,
+              remark: `${goodsName}，规格 ${size}，${supplier.name}供货，正品保障，支持开具发票。`,
               companyRemark: n % 4 === 0 ? '满 10 件包邮，偏远地区除外。' : undefined,
             }),
             imageList: [

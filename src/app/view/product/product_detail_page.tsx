@@ -412,7 +412,8 @@ export function ProductDetailPage(): ReactElement {
         <div style={{ fontSize: px(16), margin: `${px(15)}px 0 0 ${px(15)}px`, color: AppColor.titleText }}>
           优惠套餐
         </div>
-        <div className="kv-set-meals" style={{ display: 'flex', overflowX: 'auto' }}>
+        {/* flex: none: in the page's column a scrolling row may otherwise shrink to nothing. */}
+        <div className="kv-set-meals" style={{ display: 'flex', overflowX: 'auto', flex: 'none' }}>
           {list.map((meal, i) => (
             <button
               type="button"
