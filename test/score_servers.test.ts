@@ -71,7 +71,11 @@ describe('member and ledger', () => {
     const page = (await score().getScoreHistory(1)).obj!;
     expect(page[0]).toBeInstanceOf(ScoreHistoryModel);
     expect([page[0]!.getScore(), page[0]!.getScoreTypeName()]).toEqual(['+55', '签到积分']);
-    expect((await score().getScoreHistory(2)).obj).toEqual([]);
+    expect(page).toHaveLength(20);
+    expect((await score().getScoreHistory(2)).obj).toHaveLength(20);
+    const last = (await score().getScoreHistory(3)).obj!;
+    expect(last.length).toBeGreaterThan(0);
+    expect(last.length).toBeLessThan(20);
   });
 });
 

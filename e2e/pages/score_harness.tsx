@@ -5,6 +5,7 @@ import { ScoreNotifier } from '../../src/app/notifier/score/score_notifier';
 import { registerAppPages } from '../../src/app/route/page_openers';
 import { ScoreComponent } from '../../src/app/view/score/score_component';
 import { ScreenSize } from '../../src/base/const/screen_size';
+import { openPage } from '../../src/base/route/page_registry';
 import { NotifierHolder } from '../../src/base/view/notifier_holder';
 import { logInAs, mountMainPage } from './harness_kit';
 
@@ -17,6 +18,9 @@ function MainPage() {
       <div style={{ display: 'flex', gap: 8, padding: 4, flex: 'none' }}>
         <button type="button" onClick={() => void logInAs('13800000001')}>
           测试登录
+        </button>
+        <button type="button" onClick={() => void openPage('DrawLotteryPage', { isScore: false })}>
+          订单抽奖
         </button>
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

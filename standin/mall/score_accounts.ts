@@ -108,7 +108,14 @@ function seedAccount(userId: number): ScoreAccount {
     ledger: [],
     taken: new Map(),
   };
+  // Older months first: daily sign-ins, expiries and coupon exchanges that net to zero, so the ledger runs
+  // over three pages without moving the balance.
+  const older: [string, string, number, number][] = [];
+  for (let i = 0; i < 30; i++) older.push(['0', '1', 5, 120 - i * 2]);
+  older.push(['1', '3', 40, 62], ['1', '5', 35, 58], ['1', '3', 40, 50], ['1', '5', 35, 45]);
+  older.push(['0', '0', 10, 40], ['1', '4', 10, 35]);
   const history: [string, string, number, number][] = [
+    ...older,
     ['0', '2', 800, 30],
     ['0', '0', 260, 20],
     ['1', '4', 300, 12],

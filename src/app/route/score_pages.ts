@@ -1,5 +1,5 @@
 // The points mall's pages and the lotteries.
-import { registerPages } from '../../base/route/page_registry';
+import { type PageTable, registerPages } from '../../base/route/page_registry';
 import type { MemberModel } from '../model/member_model';
 import type { ScoreProductModel } from '../model/score_product_model';
 
@@ -14,9 +14,22 @@ declare module '../../base/route/page_registry' {
   }
 }
 
+const SCORE_PAGES = [
+  'ExchangeProductListPage',
+  'UserScorePage',
+  'ExchangeCouponPage',
+  'ExchangeProductDetailPage',
+  'DrawLotteryPage',
+  'ScoreDrawLotteryPage',
+] as const;
+
 export function registerScorePages(): void {
-  registerPages({
-    ExchangeProductListPage: async () =>
-      (await import('../view/score/exchange_product_list_page')).openExchangeProductListPage(),
-  });
+  const table: Record<string, (args: unknown) => Promise<unknown>> = {};
+  for (const name of SCORE_PAGES) {
+    table[name] = async (args) =>
+      ((await import('./score_page_openers')).scorePageOpeners[name] as (a: unknown) => Promise<unknown>)(
+        args,
+      );
+  }
+  registerPages(table as PageTable);
 }

@@ -13,10 +13,11 @@ import { StringUtil } from '../../base/util/string_util';
 import { Toast } from '../../base/view/toast';
 import type { PayTypeEnum } from '../enums/pay_type_enum';
 import { ChildOrderModel } from '../model/child_order_model';
-import { OrderCountModel } from '../model/order_count_model';
+import type { OrderCountModel } from '../model/order_count_model';
 import { OrderModel } from '../model/order_model';
 import type { OrderRemitModel } from '../model/order_remit_model';
 import { ProductModel } from '../model/product_model';
+import { OrderCountServer } from './order_count_server';
 
 export interface OrderTotalPriceOptions {
   couponId?: number;
@@ -26,8 +27,8 @@ export interface OrderTotalPriceOptions {
 
 /** Orders: price preview, submission, lists, details, the buyer's actions and remittance vouchers. */
 export class OrderServer extends RequestServer {
-  async statOrderCount(): Promise<RequestResultModel<OrderCountModel>> {
-    return this.requestRecord(OrderCountModel, '/app/orderStore/statisticsAppStatusOrderStore', {});
+  statOrderCount(): Promise<RequestResultModel<OrderCountModel>> {
+    return OrderCountServer.getInstance().statOrderCount();
   }
 
   /** The price of an order before it is placed. Keys are added only where they apply. */

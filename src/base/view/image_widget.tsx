@@ -9,7 +9,9 @@ import { ImageIcon } from './icons';
 
 type Fit = CSSProperties['objectFit'];
 
+// Keys relative to the folder keep the table short: it rides in the first script.
 const assets = import.meta.glob<string>('../../assets/images/*.svg', {
+  base: '../../assets/images/',
   eager: true,
   query: '?url',
   import: 'default',
@@ -18,7 +20,7 @@ const assets = import.meta.glob<string>('../../assets/images/*.svg', {
 /** The address of a shipped picture; the code asks for it by its file name ("base_failed.png"). */
 export function localAssetImage(name: string): string {
   const base = name.replace(/\.[A-Za-z0-9]+$/, '');
-  return assets[`../../assets/images/${base}.svg`] ?? assets[`../../assets/images/${name}`] ?? '';
+  return assets[`./${base}.svg`] ?? assets[`./${name}`] ?? '';
 }
 
 export interface LocalImageOptions {

@@ -1,6 +1,7 @@
 // The order lottery and the score lottery: prize boards, winners, and draws whose prize the stand-in
 // decides. A draw of the score lottery spends the caller's score; a product prize needs the caller's own
 // delivery address.
+import type { FastifyInstance } from 'fastify';
 import { LotteryModel } from '../../../src/app/model/lottery_model';
 import { LotteryProductModel } from '../../../src/app/model/lottery_product_model';
 import { WinLotteryUserModel } from '../../../src/app/model/win_lottery_user_model';
@@ -31,6 +32,10 @@ function board(prefix: number): LotteryProductModel[] {
     ['50元券', '满500减50元优惠券', '1', 4],
     ['粮油礼包', '精选粮油组合', '0', FIRST_PRODUCT_ID + 2],
     ['再接再厉', '再接再厉', undefined, undefined],
+    ['5元券', '满50减5元优惠券', '1', 1],
+    ['纸巾一提', '抽纸十包装', '0', FIRST_PRODUCT_ID + 3],
+    ['谢谢参与', '谢谢参与', '2', undefined],
+    ['20元券', '满200减20元优惠券', '1', 4],
   ];
   return cells.map(([shortName, originalName, typeId, dataId], i) =>
     LotteryProductModel.of({
@@ -49,6 +54,8 @@ let draws: Draw[] = [];
 let used = new Map<string, number>();
 let winners = new Map<number, WinLotteryUserModel[]>();
 let nextWinnerId = 1;
+/** Draws still to refuse as if the server were busy (a control for failure journeys). */
+let failingDraws = 0;
 
 function seed(): void {
   const today = dateTime().slice(0, 10);
@@ -63,7 +70,7 @@ function seed(): void {
         imageUrl2: pic('lottery-order-2'),
         imageUrl3: pic('lottery-order-3'),
         userCount: 3,
-        detailList: board(10),
+        detailList: board(100),
       }),
       score: false,
       chances: 3,
@@ -79,7 +86,7 @@ function seed(): void {
         imageUrl3: pic('lottery-score-3'),
         scoreValue: 100,
         userCount: 10,
-        detailList: board(20),
+        detailList: board(200),
       }),
       score: true,
       chances: 10,
@@ -87,6 +94,7 @@ function seed(): void {
   ];
   used = new Map();
   nextWinnerId = 1;
+  failingDraws = 0;
   winners = new Map(
     draws.map(({ draw }) => [
       draw.id,
@@ -145,6 +153,10 @@ export function registerLottery(mall: Mall): void {
     const score = kindOf(ctx);
     const d = draws.find((x) => x.draw.id === ctx.body.id && x.score === score);
     check(d, '抽奖活动不存在');
+    if (failingDraws > 0) {
+      failingDraws--;
+      check(false, '系统繁忙，请稍后再试');
+    }
     check(surplus(userId, d) > 0, '您的抽奖次数已用完');
     const addressId = ctx.body.addressId;
     check(addressId === null || addressId === undefined || typeof addressId === 'number', '收货地址不正确');
@@ -173,5 +185,16 @@ export function registerLottery(mall: Mall): void {
       );
     }
     return ok(prize.toJson());
+  });
+
+  mall.raw(drawControls);
+}
+
+/** POST /__standin/lottery/fail {count?}: the next draws (1 when not given) fail as the busy server's would. */
+async function drawControls(app: FastifyInstance): Promise<void> {
+  app.post('/__standin/lottery/fail', async (req) => {
+    const count = (req.body as { count?: unknown } | undefined)?.count;
+    failingDraws = typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : 1;
+    return { success: true, obj: { failingDraws } };
   });
 }

@@ -44,6 +44,9 @@ const COUPONS: [number, number, number, boolean, number | undefined][] = [
   [601, 2, 200, true, 1],
   [602, 4, 500, false, 2],
   [603, 3, 150, false, undefined],
+  // Beyond a fresh account's score, and one whose allowance is used up for everyone.
+  [604, 6, 2000, false, undefined],
+  [605, 8, 100, false, 0],
 ];
 
 function build(): ScoreGood[] {

@@ -115,9 +115,9 @@ export class ProfileNotifier extends BaseChangeNotifier {
 
   async statOrderCountFromServer(): Promise<void> {
     if (UserLocalDataStorage.userModel && UserInfoDataStorage.shopVerified) {
-      // The order records are not part of the first screen.
-      const { OrderServer } = await import('../../server/order_server');
-      const result = await OrderServer.getInstance().statOrderCount();
+      // The order records are not part of the first screen; the counts have a server of their own.
+      const { OrderCountServer } = await import('../../server/order_count_server');
+      const result = await OrderCountServer.getInstance().statOrderCount();
       if (result.success && result.obj) {
         this.orderCountModel = result.obj;
         this.notifyListeners();
