@@ -1,5 +1,5 @@
 // Festival, flash-sale, pre-sale, set-meal, tie-in and money-off pages.
-import { registerPages } from '../../base/route/page_registry';
+import { registerLazyPages } from '../../base/route/page_registry';
 import type { BannerModel } from '../model/banner_model';
 import type { MoneyOffModel } from '../model/money_off_model';
 import type { PreSaleModel } from '../model/pre_sale_model';
@@ -22,24 +22,16 @@ declare module '../../base/route/page_registry' {
 }
 
 export function registerPromotionPages(): void {
-  registerPages({
-    PromotionFestivalPage: async (args) =>
-      (await import('../view/promotion/festival/promotion_festival_page')).openPromotionFestivalPage(args),
-    SecondKillPage: async () => (await import('../view/seckill/second_kill_page')).openSecondKillPage(),
-    PreSalePage: async (args) =>
-      (await import('../view/promotion/pre_sale_page')).openPreSalePage(args.preSaleModel),
-    SetMealDetailPage: async (args) =>
-      (await import('../view/promotion/set_meal_detail_page')).openSetMealDetailPage(args.setMealModel),
-    TieInSaleProductPage: async (args) =>
-      (await import('../view/promotion/tie_in_sale_product_page')).openTieInSaleProductPage(
-        args.tieInSaleModel,
-      ),
-    TieInSaleDetailPage: async (args) =>
-      (await import('../view/promotion/tie_in_sale_detail_page')).openTieInSaleDetailPage(
-        args.tieInSaleModel,
-        args.productModel,
-      ),
-    MoneyOffProductPage: async (args) =>
-      (await import('../view/promotion/money_off_product_page')).openMoneyOffProductPage(args.moneyOffModel),
-  });
+  registerLazyPages(
+    [
+      'PromotionFestivalPage',
+      'SecondKillPage',
+      'PreSalePage',
+      'SetMealDetailPage',
+      'TieInSaleProductPage',
+      'TieInSaleDetailPage',
+      'MoneyOffProductPage',
+    ],
+    async () => (await import('./promotion_page_openers')).promotionPageOpeners,
+  );
 }
