@@ -97,6 +97,19 @@ export class PopupBuyProductState {
   }
 }
 
+/** The dimmed part of a popup above its sheet: a tap there closes the popup. */
+export function popupOutsideArea(): ReactElement {
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the dimmed area above the sheet closes it
+    // biome-ignore lint/a11y/noStaticElementInteractions: as above
+    <div
+      className="kv-popup-outside"
+      style={{ flex: 1, pointerEvents: 'auto' }}
+      onClick={() => navigatorPop()}
+    />
+  );
+}
+
 /** Opens the popup over the detail page. */
 export function showPopupBuyProduct(props: PopupBuyProductWidgetProps): Promise<unknown> {
   return navigatorPopup(<PopupBuyProductWidget {...props} />);
@@ -177,13 +190,7 @@ export function PopupBuyProductWidget({
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', pointerEvents: 'none' }}>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the dimmed area above the sheet closes it */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: as above */}
-      <div
-        className="kv-popup-outside"
-        style={{ flex: 1, pointerEvents: 'auto' }}
-        onClick={() => navigatorPop()}
-      />
+      {popupOutsideArea()}
       <div
         className="kv-popup-buy-product"
         style={{

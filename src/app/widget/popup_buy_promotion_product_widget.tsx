@@ -4,7 +4,7 @@
 import { type ReactElement, useEffect, useReducer, useState } from 'react';
 import { AppColor } from '../../base/const/app_color';
 import { ScreenSize } from '../../base/const/screen_size';
-import { navigatorPop, navigatorPopup } from '../../base/route/navigator';
+import { navigatorPopup } from '../../base/route/navigator';
 import { openPage } from '../../base/route/page_registry';
 import { LogUtil } from '../../base/util/log_util';
 import { StringUtil } from '../../base/util/string_util';
@@ -12,6 +12,7 @@ import { netImageWidget } from '../../base/view/image_widget';
 import { ellipsis, px } from '../../base/view/style_kit';
 import type { ProductModel } from '../model/product_model';
 import { PlusSubtractWidget } from './plus_subtract_widget';
+import { popupOutsideArea } from './popup_buy_product_widget';
 import {
   type PopupBuyPromotionProductOptions,
   PopupBuyPromotionProductState,
@@ -27,13 +28,7 @@ export interface PopupBuyPromotionProductWidgetProps extends PopupBuyPromotionPr
 export function showPopupBuyPromotionProduct(element: ReactElement): Promise<unknown> {
   return navigatorPopup(
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', pointerEvents: 'none' }}>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the dimmed area above the sheet closes it */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: as above */}
-      <div
-        className="kv-popup-outside"
-        style={{ flex: 1, pointerEvents: 'auto' }}
-        onClick={() => navigatorPop()}
-      />
+      {popupOutsideArea()}
       <div style={{ pointerEvents: 'auto' }}>{element}</div>
     </div>,
   );

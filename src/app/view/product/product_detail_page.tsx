@@ -70,6 +70,50 @@ function countdown(notifier: CountdownTimeNotifier | undefined, key: number): Re
   );
 }
 
+/** A flash or pre-sale price band: the price on the theme colour, then its countdown (or a blank). */
+function priceBand(
+  className: string,
+  price: ReactNode,
+  countdownLabel: string | undefined,
+  countdownTimer: ReactNode,
+): ReactElement {
+  return (
+    <div className={className} style={{ display: 'flex', height: px(56) }}>
+      <div
+        style={{
+          flex: 5,
+          background: AppColor.theme,
+          color: '#FFFFFF',
+          padding: `0 ${px(16)}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+        }}
+      >
+        {price}
+      </div>
+      {countdownLabel !== undefined ? (
+        <div
+          style={{
+            flex: 2,
+            background: `color-mix(in srgb, ${AppColor.theme} 10%, transparent)`,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: px(3),
+          }}
+        >
+          <span style={{ fontSize: px(12), color: AppColor.theme }}>{countdownLabel}</span>
+          {countdownTimer}
+        </div>
+      ) : (
+        <div style={{ flex: 2 }} />
+      )}
+    </div>
+  );
+}
+
 /** The "查看…" link with its small arrow at the right of a gift row. */
 function moreLink(text: string): ReactElement {
   return (
@@ -164,103 +208,52 @@ export function ProductDetailPage(): ReactElement {
 
   const _secondKillWidget = () => {
     if (!flash || flashStatus !== SecondKillStatusEnum.ING) return null;
-    return (
-      <div className="kv-seckill-band" style={{ display: 'flex', height: px(56) }}>
-        <div
-          style={{
-            flex: 5,
-            background: AppColor.theme,
-            color: '#FFFFFF',
-            padding: `0 ${px(16)}px`,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-          }}
-        >
-          <span style={{ fontSize: px(12) }}>{flash.tagName ?? ''}</span>
-          <span style={{ whiteSpace: 'nowrap' }}>
-            <span style={{ fontSize: px(12) }}>￥</span>
-            <span style={{ fontSize: px(18), fontWeight: 700 }}>{flash.getKillPrice()}</span>
-            <span style={{ whiteSpace: 'pre' }}>{'  '}</span>
-            <span
-              style={{ fontSize: px(10), color: 'rgba(255,255,255,0.7)', textDecoration: 'line-through' }}
-            >
-              ￥{flash.getOriginalPrice()}
-            </span>
+    return priceBand(
+      'kv-seckill-band',
+      <>
+        <span style={{ fontSize: px(12) }}>{flash.tagName ?? ''}</span>
+        <span style={{ whiteSpace: 'nowrap' }}>
+          <span style={{ fontSize: px(12) }}>￥</span>
+          <span style={{ fontSize: px(18), fontWeight: 700 }}>{flash.getKillPrice()}</span>
+          <span style={{ whiteSpace: 'pre' }}>{'  '}</span>
+          <span style={{ fontSize: px(10), color: 'rgba(255,255,255,0.7)', textDecoration: 'line-through' }}>
+            ￥{flash.getOriginalPrice()}
           </span>
-        </div>
-        <div
-          style={{
-            flex: 2,
-            background: `color-mix(in srgb, ${AppColor.theme} 10%, transparent)`,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: px(3),
-          }}
-        >
-          <span style={{ fontSize: px(12), color: AppColor.theme }}>{flash.getCountdownTimeDesc()}</span>
-          {countdown(notifier.seckillCountdownTimeNotifier, keyOf(flash))}
-        </div>
-      </div>
+        </span>
+      </>,
+      flash.getCountdownTimeDesc(),
+      countdown(notifier.seckillCountdownTimeNotifier, keyOf(flash)),
     );
   };
 
   const _preSaleWidget = () => {
     if (!preSale) return null;
-    return (
-      <div className="kv-pre-sale-band" style={{ display: 'flex', height: px(56) }}>
-        <div
-          style={{
-            flex: 5,
-            background: AppColor.theme,
-            color: '#FFFFFF',
-            padding: `0 ${px(16)}px`,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-          }}
-        >
-          <span style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'pre' }}>
-            <span style={{ fontSize: px(12) }}>{'定  金   '}</span>
-            <span style={{ fontSize: px(12) }}>￥</span>
-            <span style={{ fontSize: px(18), fontWeight: 700 }}>{String(preSale.getDepositPrice())}</span>
-            {preSale.inflatedMoney ? (
-              <span
-                style={{
-                  marginLeft: px(10),
-                  fontSize: px(10),
-                  background: 'rgba(255,255,255,0.3)',
-                  borderRadius: px(3),
-                  padding: `0 ${px(4)}px`,
-                }}
-              >
-                尾款立减{preSale.getDiscountPrice()}
-              </span>
-            ) : null}
-          </span>
-          <span style={{ fontSize: px(10), whiteSpace: 'pre' }}>{`预售价    ${preSale.getSalePrice()}`}</span>
-        </div>
-        {preSale.endTime !== undefined && preSale.endTime !== null ? (
-          <div
-            style={{
-              flex: 2,
-              background: `color-mix(in srgb, ${AppColor.theme} 10%, transparent)`,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: px(3),
-            }}
-          >
-            <span style={{ fontSize: px(12), color: AppColor.theme }}>距预售结束</span>
-            {countdown(notifier.preSaleCountdownTimeNotifier, keyOf(preSale))}
-          </div>
-        ) : (
-          <div style={{ flex: 2 }} />
-        )}
-      </div>
+    const ends = preSale.endTime !== undefined && preSale.endTime !== null;
+    return priceBand(
+      'kv-pre-sale-band',
+      <>
+        <span style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'pre' }}>
+          <span style={{ fontSize: px(12) }}>{'定  金   '}</span>
+          <span style={{ fontSize: px(12) }}>￥</span>
+          <span style={{ fontSize: px(18), fontWeight: 700 }}>{String(preSale.getDepositPrice())}</span>
+          {preSale.inflatedMoney ? (
+            <span
+              style={{
+                marginLeft: px(10),
+                fontSize: px(10),
+                background: 'rgba(255,255,255,0.3)',
+                borderRadius: px(3),
+                padding: `0 ${px(4)}px`,
+              }}
+            >
+              尾款立减{preSale.getDiscountPrice()}
+            </span>
+          ) : null}
+        </span>
+        <span style={{ fontSize: px(10), whiteSpace: 'pre' }}>{`预售价    ${preSale.getSalePrice()}`}</span>
+      </>,
+      ends ? '距预售结束' : undefined,
+      ends ? countdown(notifier.preSaleCountdownTimeNotifier, keyOf(preSale)) : null,
     );
   };
 

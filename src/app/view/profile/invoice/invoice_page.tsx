@@ -162,6 +162,30 @@ function _itemInputWidget(
   );
 }
 
+/** A company's registered address and phone, its bank and account. */
+function _registerInfoWidgets(
+  address: TextEditingController,
+  tel: TextEditingController,
+  bankName: TextEditingController,
+  bankCode: TextEditingController,
+): ReactElement {
+  return (
+    <>
+      {_itemInputWidget(address, '请填写单位注册地址', '注册地址')}
+      {_itemInputWidget(tel, '请填写单位注册电话', '注册电话', {
+        keyboardType: 'number',
+        inputFormatterList: digits(11),
+      })}
+      {_itemInputWidget(bankName, '请填写单位开户银行', '开户银行')}
+      {_itemInputWidget(bankCode, '请填写单位银行账户', '银行账号', {
+        keyboardType: 'number',
+        inputFormatterList: digits(21),
+        marginBottom: 8,
+      })}
+    </>
+  );
+}
+
 function divider(): ReactNode {
   return <div style={{ margin: `${px(6)}px 0` }}>{innerDivider()}</div>;
 }
@@ -223,21 +247,14 @@ function _normalCompanyInvoiceWidget(n: InvoiceNotifier): ReactElement {
         </div>,
         { onTap: () => n.changeNormalCompanyInfoExpand() },
       )}
-      {n.expandedNormalCompanyInfo ? (
-        <>
-          {_itemInputWidget(n.normalCompanyAddressController, '请填写单位注册地址', '注册地址')}
-          {_itemInputWidget(n.normalCompanyTelController, '请填写单位注册电话', '注册电话', {
-            keyboardType: 'number',
-            inputFormatterList: digits(11),
-          })}
-          {_itemInputWidget(n.normalCompanyBankNameController, '请填写单位开户银行', '开户银行')}
-          {_itemInputWidget(n.normalCompanyBankCodeController, '请填写单位银行账户', '银行账号', {
-            keyboardType: 'number',
-            inputFormatterList: digits(21),
-            marginBottom: 8,
-          })}
-        </>
-      ) : null}
+      {n.expandedNormalCompanyInfo
+        ? _registerInfoWidgets(
+            n.normalCompanyAddressController,
+            n.normalCompanyTelController,
+            n.normalCompanyBankNameController,
+            n.normalCompanyBankCodeController,
+          )
+        : null}
     </div>
   );
 }
@@ -298,17 +315,12 @@ function _vatWidget(n: InvoiceNotifier, openPicker: () => void): ReactElement {
         onChanged: (t) => void n.getHistoryFromServer(t),
       })}
       {_itemInputWidget(n.vatCompanyCodeController, '请在此填写纳税人识别号', '纳税人识别码')}
-      {_itemInputWidget(n.vatCompanyAddressController, '请填写单位注册地址', '注册地址')}
-      {_itemInputWidget(n.vatCompanyTelController, '请填写单位注册电话', '注册电话', {
-        keyboardType: 'number',
-        inputFormatterList: digits(11),
-      })}
-      {_itemInputWidget(n.vatCompanyBankNameController, '请填写单位开户银行', '开户银行')}
-      {_itemInputWidget(n.vatCompanyBankCodeController, '请填写单位银行账户', '银行账号', {
-        keyboardType: 'number',
-        inputFormatterList: digits(21),
-        marginBottom: 8,
-      })}
+      {_registerInfoWidgets(
+        n.vatCompanyAddressController,
+        n.vatCompanyTelController,
+        n.vatCompanyBankNameController,
+        n.vatCompanyBankCodeController,
+      )}
       {divider()}
       {_titleWidget('发票内容', '（增值税发票内容只支持“商品明细”）')}
       <div>{_typeWidget('商品明细', true, () => {})}</div>
