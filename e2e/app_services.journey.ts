@@ -1,25 +1,11 @@
 // The app's services in Chromium, on the development server: the modules are loaded as the browser
 // loads them (real module worker, geolocation, sandboxed frames), and driven from the page.
 import assert from 'node:assert/strict';
-import { before, test } from 'node:test';
+import { test } from 'node:test';
 import type { BrowserContext } from 'playwright-core';
-import { STANDIN_MAP_AK } from '../standin/geo/geo';
-import { devStandin, e2eCacheDir, openDevPage } from './support';
+import { appDevStandin, e2eCacheDir, openDevPage } from './support';
 
-before(() => {
-  // Build settings of this run: the map service is the stand-in's.
-  process.env.VITE_MAP_BASE_URL = '/__standin/geo/';
-  process.env.VITE_MAP_AK = STANDIN_MAP_AK;
-});
-
-const dev = devStandin({
-  appType: 'spa',
-  hostScript: true,
-  // Every module is crawled before the first page: a dependency found later would reload the page
-  // in the middle of a check.
-  optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
-  cacheDir: e2eCacheDir('app_services'),
-});
+const dev = appDevStandin(e2eCacheDir('app_services'));
 
 const open = (setup?: (context: BrowserContext) => Promise<void>) =>
   openDevPage(dev, { waitForApp: true, setup });

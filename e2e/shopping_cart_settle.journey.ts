@@ -4,21 +4,10 @@
 import assert from 'node:assert/strict';
 import os from 'node:os';
 import path from 'node:path';
-import { before, test } from 'node:test';
-import { STANDIN_MAP_AK } from '../standin/geo/geo';
-import { devStandin, withDevPage } from './support';
+import { test } from 'node:test';
+import { appDevStandin, withDevPage } from './support';
 
-before(() => {
-  process.env.VITE_MAP_BASE_URL = '/__standin/geo/';
-  process.env.VITE_MAP_AK = STANDIN_MAP_AK;
-});
-
-const dev = devStandin({
-  appType: 'spa',
-  hostScript: true,
-  optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
-  cacheDir: process.env.E2E_VITE_CACHE_DIR || path.join(os.tmpdir(), 'korvalen-e2e-vite'),
-});
+const dev = appDevStandin(process.env.E2E_VITE_CACHE_DIR || path.join(os.tmpdir(), 'korvalen-e2e-vite'));
 
 const post = async (p: string, body: unknown) =>
   (await fetch(`${dev.url}${p}`, {

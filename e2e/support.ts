@@ -8,6 +8,7 @@ import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { createServer, type InlineConfig, type ViteDevServer } from 'vite';
+import { STANDIN_MAP_AK } from '../standin/geo/geo';
 import { buildServer, injectHostScript, type StandinServer } from '../standin/server';
 import { type RunningStandin, startStandin } from '../test/support/standin';
 import { chromiumArgs, chromiumPath, PHONE } from './support_browser';
@@ -177,6 +178,23 @@ export function devStandin(options: DevStandinOptions): DevStandin {
       return started(browser);
     },
   };
+}
+
+/** The app itself on the dev server, its map service the stand-in's; the dependency cache in cacheDir. */
+export function appDevStandin(cacheDir: string): DevStandin {
+  before(() => {
+    // Build settings of this run: the map service is the stand-in's.
+    process.env.VITE_MAP_BASE_URL = '/__standin/geo/';
+    process.env.VITE_MAP_AK = STANDIN_MAP_AK;
+  });
+  return devStandin({
+    appType: 'spa',
+    hostScript: true,
+    // Every module is crawled before the first page: a dependency found later would reload the page
+    // in the middle of a check.
+    optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
+    cacheDir,
+  });
 }
 
 export interface DevPageOptions {

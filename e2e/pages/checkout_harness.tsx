@@ -4,36 +4,22 @@
 import '../../src/base/view/global.css';
 import '../../src/base/view/style_kit.css';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Application } from '../../src/app/application';
-import { UserActionEnum } from '../../src/app/event/user_action_enum';
-import { UserEvent } from '../../src/app/event/user_event';
-import type { OrderModel } from '../../src/app/model/order_model';
 import type { ProductModel } from '../../src/app/model/product_model';
-import type { UserCouponModel } from '../../src/app/model/user_coupon_model';
 import { FlutterNativePresenter } from '../../src/app/presenter/flutter_native_presenter';
-import { appPageRouteObserver } from '../../src/app/route/app_page_observer';
 import { registerAppPages } from '../../src/app/route/page_openers';
 import { AddressServer } from '../../src/app/server/address_server';
 import { ProductServer } from '../../src/app/server/product_server';
 import { ScoreServer } from '../../src/app/server/score_server';
-import { ShopServer } from '../../src/app/server/shop_server';
 import { ShoppingCartServer } from '../../src/app/server/shopping_cart_server';
-import { UserServer } from '../../src/app/server/user_server';
 import { ScreenSize } from '../../src/base/const/screen_size';
-import { Navigator, navigatorPop, navigatorPopup } from '../../src/base/route/navigator';
-import { hasPage, openPage, registerPages } from '../../src/base/route/page_registry';
-import { OverlayRoot } from '../../src/base/view/overlay';
+import { openPage } from '../../src/base/route/page_registry';
+import { logInAs, mountMainPage } from './harness_kit';
 
 ScreenSize.init();
 FlutterNativePresenter.getInstance().enableReceiveNativeBroadcast();
 
 async function logIn(phone: string): Promise<void> {
-  await UserServer.getInstance().getLoginCode(phone);
-  const result = await UserServer.getInstance().login(phone, '123456');
-  if (!result.success) return;
-  await ShopServer.getInstance().getShopInfo();
-  Application.eventBus.fire(new UserEvent(UserActionEnum.LOGIN));
+  if (!(await logInAs(phone))) return;
   (window as { __loggedIn?: string }).__loggedIn = phone;
 }
 
@@ -143,13 +129,4 @@ function MainPage() {
 }
 MainPage.displayName = 'MainPage';
 
-createRoot(document.getElementById('root')!).render(
-  <>
-    <Navigator
-      initialRoute="MainPage"
-      routes={{ MainPage: () => <MainPage /> }}
-      observers={[appPageRouteObserver()]}
-    />
-    <OverlayRoot />
-  </>,
-);
+mountMainPage(MainPage);

@@ -3,11 +3,7 @@
 import '../../src/base/view/global.css';
 import '../../src/base/view/style_kit.css';
 import { createElement, useReducer } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Application } from '../../src/app/application';
 import { InvoiceTypeEnum } from '../../src/app/enums/invoice_type_enum';
-import { UserActionEnum } from '../../src/app/event/user_action_enum';
-import { UserEvent } from '../../src/app/event/user_event';
 import type { AddressModel } from '../../src/app/model/address_model';
 import { ChildOrderModel } from '../../src/app/model/child_order_model';
 import { SupplierModel } from '../../src/app/model/local/supplier_model';
@@ -18,20 +14,17 @@ import {
   type CouponRepricing,
   SelectCouponNotifier,
 } from '../../src/app/notifier/profile/coupon/select_coupon_notifier';
-import { appPageRouteObserver } from '../../src/app/route/app_page_observer';
 import { registerAppPages } from '../../src/app/route/page_openers';
 import { AddressServer } from '../../src/app/server/address_server';
 import { OrderServer } from '../../src/app/server/order_server';
 import { ProductServer } from '../../src/app/server/product_server';
-import { ShopServer } from '../../src/app/server/shop_server';
-import { UserServer } from '../../src/app/server/user_server';
 import { ScreenSize } from '../../src/base/const/screen_size';
-import { Navigator, navigatorPush } from '../../src/base/route/navigator';
+import { navigatorPush } from '../../src/base/route/navigator';
 import { hasPage, openPage, registerPages } from '../../src/base/route/page_registry';
 import { useOnBuildCompleted } from '../../src/base/view/base_page';
-import { OverlayRoot } from '../../src/base/view/overlay';
 import { ScaffoldWidget } from '../../src/base/view/scaffold_widget';
 import { MemoryLauncher, setLauncher } from '../../src/platform/launcher';
+import { logInAs, mountMainPage } from './harness_kit';
 
 ScreenSize.init();
 // Dialled numbers are recorded for the journey instead of leaving the page.
@@ -50,11 +43,7 @@ const show = (text: string) => {
 };
 
 async function logIn(phone: string): Promise<void> {
-  await UserServer.getInstance().getLoginCode(phone);
-  const result = await UserServer.getInstance().login(phone, '123456');
-  if (!result.success) return;
-  await ShopServer.getInstance().getShopInfo();
-  Application.eventBus.fire(new UserEvent(UserActionEnum.LOGIN));
+  if (!(await logInAs(phone))) return;
   show('已登录');
 }
 
@@ -191,13 +180,4 @@ if (!hasPage('ProductListPage')) {
     ProductListPage: (args) => navigatorPush(createElement(CouponGoodsPage, { couponId: args.couponId })),
   });
 }
-createRoot(document.getElementById('root')!).render(
-  <>
-    <Navigator
-      initialRoute="MainPage"
-      routes={{ MainPage: () => <MainPage /> }}
-      observers={[appPageRouteObserver()]}
-    />
-    <OverlayRoot />
-  </>,
-);
+mountMainPage(MainPage);

@@ -3,26 +3,19 @@
 import '../../src/base/view/global.css';
 import '../../src/base/view/style_kit.css';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Application } from '../../src/app/application';
-import { UserActionEnum } from '../../src/app/event/user_action_enum';
-import { UserEvent } from '../../src/app/event/user_event';
 import { MoneyOffModel } from '../../src/app/model/money_off_model';
 import { ProductModel } from '../../src/app/model/product_model';
-import { appPageRouteObserver } from '../../src/app/route/app_page_observer';
 import { registerAppPages } from '../../src/app/route/page_openers';
 import { PromotionServer } from '../../src/app/server/promotion_server';
-import { ShopServer } from '../../src/app/server/shop_server';
-import { UserServer } from '../../src/app/server/user_server';
 import {
   PopupBuyPromotionProductWidget,
   showPopupBuyPromotionProduct,
 } from '../../src/app/widget/popup_buy_promotion_product_widget';
 import { ScreenSize } from '../../src/base/const/screen_size';
-import { Navigator, navigatorPush } from '../../src/base/route/navigator';
+import { navigatorPush } from '../../src/base/route/navigator';
 import { openPage, registerPages } from '../../src/base/route/page_registry';
-import { OverlayRoot } from '../../src/base/view/overlay';
 import { ScaffoldWidget } from '../../src/base/view/scaffold_widget';
+import { logInAs, mountMainPage } from './harness_kit';
 
 ScreenSize.init();
 
@@ -39,15 +32,6 @@ declare global {
 }
 window.__confirmOrderAsks = [];
 window.__settled = [];
-
-async function logIn(phone: string): Promise<boolean> {
-  await UserServer.getInstance().getLoginCode(phone);
-  const result = await UserServer.getInstance().login(phone, '123456');
-  if (!result.success) return false;
-  await ShopServer.getInstance().getShopInfo();
-  Application.eventBus.fire(new UserEvent(UserActionEnum.LOGIN));
-  return true;
-}
 
 const settle = (products: ProductModel[]) => {
   window.__settled.push(products.map((p) => ({ id: p.id, count: p.buyCount })));
@@ -117,7 +101,7 @@ function moneyOffPage(): void {
 function MainPage() {
   const [id, setId] = useState('1010');
   const [who, setWho] = useState('');
-  const login = (phone: string) => void logIn(phone).then((ok) => ok && setWho(`已登录${phone}`));
+  const login = (phone: string) => void logInAs(phone).then((ok) => ok && setWho(`已登录${phone}`));
   const b = (text: string, onClick: () => void) => (
     <button type="button" onClick={onClick} style={{ fontSize: 12, padding: '2px 4px' }}>
       {text}
@@ -165,13 +149,4 @@ registerPages({
     return undefined;
   },
 });
-createRoot(document.getElementById('root')!).render(
-  <>
-    <Navigator
-      initialRoute="MainPage"
-      routes={{ MainPage: () => <MainPage /> }}
-      observers={[appPageRouteObserver()]}
-    />
-    <OverlayRoot />
-  </>,
-);
+mountMainPage(MainPage);

@@ -36,7 +36,27 @@ export function resetCatalogue(anchor = Date.now()): void {
     if (!sale.running) continue;
     for (const line of sale.lines) preSaleOf.set(line.commodityId!, { line, sale });
   }
-  state = { seed, byId: new Map(seed.products.map((p) => [p.id, p])), flashOf, preSaleOf, booked: new Map() };
+  // The first seeded shop (user 1) has booked its whole share of one line of the second pre-sale.
+  const booked = new Map<number, Map<number, number>>();
+  const fullLine = seed.preSales[1]?.lines[1];
+  if (fullLine?.id !== undefined) booked.set(1, new Map([[fullLine.id, fullLine.limitCount ?? 0]]));
+  state = { seed, byId: new Map(seed.products.map((p) => [p.id, p])), flashOf, preSaleOf, booked };
+}
+
+/**
+ * Moves the flash-sale day so that the slot running now ends, and the next one starts, `ms` from now
+ * (the stand-in control for journeys that watch a slot change). False when no slot is running.
+ */
+export function endRunningFlashSlotIn(ms: number, now = Date.now()): boolean {
+  const slots = current().seed.slots;
+  const running = slots.find((s) => s.start <= now && now < s.end);
+  if (!running) return false;
+  const shift = now + ms - running.end;
+  for (const slot of slots) {
+    slot.start += shift;
+    slot.end += shift;
+  }
+  return true;
 }
 
 function current(): State {

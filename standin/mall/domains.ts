@@ -14,6 +14,7 @@ import { registerImageStore } from './routes/image_store';
 import { registerInvoices } from './routes/invoices';
 import { registerLogistics } from './routes/logistics';
 import { registerLottery } from './routes/lottery';
+import { registerOrderSeed } from './routes/order_seed';
 import { registerOrders } from './routes/orders';
 import { registerPayment } from './routes/payment';
 import { registerPromotion } from './routes/promotion';
@@ -47,4 +48,5 @@ export function registerDomains(mall: Mall): void {
   registerPayment(mall);
   registerVouchers(mall);
   registerLogistics(mall);
+  registerOrderSeed(mall);
 }

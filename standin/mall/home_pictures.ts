@@ -19,6 +19,20 @@ const CAPTIONS: [RegExp, string][] = [
   [/^booth/, '精选专区'],
   [/^festival-.*beijing/, ''],
   [/^festival-.*huodongguize/, '活动规则'],
+  [/^festival-gongzhonghao/, '关注公众号 领新人礼'],
+  [/^festival-miaosha/, '限时秒杀 整点开抢'],
+  [/^festival-manzeng/, '满赠专区'],
+  [/^festival-manjian/, '满减专区'],
+  [/^festival-youhuiquan/, '领券中心 好券天天领'],
+  [/^festival-yushou/, '新品预售 抢先预定'],
+  [/^festival-dashou/, '搭配购 超值组合'],
+  [/^festival-dalibao/, '优惠大礼包'],
+  [/^festival-taocan/, '酒类套餐'],
+  [/^festival-jifenchoujiang/, '积分抽奖 好礼不停'],
+  [/^festival-jifenduihuan/, '积分兑换'],
+  [/^festival-pinpaimendian/, '品牌门店 专享权益'],
+  [/^festival-mendianquanyi/, '门店权益说明'],
+  [/^festival-quanyishangpin/, '权益商品'],
   [/^festival/, '双旦狂欢'],
   [/^lottery/, '幸运抽奖'],
   [/^prize-goods/, '实物奖品'],
@@ -56,15 +70,18 @@ export function homePicture(name: string): string | undefined {
   const caption = CAPTIONS.find(([re]) => re.test(name))?.[1] ?? '';
   // Sizes as a mall server would hand them out: full-screen adverts and festival pages, a portrait popup,
   // square icons and prizes, and banners everywhere else (the score tab's lottery entry is a banner).
-  const [w, ht] = /^(advert-start|festival-theme|festival-bg|festival-huodongguize|score-rule)/.test(name)
-    ? [375, 667]
-    : /^(advert-popup|festival-popup)/.test(name)
-      ? [300, 400]
-      : /^banner-rule/.test(name)
-        ? [375, 40]
-        : /^(nav|prize|grade|score-coupon|score-goods|licence|lottery-order)/.test(name)
-          ? [200, 200]
-          : [375, 150];
+  // A festival page's background is long: it scrolls with the tiles (which are banners) to its end.
+  const [w, ht] = /^festival-.*beijing$/.test(name)
+    ? [375, 1800]
+    : /^(advert-start|festival-theme|festival-bg|festival-huodongguize|score-rule)/.test(name)
+      ? [375, 667]
+      : /^(advert-popup|festival-popup)/.test(name)
+        ? [300, 400]
+        : /^banner-rule/.test(name)
+          ? [375, 40]
+          : /^(nav|prize|grade|score-coupon|score-goods|licence|lottery-order)/.test(name)
+            ? [200, 200]
+            : [375, 150];
   const r = 10 + (h % 30);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${ht}" viewBox="0 0 ${w} ${ht}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},75%,55%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,40%)"/></linearGradient></defs>

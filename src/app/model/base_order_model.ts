@@ -249,7 +249,7 @@ export function withBaseOrder<B extends OrderBase>(Base: B) {
     getTotalScoreOrMoney(): string {
       let out = `${this._scoreSum()}积分`;
       if (this.actuallyMoney !== undefined && this.actuallyMoney !== 0) {
-        out += ` + ${this.getPayPrice()}元`;
+        out += ` + ${this.getPayPrice().replace('￥', '')}元`;
       }
       return out;
     }

@@ -34,6 +34,8 @@ describe('child-order buttons', () => {
     [{ status: '4' }, '再次购买', ''],
     [{ status: '6' }, '再次购买', ''],
     [{ status: '3', payStatus: '1', orderType: '10' }, '', ''],
+    [{ status: '3', payStatus: '1', orderType: '11' }, '', ''],
+    [{ status: '4', orderType: '11' }, '', ''],
   ])('%j: %j / %j', (json, main, light) => {
     const o = child(json);
     expect(o.actionButtonText()).toBe(main);

@@ -49,7 +49,7 @@ export class ChildOrderModel extends withBaseOrder(model(ChildOrderFields)) {
       (status === OrderStatusEnum.COMPLETE ||
         status === OrderStatusEnum.CANCEL ||
         status === OrderStatusEnum.FINAL_PAY_EXPIRED) &&
-      type !== OrderTypeEnum.SCORE_EXCHANGE &&
+      !scoreGoods &&
       this.getOrderSourceEnum() !== OrderSourceEnum.WHOLESALE
     ) {
       return '再次购买';

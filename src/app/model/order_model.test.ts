@@ -155,7 +155,7 @@ describe('score orders', () => {
   const lines = [line({ scoreValue: 30 }), line({ scoreValue: 20 })];
   it.each([
     [{ detailList: lines, totalMoney: 0, actuallyMoney: 0 }, true, '50积分'],
-    [{ detailList: lines, totalMoney: 0, actuallyMoney: 1250 }, true, '50积分 + ￥12.5元'],
+    [{ detailList: lines, totalMoney: 0, actuallyMoney: 1250 }, true, '50积分 + 12.5元'],
     [{ detailList: lines, exchangeTypeId: '1', totalMoney: 0 }, false, '50积分'],
     [{ detailList: [line()], exchangeTypeId: '0', totalMoney: 900 }, true, '0积分'],
     [{ detailList: [line()], totalMoney: 0 }, false, '0积分'],

@@ -21,3 +21,8 @@ export function priceText(fen: number): string {
 export function yuanNumber(fen: number): number {
   return Number((fen / 100).toFixed(2));
 }
+
+/** A share (1 = all) as a percentage with one decimal: 0.123 -> "12.3%", 1.2 -> "120.0%". */
+export function percentText(share: number): string {
+  return `${(Math.round(share * 1000) / 10).toFixed(1)}%`;
+}

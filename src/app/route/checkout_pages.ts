@@ -1,6 +1,6 @@
 // Order confirmation, the cashier and order success.
 import type { MemberOf } from '../../base/model/record';
-import { registerPages } from '../../base/route/page_registry';
+import { registerLazyPages } from '../../base/route/page_registry';
 import type { OrderTypeEnum } from '../enums/order_type_enum';
 import type { ChildOrderModel } from '../model/child_order_model';
 import type { OrderModel } from '../model/order_model';
@@ -47,14 +47,8 @@ declare module '../../base/route/page_registry' {
 }
 
 export function registerCheckoutPages(): void {
-  registerPages({
-    ConfirmOrderPage: async (args) =>
-      (await import('../view/profile/order/confirm_order_page')).openConfirmOrderPage(args),
-    ConfirmScoreOrderPage: async (args) =>
-      (await import('../view/profile/order/confirm_score_order_page')).openConfirmScoreOrderPage(args),
-    OrderPayPage: async (args) =>
-      (await import('../view/profile/order/order_pay_page')).openOrderPayPage(args),
-    OrderSuccessPage: async (args) =>
-      (await import('../view/profile/order/order_success_page')).openOrderSuccessPage(args),
-  });
+  registerLazyPages(
+    ['ConfirmOrderPage', 'ConfirmScoreOrderPage', 'OrderPayPage', 'OrderSuccessPage'],
+    async () => (await import('./checkout_page_openers')).checkoutPageOpeners,
+  );
 }

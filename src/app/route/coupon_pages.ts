@@ -1,5 +1,5 @@
 // Coupons, delivery addresses and invoices.
-import { registerPages } from '../../base/route/page_registry';
+import { registerLazyPages } from '../../base/route/page_registry';
 import type { AddressModel } from '../model/address_model';
 import type { ChildOrderModel } from '../model/child_order_model';
 import type { InvoiceModel } from '../model/invoice_model';
@@ -41,21 +41,16 @@ declare module '../../base/route/page_registry' {
 }
 
 export function registerCouponPages(): void {
-  registerPages({
-    GetCouponPage: async () => (await import('../view/profile/coupon/get_coupon_page')).openGetCouponPage(),
-    MyCouponPage: async () => (await import('../view/profile/coupon/my_coupon_page')).openMyCouponPage(),
-    SelectCouponPage: async ({ notifier }) =>
-      (await import('../view/profile/coupon/select_coupon_page')).openSelectCouponPage(notifier),
-    AddressPage: async (args) =>
-      (await import('../view/profile/address/address_page')).openAddressPage(args?.select === true),
-    AddressAddPage: async (args) =>
-      (await import('../view/profile/address/address_add_page')).openAddressAddPage(args),
-    InvoicePage: async (args) => (await import('../view/profile/invoice/invoice_page')).openInvoicePage(args),
-    InvoiceDetailPage: async ({ childOrderModel }) => {
-      await (await import('../view/profile/invoice/invoice_detail_page')).openInvoiceDetailPage(
-        childOrderModel,
-      );
-      return undefined;
-    },
-  });
+  registerLazyPages(
+    [
+      'GetCouponPage',
+      'MyCouponPage',
+      'SelectCouponPage',
+      'AddressPage',
+      'AddressAddPage',
+      'InvoicePage',
+      'InvoiceDetailPage',
+    ],
+    async () => (await import('./coupon_page_openers')).couponPageOpeners,
+  );
 }

@@ -1,6 +1,6 @@
 // Product list, search and detail, and the supplier pages.
 import type { MemberOf } from '../../base/model/record';
-import { registerPages } from '../../base/route/page_registry';
+import { registerLazyPages } from '../../base/route/page_registry';
 import type { OrderTypeEnum } from '../enums/order_type_enum';
 import type { ProductModel } from '../model/product_model';
 import type { SupplierInfoModel } from '../model/supplier_info_model';
@@ -31,18 +31,14 @@ declare module '../../base/route/page_registry' {
 }
 
 export function registerProductPages(): void {
-  registerPages({
-    ProductListPage: async (args) =>
-      (await import('../view/product/product_list_page')).openProductListPage(args),
-    SearchProductPage: async (args) =>
-      (await import('../view/product/search_product_page')).openSearchProductPage(args?.wholesaler ?? false),
-    ProductDetailPage: async (args) =>
-      (await import('../view/product/product_detail_page')).openProductDetailPage(args),
-    SupplierDetailPage: async (args) =>
-      (await import('../view/supplier/supplier_detail_page')).openSupplierDetailPage(args.companyId),
-    SupplierCertificatePage: async (args) =>
-      (await import('../view/supplier/supplier_certificate_page')).openSupplierCertificatePage(
-        args.supplierInfoModel,
-      ),
-  });
+  registerLazyPages(
+    [
+      'ProductListPage',
+      'SearchProductPage',
+      'ProductDetailPage',
+      'SupplierDetailPage',
+      'SupplierCertificatePage',
+    ],
+    async () => (await import('./product_page_openers')).productPageOpeners,
+  );
 }

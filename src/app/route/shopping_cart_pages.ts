@@ -1,5 +1,5 @@
 // The stand-alone purchase list and the wholesaler mall.
-import { registerPages } from '../../base/route/page_registry';
+import { registerLazyPages } from '../../base/route/page_registry';
 import type { BannerModel } from '../model/banner_model';
 
 declare module '../../base/route/page_registry' {
@@ -11,10 +11,8 @@ declare module '../../base/route/page_registry' {
 }
 
 export function registerShoppingCartPages(): void {
-  registerPages({
-    ShoppingCartPage: async (args) =>
-      (await import('../view/shopping_cart/shopping_cart_page')).openShoppingCartPage(args),
-    WholesalerMallPage: async (args) =>
-      (await import('../view/wholesaler/wholesaler_mall_page')).openWholesalerMallPage(args),
-  });
+  registerLazyPages(
+    ['ShoppingCartPage', 'WholesalerMallPage'],
+    async () => (await import('./shopping_cart_page_openers')).shoppingCartPageOpeners,
+  );
 }

@@ -1,31 +1,11 @@
 // The coupon gift pack sheet of product detail: the pack's coupons and its rule, for information only.
-import type { ReactElement } from 'react';
 import { AppColor } from '../../base/const/app_color';
-import { StringUtil } from '../../base/util/string_util';
 import { innerDivider } from '../../base/view/divider_widget';
 import { px } from '../../base/view/style_kit';
 import type { CouponGiftModel } from '../model/coupon_gift_model';
 import { CouponComponent } from '../view/profile/coupon/coupon_component';
 import { showModalBottomSheet } from './modal_bottom_sheet';
-
-/** The rule line; nothing for a blank remark. */
-function _giftRuleWidget(textValue: string | undefined | null, top: number): ReactElement | null {
-  if (!StringUtil.isNotBlank(textValue)) return null;
-  return (
-    <div
-      className="kv-gift-rule"
-      style={{
-        fontSize: px(12),
-        color: AppColor.markedText,
-        padding: `${px(top)}px ${px(15)}px 0`,
-        whiteSpace: 'pre-wrap',
-        wordBreak: 'break-all',
-      }}
-    >
-      规则说明：{textValue}
-    </div>
-  );
-}
+import { _giftRuleWidget } from './popup_full_send_gift_widget';
 
 /** Opens the pack's sheet and returns at once. */
 export function showCouponGiftList(pack: CouponGiftModel): void {
@@ -50,7 +30,7 @@ export function showCouponGiftList(pack: CouponGiftModel): void {
               </div>
             ))}
           </div>
-          {_giftRuleWidget(pack.remark, 15)}
+          {_giftRuleWidget(pack.remark, '规则说明', { top: 15 })}
         </div>
       </div>
     ),

@@ -30,6 +30,21 @@ export function registerPages(table: PageTable): void {
   Object.assign(openers, table);
 }
 
+/**
+ * Registers a feature's pages behind one loader of their table: the first screen carries only the names and
+ * one dynamic import, the openers (and their pages' imports) come with the first use.
+ */
+export function registerLazyPages(names: readonly PageName[], load: () => Promise<PageTable>): void {
+  const table: Record<string, (args: unknown) => Promise<unknown>> = {};
+  for (const name of names) {
+    table[name] = async (args) => {
+      const opener = (await load())[name] as ((a: unknown) => Promise<unknown>) | undefined;
+      return opener ? opener(args) : undefined;
+    };
+  }
+  registerPages(table as PageTable);
+}
+
 /** Whether the named page can be opened (has an opener). */
 export function hasPage(name: PageName): boolean {
   return openers[name] !== undefined;

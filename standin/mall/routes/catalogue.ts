@@ -1,6 +1,8 @@
 // The catalogue's mall paths: products, specification groups, the flash-sale day and the pre-sales.
+import type { FastifyInstance } from 'fastify';
 import {
   catalogue,
+  endRunningFlashSlotIn,
   flashEntryJson,
   preSaleLineJson,
   productById,
@@ -10,6 +12,7 @@ import {
   slotTiming,
 } from '../catalogue';
 import { check, fail, type Mall, type MallContext, ok } from '../mall';
+import { controlAnswer, controlBody, wholeNumber } from '../orders/args';
 import { registerPictures, setPictureLabels } from '../pictures';
 
 const BAD = '参数错误';
@@ -113,6 +116,7 @@ export function registerCatalogue(mall: Mall): void {
   mall.onReset(() => resetCatalogue());
   setPictureLabels(catalogueLabel);
   registerPictures(mall);
+  mall.raw(flashSaleControls);
 
   mall.post('/app/commodity/queryCommodity', productList);
 
@@ -216,4 +220,13 @@ function featuredSlot<T extends { start: number; end: number; entries: unknown[]
     slots.find((s) => s.start <= now && now < s.end && s.entries.length > 0) ??
     slots.find((s) => now < s.start && s.entries.length > 0)
   );
+}
+
+/** The back office's hand on the flash-sale clock: {ms} until the running slot ends (1 to 600000). */
+async function flashSaleControls(app: FastifyInstance): Promise<void> {
+  app.post('/__standin/flash-sale/end-soon', async (req, reply) => {
+    const ms = wholeNumber(controlBody(req).ms);
+    if (ms === undefined || ms < 1 || ms > 600_000) return controlAnswer(reply, fail('参数不正确'));
+    return controlAnswer(reply, endRunningFlashSlotIn(ms) ? ok(null) : fail('当前没有进行中的秒杀场次'));
+  });
 }

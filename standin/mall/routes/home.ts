@@ -137,7 +137,28 @@ function marketing(): SalesPromotionModel[] {
       listColorCode: 'FFE4B5',
       borderColorCode: 'FFD700',
       notificationImageUrl: pic('festival-popup'),
-      resourcesUrl: [pic('festival-bg-beijing', 'png'), pic('festival-huodongguize', 'png')].join(','),
+      // The background, the rule picture and one picture per tile kind, in the operators' order. No home
+      // banner is titled "权益商品", so the rights-goods picture stays hidden.
+      resourcesUrl: [
+        'bg-beijing',
+        'huodongguize',
+        'gongzhonghao',
+        'miaosha',
+        'manzeng',
+        'manjian',
+        'youhuiquan',
+        'yushou',
+        'dashou',
+        'dalibao',
+        'taocan',
+        'jifenchoujiang',
+        'jifenduihuan',
+        'pinpaimendian',
+        'mendianquanyi',
+        'quanyishangpin',
+      ]
+        .map((name) => pic(`festival-${name}`, 'png'))
+        .join(','),
     }),
   ];
 }

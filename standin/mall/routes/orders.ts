@@ -28,6 +28,7 @@ import {
 import {
   CANCEL,
   CHECK,
+  CHECK_REMIT,
   COMPLETE,
   childrenOf,
   childrenOfUser,
@@ -609,6 +610,15 @@ function shareDiscounts(
   });
 }
 
+/** The to-pay list also holds the wholesale orders still waiting for their remittance. */
+function listedAs(main: MainOrder, status: string): boolean {
+  const s = main.order.status;
+  if (s === status) return true;
+  return (
+    status === PAY && main.order.fromTypeId === WHOLESALE && [CHECK, UPLOAD_REMIT, CHECK_REMIT].includes(s!)
+  );
+}
+
 export function registerOrders(mall: Mall): void {
   // The order state is shared by the purchase list, payment, voucher and logistics routes too; it is
   // wired and reset once, here.
@@ -647,7 +657,7 @@ export function registerOrders(mall: Mall): void {
   mall.post('/app/orderStore/queryMainOrderList', (ctx) => {
     const userId = requireUser(ctx);
     const status = statusArg(ctx);
-    const mains = mainsOf(userId).filter((m) => status === undefined || m.order.status === status);
+    const mains = mainsOf(userId).filter((m) => status === undefined || listedAs(m, status));
     return ok(listed(mains, ctx).map(mainJson));
   });
 

@@ -241,8 +241,10 @@ function promotionProducts(activityId: number, kind: number): number[] {
   const seed = catalogue();
   if (![1, 2].includes(activityId)) return [];
   const gifts = new Set(seed.giftIds);
+  // The store-wide money-off activity covers every product sold alone: more than one page of 100.
+  const storeWide = kind === 5 && activityId === 1;
   return seed.products
-    .filter((p) => !gifts.has(p.id) && (p.id + activityId * kind) % 4 === 0)
+    .filter((p) => !gifts.has(p.id) && (storeWide || (p.id + activityId * kind) % 4 === 0))
     .map((p) => p.id);
 }
 

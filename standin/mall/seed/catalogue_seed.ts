@@ -595,7 +595,7 @@ export function buildCatalogueSeed(anchor: number): CatalogueSeed {
         indexTagName: pid === 1 ? undefined : name,
         indexBgColour: ['FF6600', '2E7D32', '6A1B9A'][pid - 1],
         listImageUrl: picturePath('presale', pid + 10),
-        listBgColour: ['FFF3E0', 'E8F5E9', 'F3E5F5'][pid - 1],
+        listBgColour: ['F57C00', '2E7D32', '7B1FA2'][pid - 1],
         serviceCompanyCount: new Set(items.map((p) => p.companyId)).size,
         name,
         timeTypeId: '0',

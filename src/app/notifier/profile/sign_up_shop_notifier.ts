@@ -3,19 +3,15 @@ import { isObject } from '../../../base/model/record';
 import { openPage } from '../../../base/route/page_registry';
 import type { PageRoute } from '../../../base/route/page_stack';
 import { RequestServer } from '../../../base/server/request_server';
-import { KeyboardUtil } from '../../../base/util/keyboard_util';
 import { LoadSequence } from '../../../base/util/load_sequence';
 import { StringUtil } from '../../../base/util/string_util';
 import { Loading } from '../../../base/view/loading';
 import { TextEditingController } from '../../../base/view/text_editing_controller';
-import { Toast } from '../../../base/view/toast';
 import { SignUpStatusEnum } from '../../enums/sign_up_status_enum';
 import { UserClientTypeEnum } from '../../enums/user_client_type_enum';
 import type { UserInfoModel } from '../../model/user_info_model';
 import type { WxUserModel } from '../../model/wx_user_model';
 import { AreaPresenter } from '../../presenter/area_presenter';
-import { ShopServer } from '../../server/shop_server';
-import { UserServer } from '../../server/user_server';
 import { agreementMsg, closePage } from './login_notifier';
 import { SignUpCodeNotifier } from './sign_up_code_notifier';
 
@@ -210,23 +206,11 @@ export class SignUpShopNotifier extends SignUpCodeNotifier {
 
   /** Submits the form; on success the page gives way to the submission page. */
   async submitToServer(context?: PageRoute): Promise<void> {
-    KeyboardUtil.hideKeyboard();
-    const failed = this.checkForm();
-    if (failed) {
-      void Toast.showLong(failed);
-      return;
-    }
-    Loading.show();
-    const result = await UserServer.getInstance().signUp(this.body(), UserClientTypeEnum.SHOP, {
+    const done = await this.signUpToServer(UserClientTypeEnum.SHOP, {
       shopPhotoList: this.shopPhotoList,
       businessLicensePhotoList: this.businessLicensePhotoList,
     });
-    if (!result.success) {
-      Loading.dismiss();
-      return;
-    }
-    await ShopServer.getInstance().getShopInfo();
-    Loading.dismiss();
+    if (!done) return;
     closePage(context);
     void openPage('SignUpSuccessPage');
   }

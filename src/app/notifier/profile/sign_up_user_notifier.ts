@@ -1,13 +1,9 @@
 import type { PageRoute } from '../../../base/route/page_stack';
-import { KeyboardUtil } from '../../../base/util/keyboard_util';
 import { StringUtil } from '../../../base/util/string_util';
-import { Loading } from '../../../base/view/loading';
 import { TextEditingController } from '../../../base/view/text_editing_controller';
 import { Toast } from '../../../base/view/toast';
 import { UserClientTypeEnum } from '../../enums/user_client_type_enum';
 import type { WxUserModel } from '../../model/wx_user_model';
-import { ShopServer } from '../../server/shop_server';
-import { UserServer } from '../../server/user_server';
 import { agreementMsg, closePage } from './login_notifier';
 import { defaultBusinessCode, SignUpCodeNotifier } from './sign_up_code_notifier';
 
@@ -58,21 +54,7 @@ export class SignUpUserNotifier extends SignUpCodeNotifier {
   }
 
   async submitToServer(context?: PageRoute): Promise<void> {
-    KeyboardUtil.hideKeyboard();
-    const failed = this.checkForm();
-    if (failed) {
-      void Toast.showLong(failed);
-      return;
-    }
-    Loading.show();
-    const result = await UserServer.getInstance().signUp(this.body(), UserClientTypeEnum.USER);
-    if (!result.success) {
-      Loading.dismiss();
-      return;
-    }
-    // Whatever the shop record's request gives, the account exists and is logged in.
-    await ShopServer.getInstance().getShopInfo();
-    Loading.dismiss();
+    if (!(await this.signUpToServer(UserClientTypeEnum.USER))) return;
     closePage(context);
     void Toast.showLong('注册成功');
   }

@@ -10,6 +10,7 @@ import { Toast } from '../../../base/view/toast';
 import { Application } from '../../application';
 import { MainSwitchMenu } from '../../event/main_switch_menu';
 import { ShoppingCartCountEvent } from '../../event/shopping_cart_count_event';
+import { ShoppingCartEvent } from '../../event/shopping_cart_event';
 import { WholesalerShoppingCartCountEvent } from '../../event/wholesaler_shopping_cart_count_event';
 import type { ProductModel } from '../../model/product_model';
 import type { ShoppingCartModel } from '../../model/shopping_cart_model';
@@ -43,6 +44,11 @@ export function lineRefusal(line: ShoppingCartModel): string | undefined {
     return undefined;
   }
   return line.commodityCount === 0 ? `${name} 已售罄` : undefined;
+}
+
+/** Valid lines first, then lapsed ones, each part in server order. */
+export function validFirst(lines: readonly ShoppingCartModel[]): ShoppingCartModel[] {
+  return [...lines.filter((l) => !l.isInvalid()), ...lines.filter((l) => l.isInvalid())];
 }
 
 /** A line that settling looks at: selected, not lapsed, with its product. */
@@ -88,13 +94,11 @@ export abstract class BaseShoppingCartNotifier extends BaseChangeNotifier {
   private _countSeq = 0;
   /** Lines removed here since page 1 loaded: the server's later pages have moved up by as many. */
   protected removedSinceFirstPage = 0;
+  /** The view's paged list of lines itself (handed over after each load). */
+  allShoppingCartList: ShoppingCartModel[] = [];
 
   /** Every line of the list, in the order shown. */
   abstract allLines(): ShoppingCartModel[];
-  /** The lines of the view's paged list (every loaded line). */
-  abstract loadedLines(): readonly ShoppingCartModel[];
-  abstract registerShoppingCartEvent(): void;
-  abstract getProductListFromShoppingCart(page: number): Promise<RequestResultModel<ShoppingCartModel[]>>;
   abstract selectedOrCancelAll(): void;
   abstract switchManage(): void;
   abstract deleteProductFromShoppingCart(line: ShoppingCartModel): void;
@@ -104,6 +108,39 @@ export abstract class BaseShoppingCartNotifier extends BaseChangeNotifier {
   abstract settle(): SettleOutcome;
   /** The view hands its list over after a page has loaded. */
   abstract setLines(list: ShoppingCartModel[]): void;
+
+  /** The lines of the view's paged list (every loaded line). */
+  loadedLines(): readonly ShoppingCartModel[] {
+    return this.allShoppingCartList;
+  }
+
+  /** Pages are pages of lines (the paged list counts 20 lines as a full page). */
+  async getProductListFromShoppingCart(page: number): Promise<RequestResultModel<ShoppingCartModel[]>> {
+    const result = await this.loadPage(page);
+    this.loaded = true;
+    if (result.success && result.obj && result.obj.length > 0) result.obj = validFirst(result.obj);
+    return result;
+  }
+
+  registerShoppingCartEvent(): void {
+    this.subscription?.cancel();
+    this.subscription = Application.eventBus.on(ShoppingCartEvent).listen((event) => {
+      if (event.ids.length === 0) return;
+      const gone = new Set(event.ids);
+      this.removeWhere((line) => gone.has(line.id));
+      this.checkBuySelectedAll();
+      void this.statAllCount();
+      this.notifyListeners();
+    });
+  }
+
+  /** Removes in place: the list is the view's too. */
+  protected removeWhere(test: (line: ShoppingCartModel) => boolean): void {
+    const list = this.allShoppingCartList;
+    const before = list.length;
+    for (let i = list.length - 1; i >= 0; i--) if (test(list[i]!)) list.splice(i, 1);
+    this.noteRemoved(before - list.length);
+  }
 
   /** The settle button: a short wait under the loading overlay, then the checks. */
   async onTapToBuy(): Promise<void> {

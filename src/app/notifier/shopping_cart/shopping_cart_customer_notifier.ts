@@ -1,14 +1,10 @@
-import type { RequestResultModel } from '../../../base/model/request_result_model';
 import type { PageArgs } from '../../../base/route/page_registry';
 import { KeyboardUtil } from '../../../base/util/keyboard_util';
-import { Application } from '../../application';
-import { ShoppingCartEvent } from '../../event/shopping_cart_event';
 import { SupplierModel } from '../../model/local/supplier_model';
 import type { ProductModel } from '../../model/product_model';
 import type { ShoppingCartModel } from '../../model/shopping_cart_model';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { BaseShoppingCartNotifier, type SettleOutcome } from './base_shopping_cart_notifier';
-import { validFirst } from './shopping_cart_notifier';
 
 /**
  * Groups every loaded line by its product's supplier company. Groups stand in the order of their first
@@ -51,15 +47,9 @@ export function groupBySupplier(
 export class ShoppingCartCustomerNotifier extends BaseShoppingCartNotifier {
   /** The supplier groups shown, built from every loaded line. */
   allSupplierList: SupplierModel[] = [];
-  /** The view's paged list of lines itself (handed over after each load). */
-  allShoppingCartList: ShoppingCartModel[] = [];
 
   allLines(): ShoppingCartModel[] {
     return this.allSupplierList.flatMap((g) => g.shoppingCartList);
-  }
-
-  loadedLines(): readonly ShoppingCartModel[] {
-    return this.allShoppingCartList;
   }
 
   setLines(list: ShoppingCartModel[]): void {
@@ -70,32 +60,9 @@ export class ShoppingCartCustomerNotifier extends BaseShoppingCartNotifier {
     this.initCountdownTime(list);
   }
 
-  /** Pages are pages of lines (the paged list counts 20 lines as a full page); the groups follow. */
-  async getProductListFromShoppingCart(page: number): Promise<RequestResultModel<ShoppingCartModel[]>> {
-    const result = await this.loadPage(page);
-    this.loaded = true;
-    if (result.success && result.obj && result.obj.length > 0) result.obj = validFirst(result.obj);
-    return result;
-  }
-
-  registerShoppingCartEvent(): void {
-    this.subscription?.cancel();
-    this.subscription = Application.eventBus.on(ShoppingCartEvent).listen((event) => {
-      if (event.ids.length === 0) return;
-      const gone = new Set(event.ids);
-      this._removeWhere((line) => gone.has(line.id));
-      this.checkBuySelectedAll();
-      void this.statAllCount();
-      this.notifyListeners();
-    });
-  }
-
   /** Removes lines from the groups and from the paged list, and drops emptied groups. */
-  private _removeWhere(test: (line: ShoppingCartModel) => boolean): void {
-    const list = this.allShoppingCartList;
-    const before = list.length;
-    for (let i = list.length - 1; i >= 0; i--) if (test(list[i]!)) list.splice(i, 1);
-    this.noteRemoved(before - list.length);
+  protected override removeWhere(test: (line: ShoppingCartModel) => boolean): void {
+    super.removeWhere(test);
     for (const group of this.allSupplierList) {
       group.shoppingCartList = group.shoppingCartList.filter((line) => !test(line));
       if (group.shoppingCartList.length > 0) {
@@ -191,7 +158,7 @@ export class ShoppingCartCustomerNotifier extends BaseShoppingCartNotifier {
 
   async _deleteProductFromServer(lines: readonly ShoppingCartModel[]): Promise<void> {
     const gone = new Set(lines.map((l) => l.id));
-    this._removeWhere((line) => gone.has(line.id));
+    this.removeWhere((line) => gone.has(line.id));
     this.checkBuySelectedAll();
     this.notifyListeners();
     await this.deleteFromServer(lines);

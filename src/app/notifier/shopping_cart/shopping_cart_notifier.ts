@@ -1,22 +1,12 @@
-import type { RequestResultModel } from '../../../base/model/request_result_model';
 import { KeyboardUtil } from '../../../base/util/keyboard_util';
 import { Application } from '../../application';
-import { ShoppingCartEvent } from '../../event/shopping_cart_event';
 import { WholesalerMallSwitchMenu } from '../../event/wholesaler_mall_switch_menu';
 import type { ProductModel } from '../../model/product_model';
 import type { ShoppingCartModel } from '../../model/shopping_cart_model';
 import { BaseShoppingCartNotifier, type SettleOutcome } from './base_shopping_cart_notifier';
 
-/** Valid lines first, then lapsed ones, each part in server order. */
-export function validFirst(lines: readonly ShoppingCartModel[]): ShoppingCartModel[] {
-  return [...lines.filter((l) => !l.isInvalid()), ...lines.filter((l) => l.isInvalid())];
-}
-
 /** The flat purchase list: every account but a salesman's customer, and the wholesaler mall's list. */
 export class ShoppingCartNotifier extends BaseShoppingCartNotifier {
-  /** The view's paged list itself (handed over after each load). */
-  allShoppingCartList: ShoppingCartModel[];
-
   constructor(allShoppingCartList: ShoppingCartModel[] = [], { wholesaler = false } = {}) {
     super();
     this.allShoppingCartList = allShoppingCartList;
@@ -27,42 +17,11 @@ export class ShoppingCartNotifier extends BaseShoppingCartNotifier {
     return this.allShoppingCartList;
   }
 
-  loadedLines(): readonly ShoppingCartModel[] {
-    return this.allShoppingCartList;
-  }
-
   setLines(list: ShoppingCartModel[]): void {
     this.allShoppingCartList = list;
     this.selectedDeleteAll = list.length > 0 && list.every((l) => l.selectedDelete === true);
     this.capFlashCounts();
     this.initCountdownTime(list);
-  }
-
-  async getProductListFromShoppingCart(page: number): Promise<RequestResultModel<ShoppingCartModel[]>> {
-    const result = await this.loadPage(page);
-    this.loaded = true;
-    if (result.success && result.obj && result.obj.length > 0) result.obj = validFirst(result.obj);
-    return result;
-  }
-
-  registerShoppingCartEvent(): void {
-    this.subscription?.cancel();
-    this.subscription = Application.eventBus.on(ShoppingCartEvent).listen((event) => {
-      if (event.ids.length === 0) return;
-      const gone = new Set(event.ids);
-      this._removeWhere((line) => gone.has(line.id));
-      this.checkBuySelectedAll();
-      void this.statAllCount();
-      this.notifyListeners();
-    });
-  }
-
-  /** Removes in place: the list is the view's too. */
-  private _removeWhere(test: (line: ShoppingCartModel) => boolean): void {
-    const list = this.allShoppingCartList;
-    const before = list.length;
-    for (let i = list.length - 1; i >= 0; i--) if (test(list[i]!)) list.splice(i, 1);
-    this.noteRemoved(before - list.length);
   }
 
   selectedOrCancelSingle(line: ShoppingCartModel): void {
@@ -125,7 +84,7 @@ export class ShoppingCartNotifier extends BaseShoppingCartNotifier {
 
   async _deleteProductFromServer(lines: readonly ShoppingCartModel[]): Promise<void> {
     const gone = new Set(lines);
-    this._removeWhere((line) => gone.has(line));
+    this.removeWhere((line) => gone.has(line));
     this.checkBuySelectedAll();
     this.notifyListeners();
     await this.deleteFromServer(lines);

@@ -1,5 +1,5 @@
-// The parts both confirm pages draw alike: the address block, the area notice, the supplier header, the
-// invoice and remark rows of a supplier group, and the submit bar.
+// The parts both confirm pages draw alike: the address block, the area notice, the supplier header, a
+// goods line, the invoice and remark rows of a supplier group, and the submit bar.
 import type { ReactElement, ReactNode } from 'react';
 import { AppColor } from '../../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../../base/const/screen_size';
@@ -9,9 +9,10 @@ import { innerDivider } from '../../../../base/view/divider_widget';
 import { localAssetImage, localImage } from '../../../../base/view/image_widget';
 import { px } from '../../../../base/view/style_kit';
 import type { SupplierModel } from '../../../model/local/supplier_model';
+import type { OrderDetailModel } from '../../../model/order_detail_model';
 import type { BaseConfirmOrderNotifier } from '../../../notifier/profile/order/base_confirm_order_notifier';
 import { UserInfoDataStorage } from '../../../storage/user_info_data_storage';
-import { orderItemInfoWidget } from './order_component';
+import { orderItemInfoWidget, type ProductOrderInfoOptions, productOrderInfo } from './order_component';
 
 /** The address row: a theme-colour bar, name and phone in bold, the full address in at most two lines. */
 function addressItemWidget(
@@ -106,6 +107,24 @@ export function addressAreaNotMachWidget(notifier: BaseConfirmOrderNotifier): Re
       }}
     >
       收货地址与门店注册区域不匹配，需平台审核后发货！
+    </div>
+  );
+}
+
+/** One goods line of a supplier group; the price part is the page's own. */
+export function orderLineWidget(line: OrderDetailModel, options: ProductOrderInfoOptions): ReactElement {
+  return (
+    <div
+      key={`${line.commodityId}-${line.orderType}-${line.marketingId}`}
+      style={{ padding: `${px(15)}px ${px(15)}px 0` }}
+    >
+      {productOrderInfo(
+        line.commodityCount,
+        line.commodityInfo?.imageUrl,
+        line.commodityName ?? '',
+        line.commodityInfo?.propertyValue ?? '',
+        options,
+      )}
     </div>
   );
 }

@@ -23,11 +23,12 @@ import {
   addressAreaNotMachWidget,
   addressWidget,
   invoiceRow,
+  orderLineWidget,
   remarkRow,
   submitBar,
   supplierTitleWidget,
 } from './base_confirm_order_page';
-import { orderItemInfoWidget, productCountWidget, productOrderInfo } from './order_component';
+import { orderItemInfoWidget, productCountWidget } from './order_component';
 
 /** The checks before a submission, in order; false after showing the first failing check's toast. */
 export function _canBuy(notifier: ConfirmOrderNotifier): boolean {
@@ -90,25 +91,12 @@ function productWidgetList(notifier: ConfirmOrderNotifier): ReactElement[] {
       {(group.orderDetailList ?? []).map((line) => {
         const gift = line.getOrderType() === OrderTypeEnum.FULL_SEND_GIFT;
         const tagText = line.fullGiftId !== undefined ? '满赠活动' : gift ? '赠品' : undefined;
-        return (
-          <div
-            key={`${line.commodityId}-${line.orderType}-${line.marketingId}`}
-            style={{ padding: `${px(15)}px ${px(15)}px 0` }}
-          >
-            {productOrderInfo(
-              line.commodityCount,
-              line.commodityInfo?.imageUrl,
-              line.commodityName ?? '',
-              line.commodityInfo?.propertyValue ?? '',
-              {
-                price: line.getPrice(),
-                tagText,
-                tagDesc: line.fullGiftId !== undefined ? '查看规则' : undefined,
-                onTapTagDescCallback: () => void notifier.showFullSentGiftRule(line),
-              },
-            )}
-          </div>
-        );
+        return orderLineWidget(line, {
+          price: line.getPrice(),
+          tagText,
+          tagDesc: line.fullGiftId !== undefined ? '查看规则' : undefined,
+          onTapTagDescCallback: () => void notifier.showFullSentGiftRule(line),
+        });
       })}
       <div style={{ height: px(7.5) }} />
       {invoiceRow(notifier, group)}

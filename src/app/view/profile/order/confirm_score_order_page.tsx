@@ -16,11 +16,12 @@ import {
   addressAreaNotMachWidget,
   addressWidget,
   invoiceRow,
+  orderLineWidget,
   remarkRow,
   submitBar,
   supplierTitleWidget,
 } from './base_confirm_order_page';
-import { orderItemInfoWidget, productOrderInfo, scoreOrMoneyWidget } from './order_component';
+import { orderItemInfoWidget, scoreOrMoneyWidget } from './order_component';
 
 export function _canBuy(notifier: ConfirmScoreOrderNotifier): boolean {
   if (!notifier.priceOrder) {
@@ -52,20 +53,11 @@ export function ConfirmScoreOrderPage(): ReactElement {
             <div key={group.companyId} data-testid="supplier-group">
               {supplierTitleWidget(group.companyName, group.companyId)}
               {innerDivider({ indentPx: 15 })}
-              {(group.orderDetailList ?? []).map((line) => (
-                <div
-                  key={`${line.commodityId}-${line.orderType}-${line.marketingId}`}
-                  style={{ padding: `${px(15)}px ${px(15)}px 0` }}
-                >
-                  {productOrderInfo(
-                    line.commodityCount,
-                    line.commodityInfo?.imageUrl,
-                    line.commodityName ?? '',
-                    line.commodityInfo?.propertyValue ?? '',
-                    { unitPriceWidget: scoreOrMoneyWidget(item.getPrice(), pureScore, item.getPayScore()) },
-                  )}
-                </div>
-              ))}
+              {(group.orderDetailList ?? []).map((line) =>
+                orderLineWidget(line, {
+                  unitPriceWidget: scoreOrMoneyWidget(item.getPrice(), pureScore, item.getPayScore()),
+                }),
+              )}
               <div style={{ height: px(7.5) }} />
               {item.selectedExchangeTypeId !== '0' ? invoiceRow(notifier, group) : null}
               {remarkRow(group)}
