@@ -16,6 +16,7 @@ import { WxUserModel } from '../src/app/model/wx_user_model';
 import { AddressServer } from '../src/app/server/address_server';
 import { InvoiceServer } from '../src/app/server/invoice_server';
 import { ShopServer } from '../src/app/server/shop_server';
+import { TokenLoginServer } from '../src/app/server/token_login_server';
 import { UserServer } from '../src/app/server/user_server';
 import { UserInfoDataStorage } from '../src/app/storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../src/app/storage/user_local_data_storage';
@@ -52,7 +53,7 @@ describe('login', () => {
     expect(shop.obj).toBeInstanceOf(UserInfoModel);
     expect(UserInfoDataStorage.shopVerified).toBe(true);
     expect(shop.obj?.salesman?.name).toBe('王建国');
-    const again = await users.loginByToken();
+    const again = await TokenLoginServer.getInstance().loginByToken();
     expect(again.obj).toBeInstanceOf(UserModel);
     expect(again.obj?.id).toBe(user.id);
   });
@@ -79,7 +80,7 @@ describe('login', () => {
     await loginBySms('13800000001');
     await control('/__standin/users/expire', { phone: '13800000001' });
     resetRequestFrame();
-    expect((await users.loginByToken()).code).toBe(401);
+    expect((await TokenLoginServer.getInstance().loginByToken()).code).toBe(401);
     const shop = await ShopServer.getInstance().getShopInfo();
     expect(shop.code).toBe(401);
     expect(UserLocalDataStorage.userModel).toBeUndefined();
@@ -89,7 +90,7 @@ describe('login', () => {
     await loginBySms('13800000001');
     expect((await users.logout()).success).toBe(true);
     resetRequestFrame();
-    expect((await users.loginByToken()).code).toBe(401);
+    expect((await TokenLoginServer.getInstance().loginByToken()).code).toBe(401);
   });
 
   it('WeChat: an unlinked identity is bound to a phone, then unbound and bound again', async () => {

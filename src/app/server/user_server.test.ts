@@ -7,7 +7,8 @@ import { MemoryPreferencesStore, setPreferencesStore } from '../../platform/pref
 import { UserClientTypeEnum } from '../enums/user_client_type_enum';
 import { UserModel } from '../model/user_model';
 import { UserLocalDataStorage } from '../storage/user_local_data_storage';
-import { autoLoginFailedMsg, loginRetryDelayMs, UserServer } from './user_server';
+import { autoLoginFailedMsg, loginRetryDelayMs, TokenLoginServer } from './token_login_server';
+import { UserServer } from './user_server';
 
 vi.mock('../../base/view/toast', () => ({ Toast: { showLong: vi.fn(async () => {}) } }));
 vi.mock('../presenter/flutter_native_presenter', () => ({
@@ -35,6 +36,9 @@ afterEach(() => {
 });
 
 describe('loginByToken', () => {
+  const server = TokenLoginServer.getInstance();
+  const request = () => vi.spyOn(server, 'requestFuture');
+
   it('asks nothing without a stored user', async () => {
     const spy = request();
     expect(await server.loginByToken()).toBe(exceptionRequestResult);

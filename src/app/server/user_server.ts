@@ -2,7 +2,7 @@ import type { MemberOf } from '../../base/model/record';
 import {
   errorText,
   exceptionRequestResult,
-  RequestResultModel,
+  type RequestResultModel,
   requestFailedMsg,
 } from '../../base/model/request_result_model';
 import { RequestServer } from '../../base/server/request_server';
@@ -16,10 +16,6 @@ import { UserModel } from '../model/user_model';
 import { WxUserModel } from '../model/wx_user_model';
 import { FlutterNativePresenter } from '../presenter/flutter_native_presenter';
 import { UserLocalDataStorage } from '../storage/user_local_data_storage';
-
-/** Wait between two attempts of the automatic login. */
-export const loginRetryDelayMs = 1000 * 1000;
-export const autoLoginFailedMsg = '自动登录失败，请检查网络后重试！';
 
 export interface WxLoginInput {
   wxCode?: string;
@@ -91,41 +87,6 @@ export class UserServer extends RequestServer {
 
   getSignUpCode(phone: string): Promise<RequestResultModel> {
     return this.requestFuture('/app/store/getRegistSmsCode', { phone });
-  }
-
-  /**
-   * The silent automatic login with the stored user's token. A failure other than code 401 is tried
-   * again after a long wait, three attempts in all.
-   */
-  async loginByToken({
-    errorCount = 0,
-    onFirstAttemptFailed,
-  }: {
-    errorCount?: number;
-    /** Called once when the first attempt fails for a reason other than code 401, before the wait. */
-    onFirstAttemptFailed?: () => void;
-  } = {}): Promise<RequestResultModel<UserModel>> {
-    const user = await UserLocalDataStorage.getUser();
-    if (!user) return exceptionRequestResult;
-    const result = await this.requestRecord(
-      UserModel,
-      '/app/login/loginByToken',
-      { token: user.token },
-      { objNonNull: true, failedShowToast: false },
-    );
-    if (result.success) {
-      await UserLocalDataStorage.saveUser(result.obj);
-      return result;
-    }
-    if (result.code === 401) return result;
-    if (errorCount >= 2)
-      return RequestResultModel.of({
-        success: false,
-        msg: autoLoginFailedMsg,
-      }) as RequestResultModel<UserModel>;
-    if (errorCount === 0) onFirstAttemptFailed?.();
-    await new Promise((resolve) => setTimeout(resolve, loginRetryDelayMs));
-    return this.loginByToken({ errorCount: errorCount + 1 });
   }
 
   /** WeChat login (code only) or binding a phone to a WeChat identity; a user without id is unlinked. */

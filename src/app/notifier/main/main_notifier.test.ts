@@ -15,7 +15,7 @@ import { PreSaleModel } from '../../model/pre_sale_model';
 import { SalesPromotionModel } from '../../model/sales_promotion_model';
 import { UserInfoModel } from '../../model/user_info_model';
 import { UserModel } from '../../model/user_model';
-import { autoLoginFailedMsg, UserServer } from '../../server/user_server';
+import { autoLoginFailedMsg, TokenLoginServer } from '../../server/token_login_server';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import * as setting from '../profile/setting_notifier';
@@ -179,7 +179,7 @@ describe('login by token on resume', () => {
     ['a login that gave up', reply<UserModel>({ msg: autoLoginFailedMsg }), false, false],
     ['a success', reply<UserModel>({ success: true }), false, true],
   ])('%s', async (_name, reply, logsOut, reloads) => {
-    vi.spyOn(UserServer.getInstance(), 'loginByToken').mockResolvedValue(reply);
+    vi.spyOn(TokenLoginServer.getInstance(), 'loginByToken').mockResolvedValue(reply);
     await notifier.loginByTokenOnResume();
     expect(logout).toHaveBeenCalledTimes(logsOut ? 1 : 0);
     expect(notifier.homeNotifier.getHomeSettingInfoFromServer).toHaveBeenCalledTimes(reloads ? 1 : 0);
@@ -191,7 +191,7 @@ describe('login by token on resume', () => {
     vi.spyOn(notifier.profileNotifier, 'getShopInfoFromServer').mockResolvedValue(true);
     vi.spyOn(notifier.profileNotifier, 'statOrderCountFromServer').mockResolvedValue();
     const answers: ((r: RequestResultModel<UserModel>) => void)[] = [];
-    vi.spyOn(UserServer.getInstance(), 'loginByToken').mockImplementation(
+    vi.spyOn(TokenLoginServer.getInstance(), 'loginByToken').mockImplementation(
       () => new Promise((resolve) => answers.push(resolve)),
     );
     const check = notifier.profileNotifier.getLoginUser();
@@ -215,7 +215,7 @@ describe('login by token on resume', () => {
 
   it('drops a result that a newer resume or a user event has overtaken', async () => {
     const answers: ((r: RequestResultModel<UserModel>) => void)[] = [];
-    vi.spyOn(UserServer.getInstance(), 'loginByToken').mockImplementation(
+    vi.spyOn(TokenLoginServer.getInstance(), 'loginByToken').mockImplementation(
       () => new Promise((resolve) => answers.push(resolve)),
     );
     const first = notifier.loginByTokenOnResume();

@@ -10,7 +10,8 @@ import { UserModel } from '../../model/user_model';
 import { WxUserModel } from '../../model/wx_user_model';
 import { FlutterNativePresenter } from '../../presenter/flutter_native_presenter';
 import { ShopServer } from '../../server/shop_server';
-import { autoLoginFailedMsg, UserServer } from '../../server/user_server';
+import { autoLoginFailedMsg, TokenLoginServer } from '../../server/token_login_server';
+import { UserServer } from '../../server/user_server';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import * as setting from '../profile/setting_notifier';
 import { claimWxResult, takeWxResult } from '../profile/wx_result_owner';
@@ -62,7 +63,7 @@ describe('the login check of the first build', () => {
       [UserActionEnum.LOGIN],
     ],
   ])('%s', async (_name, result, logouts, fired) => {
-    vi.spyOn(UserServer.getInstance(), 'loginByToken').mockResolvedValue(result);
+    vi.spyOn(TokenLoginServer.getInstance(), 'loginByToken').mockResolvedValue(result);
     await notifier.getLoginUser();
     await vi.waitFor(() => expect(events.map((e) => e.action)).toEqual(fired));
     expect(logout).toHaveBeenCalledTimes(logouts);
@@ -72,10 +73,12 @@ describe('the login check of the first build', () => {
     // The main notifier's handler: every user event dates the logins by token before it.
     const dating = Application.eventBus.on(UserEvent).listen((e) => TokenLoginSequence.advance(e));
     let answer!: (r: RequestResultModel<never>) => void;
-    vi.spyOn(UserServer.getInstance(), 'loginByToken').mockImplementation(({ onFirstAttemptFailed } = {}) => {
-      onFirstAttemptFailed?.();
-      return new Promise((resolve) => (answer = resolve));
-    });
+    vi.spyOn(TokenLoginServer.getInstance(), 'loginByToken').mockImplementation(
+      ({ onFirstAttemptFailed } = {}) => {
+        onFirstAttemptFailed?.();
+        return new Promise((resolve) => (answer = resolve));
+      },
+    );
     const check = notifier.getLoginUser();
     await vi.waitFor(() => expect(events.map((e) => e.action)).toEqual([UserActionEnum.LOGIN]));
     answer(reply({ code: 401 }));
@@ -87,7 +90,7 @@ describe('the login check of the first build', () => {
 
   it('ignores a refusal that a login state change has overtaken', async () => {
     let answer!: (r: RequestResultModel<never>) => void;
-    vi.spyOn(UserServer.getInstance(), 'loginByToken').mockImplementation(
+    vi.spyOn(TokenLoginServer.getInstance(), 'loginByToken').mockImplementation(
       () => new Promise((resolve) => (answer = resolve)),
     );
     const check = notifier.getLoginUser();

@@ -17,7 +17,7 @@ export function tokenLoginOutcome(result: RequestResultModel, gaveUpMsg: string)
 
 /** Fetches the account code ahead of the profile tab's login check, which the home load waits for. */
 export function preloadTokenLogin(): void {
-  void import('../../server/user_server');
+  void import('../../server/token_login_server');
 }
 
 /**
@@ -30,8 +30,8 @@ export async function loginByTokenSince(
   { onFirstAttemptFailed }: { onFirstAttemptFailed?: () => void } = {},
 ): Promise<TokenLoginOutcome | undefined> {
   // The account code is not part of the first screen.
-  const { UserServer, autoLoginFailedMsg } = await import('../../server/user_server');
-  const result = await UserServer.getInstance().loginByToken({
+  const { TokenLoginServer, autoLoginFailedMsg } = await import('../../server/token_login_server');
+  const result = await TokenLoginServer.getInstance().loginByToken({
     onFirstAttemptFailed:
       onFirstAttemptFailed && (() => TokenLoginSequence.isCurrent(started) && onFirstAttemptFailed()),
   });
