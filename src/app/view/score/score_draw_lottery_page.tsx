@@ -1,7 +1,8 @@
 // The score lottery: each draw costs score; a product prize goes to the chosen delivery address.
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect, useRef } from 'react';
 import { ScoreColor } from '../../../base/const/app_color';
 import { navigatorPush } from '../../../base/route/navigator';
+import { pageStack } from '../../../base/route/page_stack';
 import { onTapWidget } from '../../../base/view/button_widget';
 import { localImage } from '../../../base/view/image_widget';
 import { useNotifier } from '../../../base/view/notifier_holder';
@@ -65,10 +66,14 @@ export function ScoreDrawLotteryPage(): ReactElement {
   const notifier = useNotifier<ScoreDrawLotteryNotifier>();
   const score = notifier.memberModel?.accessScore;
   const scoreValue = notifier.lotteryModel?.scoreValue;
+  const closePrompt = useRef<(() => void) | undefined>(undefined);
+  // A prompt still open when the page goes would stay over the page below it.
+  useEffect(() => () => closePrompt.current?.(), []);
   const showAddressDialog = async () => {
     const d = await dialogs();
-    if (notifier.isDisposed) return;
-    d.showScoreLotteryAddressDialog({
+    // The page may have been left while the dialog code loaded.
+    if (notifier.isDisposed || pageStack.top?.name !== ScoreDrawLotteryPage.displayName) return;
+    closePrompt.current = d.showScoreLotteryAddressDialog({
       onLeave: () => notifier.context?.leave(),
       onSelect: (close) => void notifier.toSelectAddressPage({ closeDialog: close }),
       onAdd: (close) => void notifier.toAddNewAddressPage({ closeDialog: close }),
