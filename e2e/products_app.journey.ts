@@ -55,7 +55,7 @@ journey(
     await backFromLogin(page);
     assert.equal(await page.locator('.kv-popup-buy-product').count(), 0);
 
-    // The specification row's popup buys through the same gate.
+    // The 规格 (variant) row's popup buys through the same gate.
     await detail.locator('.kv-spec-row').tap();
     await page.locator('.kv-popup-buy-product').getByText('立即购买').tap();
     await backFromLogin(page);

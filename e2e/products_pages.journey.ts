@@ -232,7 +232,7 @@ test('detail: specification chip, stepper limits and ladder price, add, buy now,
       await detail.getByText(text, { exact: true }).first().waitFor();
     await shot(page, 'detail');
 
-    // The specification row opens both buttons; 10 units reach the second ladder tier at once.
+    // The 规格 (variant) row opens both buttons; 10 units reach the second ladder tier at once.
     await detail.locator('.kv-spec-row').click();
     const popup = page.locator('[data-top] .kv-popup-buy-product');
     await popup.waitFor();

@@ -160,7 +160,7 @@ export function CartProductWidget({ line, notifier, onRadioTap, ownCard }: CartP
         else if (product) notifier.toProductDetail(product);
       }}
       style={{
-        // Grows only when a gift tag and a flash strip leave the specification no room.
+        // Grows only when a gift tag and a flash strip leave the variant line no room.
         minHeight: px(LINE_HEIGHT_PX),
         padding: `${px(20)}px ${px(15)}px`,
         boxSizing: 'border-box',
