@@ -6,7 +6,7 @@ import { journey } from './support';
 
 /** Mall path → calls expected from opening the app until the version check is done, with their triggers. */
 const EXPECTED: Record<string, number> = {
-  // The profile tab's first build checks the login.
+  // The profile tab's first build (right after the first paint) checks the login.
   '/app/login/loginByToken': 1,
   // The login check's success, then the profile refresh on the login event it fires.
   '/app/store/getStoreInfo': 2,
@@ -16,24 +16,24 @@ const EXPECTED: Record<string, number> = {
   // After the home settings load: flash sale, pre-sales and the order lottery icon.
   '/app/falshSale/queryAppFlashSaleInfo': 1,
   '/app/advanceInfo/queryAppAdvanceInfo': 1,
-  // The order lottery icon (after the home load) and the points tab's lottery, on its first build and on
-  // the login event.
-  '/app/prizeDrawInfo/getAppPrizeDrawInfo': 3,
-  // The points tab reloads on its first build and on the login event.
-  '/app/jf/integralCommodity/queryAppList': 2,
-  '/app/jf/integralSign/getAppIntegralSign': 2,
-  '/app/jf/member/getMemberInfo': 2,
-  // The category tab's first build (its after-first-frame load joins that call) and the login event; the
-  // brand series of the selected entry after each category reply.
-  '/app/commodity/queryCommodityCategory': 2,
-  '/app/commodity/queryBrandSeriesInfo': 2,
+  // The category, points and purchase-list tabs are built once the home has its settings, after the login
+  // event: each loads on its first build, and the login event came before they listened for it.
+  // The order lottery icon (after the home load) and the points tab's lottery, on its first build.
+  '/app/prizeDrawInfo/getAppPrizeDrawInfo': 2,
+  '/app/jf/integralCommodity/queryAppList': 1,
+  '/app/jf/integralSign/getAppIntegralSign': 1,
+  '/app/jf/member/getMemberInfo': 1,
+  // The category tab's first build (its after-first-frame load joins that call); the brand series of the
+  // selected entry after the category reply.
+  '/app/commodity/queryCommodityCategory': 1,
+  '/app/commodity/queryBrandSeriesInfo': 1,
   // The automatic-coupon poll's first tick, 5 s after the main page's first build.
   '/app/coupon/getAutoCouponInfo': 1,
-  // The purchase-list tab loads once, on the build the login event makes (one built earlier waits for it);
-  // its badge count follows that load.
+  // The purchase-list tab loads once, on its first build; its badge count follows that load.
   '/app/shoppingCart/queryShoppingCartList': 1,
   '/app/shoppingCart/getShoppingCartCount': 1,
-  // The main page's chores: the area refresh, and the version check 6 s later.
+  // The main page's chores once the home has its settings: the area refresh, and the version check 6 s
+  // later.
   '/app/area/getAreaJson': 1,
   '/appVersion/getLatestVersion': 1,
 };

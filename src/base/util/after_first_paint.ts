@@ -6,11 +6,21 @@ interface IdleWindow {
   cancelIdleCallback?: (id: number) => void;
 }
 
-/** Runs `fn` after the next paint, in idle time; gives a cancel. */
-export function afterFirstPaint(fn: () => void, { timeout = 1000 }: { timeout?: number } = {}): () => void {
+/**
+ * Runs `fn` after the next paint, in idle time (or, with `idle` false, at once after that paint); gives a
+ * cancel.
+ */
+export function afterFirstPaint(
+  fn: () => void,
+  { timeout = 1000, idle: inIdle = true }: { timeout?: number; idle?: boolean } = {},
+): () => void {
   let cancelled = false;
   let cancelStep: () => void = () => {};
   const idle = () => {
+    if (!inIdle) {
+      if (!cancelled) fn();
+      return;
+    }
     const w = globalThis as IdleWindow;
     if (w.requestIdleCallback) {
       const id = w.requestIdleCallback(() => !cancelled && fn(), { timeout });
@@ -34,5 +44,30 @@ export function afterFirstPaint(fn: () => void, { timeout = 1000 }: { timeout?: 
   return () => {
     cancelled = true;
     cancelStep();
+  };
+}
+
+/**
+ * Runs `fn` after the paint that follows `shown` (or `fallbackMs`, when `shown` takes longer), in idle
+ * time: for work that should not compete with the first screen's main content.
+ */
+export function afterFirstScreen(
+  shown: Promise<unknown>,
+  fn: () => void,
+  { fallbackMs = 3000 }: { fallbackMs?: number } = {},
+): () => void {
+  let cancelled = false;
+  let cancelPaint: (() => void) | undefined;
+  const go = () => {
+    if (cancelled || cancelPaint) return;
+    clearTimeout(timer);
+    cancelPaint = afterFirstPaint(fn);
+  };
+  const timer = setTimeout(go, fallbackMs);
+  void shown.then(go, go);
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
+    cancelPaint?.();
   };
 }

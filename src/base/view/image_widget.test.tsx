@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { netImageWidget } from './image_widget';
@@ -124,5 +124,41 @@ describe('netImageWidget loading', () => {
     expect(below!.getAttribute('fetchpriority')).toBeNull();
     expect(banner!.getAttribute('loading')).toBe('eager');
     expect(banner!.getAttribute('fetchpriority')).toBe('high');
+  });
+
+  it('makes a picture only once it comes near the viewport; the marked one and one loaded before at once', async () => {
+    const watched: { el: Element; call: (entries: { isIntersecting: boolean }[]) => void }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private call: (entries: { isIntersecting: boolean }[]) => void) {}
+        observe(el: Element) {
+          watched.push({ el, call: this.call });
+        }
+        disconnect() {}
+      },
+    );
+    const { unmount } = render(
+      <>
+        {netImageWidget('https://img.example/below.jpg', { width: 345 })}
+        {netImageWidget('https://img.example/banner.jpg', { priority: true })}
+      </>,
+    );
+    const srcs = () => [...document.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(srcs()).toEqual(['https://img.example/banner.jpg']);
+    expect(watched).toHaveLength(1);
+    // Before it has its own shape, a picture sized by its width holds a banner's.
+    expect((watched[0]!.el as HTMLElement).style.aspectRatio).toBe('5 / 2');
+    act(() => watched[0]!.call([{ isIntersecting: false }]));
+    expect(srcs()).toHaveLength(1);
+    act(() => watched[0]!.call([{ isIntersecting: true }]));
+    expect(srcs()).toEqual(['https://img.example/below.jpg', 'https://img.example/banner.jpg']);
+    fireEvent.load(document.querySelector('img')!);
+    unmount();
+    // Seen once in this run: the browser holds it, so it is not held back again.
+    render(netImageWidget('https://img.example/below.jpg', { width: 345 }));
+    expect(srcs()).toEqual(['https://img.example/below.jpg']);
+    expect(watched).toHaveLength(1);
+    vi.unstubAllGlobals();
   });
 });

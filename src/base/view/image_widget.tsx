@@ -1,6 +1,14 @@
 // Every picture of the app: shipped pictures, server pictures (browser cache, a loading ring and a
 // grey placeholder) and picked local files.
-import { type CSSProperties, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactElement,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { localFile } from '../../platform/local_files';
 import { AppColor } from '../const/app_color';
 import { ScreenSize } from '../const/screen_size';
@@ -143,6 +151,44 @@ export function netImageUrl(url: string | undefined | null): string | undefined 
   return first;
 }
 
+/**
+ * How near the viewport a server picture starts loading: once it shows, or is a screen's width to the
+ * side (the next page of a carousel or a row). Every picture below the fold is one request more on the
+ * connection that the first screen's own content needs.
+ */
+const NEAR_VIEWPORT = '0px 100%';
+
+/** Width to height of a width-sized picture that hasn't arrived yet: the mall's banner shape. */
+const WIDTH_ONLY_SHAPE = '5 / 2';
+
+/** Addresses that have loaded in this run: the browser holds them, so they are shown without waiting. */
+const loadedOnce = new Set<string>();
+
+/**
+ * True once the element comes within `NEAR_VIEWPORT` of the viewport, inside its scrolling boxes too (at
+ * once where that can't be watched). The browser's own lazy loading starts well over a screen further
+ * out, which on a long page fetches most of its pictures before the first screen is complete.
+ */
+function useNearViewport(ref: RefObject<Element | null>, watch: boolean): boolean {
+  const [near, setNear] = useState(() => !watch || typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const el = ref.current;
+    if (near || !el) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting)) return;
+        observer.disconnect();
+        setNear(true);
+      },
+      // `scrollMargin` widens the clip of the scrolling boxes the picture sits in (a tab's list).
+      { rootMargin: NEAR_VIEWPORT, scrollMargin: NEAR_VIEWPORT } as IntersectionObserverInit,
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [near, ref]);
+  return near;
+}
+
 /** A server picture: a placeholder for texts that are no address, a ring while it loads. */
 export function netImageWidget(url: string | undefined | null, options: NetImageOptions = {}): ReactElement {
   return <NetImage url={url ?? undefined} {...options} />;
@@ -174,33 +220,55 @@ function NetImage({
   // A picture the browser already holds shows at once, before the first paint; only one that arrives from
   // the network fades in.
   const img = useRef<HTMLImageElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const near = useNearViewport(box, !priority && !(src && loadedOnce.has(src)));
+  // Again once the picture is near: its element is only made then.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `near` makes the element the effect reads
   useLayoutEffect(() => {
     const el = img.current;
     if (src && el?.complete && el.naturalWidth > 0) setOutcome({ src, state: 'done', atOnce: true });
-  }, [src]);
+  }, [src, near]);
   if (!src) return placeholder(w, h, true);
   if (state === 'failed') return placeholder(w, h, false);
   return (
-    <div style={{ position: 'relative', width: w, height: h, flex: 'none', overflow: 'hidden', ...style }}>
-      <img
-        ref={img}
-        src={src}
-        alt=""
-        draggable={false}
-        loading={priority ? 'eager' : 'lazy'}
-        fetchPriority={priority ? 'high' : undefined}
-        decoding={priority ? 'sync' : 'async'}
-        onLoad={() => setState('done', atOnce || cameFromBrowserCache(src))}
-        onError={() => setState('failed')}
-        style={{
-          width: w ?? '100%',
-          height: h ?? 'auto',
-          objectFit: fit,
-          display: 'block',
-          opacity: state === 'done' ? 1 : 0,
-          transition: atOnce ? 'none' : `opacity ${fadeInDuration}ms`,
-        }}
-      />
+    <div
+      ref={box}
+      style={{
+        position: 'relative',
+        width: w,
+        height: h,
+        // A picture sized by its width alone holds a banner's shape until it has its own: the pictures
+        // below it then stay out of reach of the lazy loading, and nothing jumps when it arrives.
+        aspectRatio: w !== undefined && h === undefined && state !== 'done' ? WIDTH_ONLY_SHAPE : undefined,
+        flex: 'none',
+        overflow: 'hidden',
+        ...style,
+      }}
+    >
+      {near ? (
+        <img
+          ref={img}
+          src={src}
+          alt=""
+          draggable={false}
+          loading={priority ? 'eager' : 'lazy'}
+          fetchPriority={priority ? 'high' : undefined}
+          decoding={priority ? 'sync' : 'async'}
+          onLoad={() => {
+            loadedOnce.add(src);
+            setState('done', atOnce || cameFromBrowserCache(src));
+          }}
+          onError={() => setState('failed')}
+          style={{
+            width: w ?? '100%',
+            height: h ?? 'auto',
+            objectFit: fit,
+            display: 'block',
+            opacity: state === 'done' ? 1 : 0,
+            transition: atOnce ? 'none' : `opacity ${fadeInDuration}ms`,
+          }}
+        />
+      ) : null}
       {state === 'loading' && showLoading ? (
         <div
           style={{

@@ -87,6 +87,15 @@ export class HomeNotifier extends BaseChangeNotifier {
   /** Only the reply of the latest settings request is applied. */
   private _settingsRequest = 0;
 
+  private _settingsAnswered!: () => void;
+  /**
+   * Settled once a settings reply has been applied or shown as failed: the first screen's main picture
+   * waits on it, so work that the first screen doesn't show waits for it too.
+   */
+  readonly firstSettingsAnswered = new Promise<void>((resolve) => {
+    this._settingsAnswered = resolve;
+  });
+
   // ---- settings ---------------------------------------------------------------------------------
 
   async getHomeSettingInfoFromServer(): Promise<void> {
@@ -96,6 +105,7 @@ export class HomeNotifier extends BaseChangeNotifier {
     this.refreshController.refreshCompleted();
     // A later request is on its way or has answered: this reply is out of date.
     if (request !== this._settingsRequest) return;
+    this._settingsAnswered();
     if (!result.success || !result.obj) {
       // The retry sheet is rare: its code loads when it is needed.
       const { showNetRequestError } = await import('../../../base/view/popup_sheet');

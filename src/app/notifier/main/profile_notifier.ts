@@ -17,6 +17,7 @@ import type { HomeSettingModel } from '../../model/home_setting_model';
 import type { MemberModel } from '../../model/member_model';
 import type { OrderCountModel } from '../../model/order_count_model';
 import { FlutterNativePresenter } from '../../presenter/flutter_native_presenter';
+import { OrderCountServer } from '../../server/order_count_server';
 import { ShopServer } from '../../server/shop_server';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
@@ -115,8 +116,7 @@ export class ProfileNotifier extends BaseChangeNotifier {
 
   async statOrderCountFromServer(): Promise<void> {
     if (UserLocalDataStorage.userModel && UserInfoDataStorage.shopVerified) {
-      // The order records are not part of the first screen; the counts have a server of their own.
-      const { OrderCountServer } = await import('../../server/order_count_server');
+      // The counts have a server of their own: the order records are not part of the first screen.
       const result = await OrderCountServer.getInstance().statOrderCount();
       if (result.success && result.obj) {
         this.orderCountModel = result.obj;

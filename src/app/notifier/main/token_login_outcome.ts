@@ -1,4 +1,5 @@
 import type { RequestResultModel } from '../../../base/model/request_result_model';
+import { autoLoginFailedMsg, TokenLoginServer } from '../../server/token_login_server';
 import { logoutUser } from './logout_user';
 import { TokenLoginSequence } from './token_login_sequence';
 
@@ -15,11 +16,6 @@ export function tokenLoginOutcome(result: RequestResultModel, gaveUpMsg: string)
   return 'logout';
 }
 
-/** Fetches the account code ahead of the profile tab's login check, which the home load waits for. */
-export function preloadTokenLogin(): void {
-  void import('../../server/token_login_server');
-}
-
 /**
  * Logs in by token for a session counted as `started`; ends the login itself when the outcome says so.
  * Answers nothing when a resume or a login state change came meanwhile: the result then speaks for a
@@ -29,8 +25,6 @@ export async function loginByTokenSince(
   started: number,
   { onFirstAttemptFailed }: { onFirstAttemptFailed?: () => void } = {},
 ): Promise<TokenLoginOutcome | undefined> {
-  // The account code is not part of the first screen.
-  const { TokenLoginServer, autoLoginFailedMsg } = await import('../../server/token_login_server');
   const result = await TokenLoginServer.getInstance().loginByToken({
     onFirstAttemptFailed:
       onFirstAttemptFailed && (() => TokenLoginSequence.isCurrent(started) && onFirstAttemptFailed()),

@@ -2,7 +2,7 @@ import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { AppColor } from '../../../base/const/app_color';
 import { ScreenSize } from '../../../base/const/screen_size';
 import { useBackHandler } from '../../../base/route/navigator';
-import { afterFirstPaint } from '../../../base/util/after_first_paint';
+import { afterFirstScreen } from '../../../base/util/after_first_paint';
 import { usePageHooks } from '../../../base/view/base_page';
 import { useNotifier } from '../../../base/view/notifier_holder';
 import { AppConfig } from '../../app_config';
@@ -84,10 +84,10 @@ export function MainPage(): ReactElement {
     },
   });
 
-  // The version check and the area refresh show nothing on the first screen: they start once it is painted.
+  // The version check and the area refresh show nothing on the first screen: they start once it is shown.
   useEffect(
     () =>
-      afterFirstPaint(() => {
+      afterFirstScreen(notifier.homeNotifier.firstSettingsAnswered, () => {
         void notifier.checkVersion();
         notifier.getAreaFromServer();
       }),

@@ -15,10 +15,12 @@ const { renders, tab } = vi.hoisted(() => {
   return { renders, tab };
 });
 vi.mock('./home_component', () => ({ HomeComponent: tab('home') }));
-vi.mock('./category_component', () => ({ CategoryComponent: tab('category') }));
-vi.mock('../score/score_component', () => ({ ScoreComponent: tab('score') }));
+vi.mock('./hidden_tabs', () => ({
+  CategoryComponent: tab('category'),
+  ScoreComponent: tab('score'),
+  ShoppingCartTab: tab('cart'),
+}));
 vi.mock('./profile_component', () => ({ ProfileComponent: tab('profile') }));
-vi.mock('../shopping_cart/shopping_cart_tab', () => ({ ShoppingCartTab: tab('cart') }));
 
 const frames: (() => void)[] = [];
 const idles: (() => void)[] = [];
@@ -30,6 +32,12 @@ const runFrameAndIdle = async () => {
     await vi.advanceTimersByTimeAsync(1);
   });
 };
+
+// The tabs' shared module may take a few turns to arrive.
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(1);
+  });
 
 describe('MainTabScreen', () => {
   let notifier: MainNotifier;
@@ -61,28 +69,55 @@ describe('MainTabScreen', () => {
     );
   const built = (name: string) => screen.queryByText(`tab:${name}`) !== null;
 
-  it('builds the shown tab at once and the other tabs once the first screen is painted', async () => {
+  const hidden = () => ['category', 'score', 'cart'].map(built);
+
+  it('builds the shown tab at once, the profile tab after the first paint, the others once the home has its content', async () => {
+    let answer!: () => void;
+    Object.defineProperty(notifier.homeNotifier, 'firstSettingsAnswered', {
+      value: new Promise<void>((r) => {
+        answer = r;
+      }),
+    });
     screenOf();
     expect(built('home')).toBe(true);
-    await act(() => vi.advanceTimersByTimeAsync(50));
-    expect(['category', 'score', 'cart', 'profile'].map(built)).toEqual([false, false, false, false]);
+    expect(built('profile')).toBe(false);
     await runFrameAndIdle();
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(['category', 'score', 'cart', 'profile'].map(built)).toEqual([true, true, true, true]);
+    expect(built('profile')).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await runFrameAndIdle();
+    expect(hidden()).toEqual([false, false, false]);
+    await act(async () => answer());
+    expect(hidden()).toEqual([false, false, false]);
+    await runFrameAndIdle();
+    await settle();
+    expect(hidden()).toEqual([true, true, true]);
+  });
+
+  it('builds the other tabs after a while when the home gets no content', async () => {
+    Object.defineProperty(notifier.homeNotifier, 'firstSettingsAnswered', { value: new Promise(() => {}) });
+    screenOf();
+    await act(() => vi.advanceTimersByTimeAsync(2900));
+    await runFrameAndIdle();
+    expect(hidden()).toEqual([false, false, false]);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    await runFrameAndIdle();
+    await settle();
+    expect(hidden()).toEqual([true, true, true]);
   });
 
   it('builds a tab tapped before that at once', async () => {
     screenOf();
-    await act(async () => notifier.changeTabIndex(4));
+    await act(async () => notifier.changeTabIndex(2));
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(built('profile')).toBe(true);
+    expect(built('score')).toBe(true);
     expect(built('category')).toBe(false);
   });
 
   it('a switch shows and hides: no tab page is drawn again, the pages stay alive', async () => {
     screenOf();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
     await runFrameAndIdle();
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await settle();
     const before = { ...renders };
     await act(async () => notifier.changeTabIndex(1));
     await act(async () => notifier.changeTabIndex(4));

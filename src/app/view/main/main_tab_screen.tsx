@@ -1,27 +1,38 @@
 import { type ComponentType, memo, type ReactElement, useEffect, useRef, useState } from 'react';
 import { AppColor } from '../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../base/const/screen_size';
-import { afterFirstPaint } from '../../../base/util/after_first_paint';
+import { afterFirstPaint, afterFirstScreen } from '../../../base/util/after_first_paint';
 import { usePageHooks } from '../../../base/view/base_page';
 import { localImage, netImageUrl, netImageWidget } from '../../../base/view/image_widget';
 import { NotifierHolder, useNotifier } from '../../../base/view/notifier_holder';
 import type { NavigationMenuModel } from '../../model/navigation_menu_model';
 import type { MainNotifier } from '../../notifier/main/main_notifier';
-import { preloadTokenLogin } from '../../notifier/main/token_login_outcome';
 import { cornerMark } from './corner_mark';
 import { GifTabIcon } from './gif_tab_icon';
 import { HomeComponent } from './home_component';
 import type { TabBarSizes } from './main_page';
+import { ProfileComponent } from './profile_component';
 
-// The tabs behind the home tab load their code after the first screen. Not `React.lazy`: a tab is mounted
-// in one ordinary render once its code is here, instead of suspending and being drawn again on its retry.
+// Three of the tabs behind the home tab load their code, in one file, once the first screen is shown. Not
+// `React.lazy`: a tab is mounted in one ordinary render once its code is here, instead of suspending and
+// being drawn again on its retry. The profile tab's code comes with the first screen: its first build
+// checks the stored login, which the home's content waits for.
 type TabView = ComponentType;
-const tabViewLoaders: Partial<Record<number, () => Promise<TabView>>> = {
-  1: () => import('./category_component').then((m) => m.CategoryComponent),
-  2: () => import('../score/score_component').then((m) => m.ScoreComponent),
-  3: () => import('../shopping_cart/shopping_cart_tab').then((m) => m.ShoppingCartTab),
-  4: () => import('./profile_component').then((m) => m.ProfileComponent),
+let hiddenTabs: Promise<typeof import('./hidden_tabs')> | undefined;
+const loadHiddenTabs = () => {
+  // A failed fetch is not kept: the next tap on one of these tabs tries again.
+  hiddenTabs ??= import('./hidden_tabs').catch((e: unknown) => {
+    hiddenTabs = undefined;
+    throw e;
+  });
+  return hiddenTabs;
 };
+const tabViewLoaders: Partial<Record<number, () => Promise<TabView>>> = {
+  1: () => loadHiddenTabs().then((m) => m.CategoryComponent),
+  2: () => loadHiddenTabs().then((m) => m.ScoreComponent),
+  3: () => loadHiddenTabs().then((m) => m.ShoppingCartTab),
+};
+const PROFILE_TAB = 4;
 
 /** A tab icon: the server's image, or the built-in picture tinted in the label colour. */
 function menuImage(
@@ -173,34 +184,41 @@ const TabPage = memo(function TabPage({
 const TAB_COUNT = 5;
 
 /**
- * The tab screen: five pages kept alive above the tab bar. The shown tab is built at once; the other four,
- * with their data and code, once the first screen is painted, or at once when one is tapped before that.
+ * The tab screen: five pages kept alive above the tab bar. The shown tab is built at once; the profile tab
+ * right after the first paint; the other three, with their data and code, in idle time once the home tab
+ * has its first content (or after a while without it), or at once when one is tapped before that.
  */
 export function MainTabScreen({ sizes }: { sizes: TabBarSizes }) {
   const notifier = useNotifier<MainNotifier>();
   usePageHooks({ onInitBuild: () => notifier.onTabViewsBuilt() });
   const [allBuilt, setAllBuilt] = useState(false);
-  const [views, setViews] = useState<Partial<Record<number, TabView>>>({});
+  const [views, setViews] = useState<Partial<Record<number, TabView>>>({ [PROFILE_TAB]: ProfileComponent });
   const loading = useRef(new Set<number>());
   const [built] = useState(() => new Set<number>());
   const load = (index: number) => {
     const loader = tabViewLoaders[index];
     if (!loader || loading.current.has(index)) return;
     loading.current.add(index);
-    void loader().then((View) => setViews((was) => ({ ...was, [index]: View })));
+    loader().then(
+      (View) => setViews((was) => ({ ...was, [index]: View })),
+      () => loading.current.delete(index),
+    );
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: `load` keeps its state in a ref
   useEffect(() => load(notifier.tabIndex), [notifier.tabIndex]);
-  // After the first paint the tabs' code is fetched at once (the profile tab's login check starts the home
-  // load, so its code and the account code are on the way to the home's content); they are built in idle
-  // time.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first paint
-  useEffect(() => {
-    for (let i = 0; i < TAB_COUNT; i++) load(i);
-    preloadTokenLogin();
-    return afterFirstPaint(() => setAllBuilt(true));
-  }, []);
+  const [profileBuilt, setProfileBuilt] = useState(false);
+  useEffect(() => afterFirstPaint(() => setProfileBuilt(true), { idle: false }), []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once
+  useEffect(
+    () =>
+      afterFirstScreen(notifier.homeNotifier.firstSettingsAnswered, () => {
+        for (let i = 0; i < TAB_COUNT; i++) load(i);
+        setAllBuilt(true);
+      }),
+    [],
+  );
   built.add(notifier.tabIndex);
+  if (profileBuilt) built.add(PROFILE_TAB);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <div
