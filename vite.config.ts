@@ -21,6 +21,7 @@ export default defineConfig({
             { name: 'first_screen', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
             {
               name: coldStartChunkName(import.meta.dirname),
+              debugName: 'cold start',
               priority: 1,
               includeDependenciesRecursively: false,
             },

@@ -25,10 +25,22 @@ const assets = import.meta.glob<string>('../../assets/images/*.svg', {
   import: 'default',
 });
 
+/** Shipped pictures that ride in the script as data addresses (keys as in `assets`). */
+const inlined: Record<string, string> = {};
+
+/**
+ * Has the given shipped pictures (keys "./name.svg") drawn from data addresses: for the few small icons of
+ * the first screen, each of which would otherwise be one more request before it is complete.
+ */
+export function inlineLocalImages(table: Record<string, string>): void {
+  Object.assign(inlined, table);
+}
+
 /** The address of a shipped picture; the code asks for it by its file name ("base_failed.png"). */
 export function localAssetImage(name: string): string {
   const base = name.replace(/\.[A-Za-z0-9]+$/, '');
-  return assets[`./${base}.svg`] ?? assets[`./${name}`] ?? '';
+  const key = `./${base}.svg`;
+  return inlined[key] ?? assets[key] ?? assets[`./${name}`] ?? '';
 }
 
 export interface LocalImageOptions {

@@ -12,6 +12,7 @@ import { GifTabIcon } from './gif_tab_icon';
 import { HomeComponent } from './home_component';
 import type { TabBarSizes } from './main_page';
 import { ProfileComponent } from './profile_component';
+import './first_screen_images';
 
 // Three of the tabs behind the home tab load their code, in one file, once the first screen is shown. Not
 // `React.lazy`: a tab is mounted in one ordinary render once its code is here, instead of suspending and
