@@ -1,5 +1,5 @@
 import { maskText } from '../server/request_log';
-import { LogUtil } from '../util/log_util';
+import { isReleaseBuild, LogUtil } from '../util/log_util';
 import { anyJson, bool, int, type Kind, model, opt, req, text } from './record';
 
 /** The message of every failure that has no message of its own. */
@@ -34,10 +34,11 @@ export function parseResponseEnvelope(body: string | null | undefined): RequestR
   if (body === null || body === undefined || body === '') return exceptionRequestResult;
   let result: RequestResultModel;
   try {
-    LogUtil.i(maskText(body));
+    // Masking reads the whole body once more: not for a build that writes no log.
+    if (!isReleaseBuild()) LogUtil.i(maskText(body));
     result = RequestResultModel.fromJson(JSON.parse(body));
   } catch (e) {
-    LogUtil.e(`数据解析错误------${errorText(e)}\n->response json=${maskText(body)}`);
+    if (!isReleaseBuild()) LogUtil.e(`数据解析错误------${errorText(e)}\n->response json=${maskText(body)}`);
     return exceptionRequestResult;
   }
   if (!result.success && result.msg === '') result.msg = requestFailedMsg;

@@ -279,7 +279,7 @@ export class RequestServer {
         },
       );
       const text = bodyText(reply.body) ?? '';
-      LogUtil.i(`请求第三方后台接口返回：${maskText(text)}`);
+      if (!isReleaseBuild()) LogUtil.i(`请求第三方后台接口返回：${maskText(text)}`);
       if (text.trim() === '') throw new Error('空的返回数据');
       const decoded: unknown = JSON.parse(text);
       if (!isObject(decoded)) throw new Error(`返回数据不是 JSON 对象：${text.slice(0, 100)}`);

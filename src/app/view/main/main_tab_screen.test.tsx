@@ -88,9 +88,18 @@ describe('MainTabScreen', () => {
     expect(hidden()).toEqual([false, false, false]);
     await act(async () => answer());
     expect(hidden()).toEqual([false, false, false]);
-    await runFrameAndIdle();
-    await settle();
-    expect(hidden()).toEqual([true, true, true]);
+    // One tab per idle time, in order.
+    const seen: boolean[][] = [];
+    for (let i = 0; i < 3; i++) {
+      await runFrameAndIdle();
+      await settle();
+      seen.push(hidden());
+    }
+    expect(seen).toEqual([
+      [true, false, false],
+      [true, true, false],
+      [true, true, true],
+    ]);
   });
 
   it('builds the other tabs after a while when the home gets no content', async () => {
@@ -100,8 +109,10 @@ describe('MainTabScreen', () => {
     await runFrameAndIdle();
     expect(hidden()).toEqual([false, false, false]);
     await act(() => vi.advanceTimersByTimeAsync(100));
-    await runFrameAndIdle();
-    await settle();
+    for (let i = 0; i < 3; i++) {
+      await runFrameAndIdle();
+      await settle();
+    }
     expect(hidden()).toEqual([true, true, true]);
   });
 
@@ -116,8 +127,10 @@ describe('MainTabScreen', () => {
   it('a switch shows and hides: no tab page is drawn again, the pages stay alive', async () => {
     screenOf();
     await act(() => vi.advanceTimersByTimeAsync(3000));
-    await runFrameAndIdle();
-    await settle();
+    for (let i = 0; i < 3; i++) {
+      await runFrameAndIdle();
+      await settle();
+    }
     const before = { ...renders };
     await act(async () => notifier.changeTabIndex(1));
     await act(async () => notifier.changeTabIndex(4));

@@ -183,6 +183,8 @@ const TabPage = memo(function TabPage({
 });
 
 const TAB_COUNT = 5;
+/** Built after the first screen, in this order, one per idle time: three short tasks instead of a long one. */
+const LATER_TABS = [1, 2, 3];
 
 /**
  * The tab screen: five pages kept alive above the tab bar. The shown tab is built at once; the profile tab
@@ -192,10 +194,14 @@ const TAB_COUNT = 5;
 export function MainTabScreen({ sizes }: { sizes: TabBarSizes }) {
   const notifier = useNotifier<MainNotifier>();
   usePageHooks({ onInitBuild: () => notifier.onTabViewsBuilt() });
-  const [allBuilt, setAllBuilt] = useState(false);
   const [views, setViews] = useState<Partial<Record<number, TabView>>>({ [PROFILE_TAB]: ProfileComponent });
   const loading = useRef(new Set<number>());
   const [built] = useState(() => new Set<number>());
+  const [, setBuiltCount] = useState(0);
+  const allow = (index: number) => {
+    built.add(index);
+    setBuiltCount(built.size);
+  };
   const load = (index: number) => {
     const loader = tabViewLoaders[index];
     if (!loader || loading.current.has(index)) return;
@@ -207,19 +213,31 @@ export function MainTabScreen({ sizes }: { sizes: TabBarSizes }) {
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: `load` keeps its state in a ref
   useEffect(() => load(notifier.tabIndex), [notifier.tabIndex]);
-  const [profileBuilt, setProfileBuilt] = useState(false);
-  useEffect(() => afterFirstPaint(() => setProfileBuilt(true), { idle: false }), []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: once
-  useEffect(
-    () =>
-      afterFirstScreen(notifier.homeNotifier.firstSettingsAnswered, () => {
-        for (let i = 0; i < TAB_COUNT; i++) load(i);
-        setAllBuilt(true);
-      }),
-    [],
-  );
+  useEffect(() => afterFirstPaint(() => allow(PROFILE_TAB), { idle: false }), []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once
+  useEffect(() => {
+    let cancelNext = () => {};
+    const buildFrom = (at: number) => {
+      const index = LATER_TABS[at];
+      if (index === undefined) return;
+      allow(index);
+      cancelNext = afterFirstPaint(() => buildFrom(at + 1));
+    };
+    const cancelStart = afterFirstScreen(notifier.homeNotifier.firstSettingsAnswered, () => {
+      for (const i of LATER_TABS) load(i);
+      // Once the code is here, so that each build is a task of its own.
+      loadHiddenTabs().then(
+        () => buildFrom(0),
+        () => {},
+      );
+    });
+    return () => {
+      cancelStart();
+      cancelNext();
+    };
+  }, []);
   built.add(notifier.tabIndex);
-  if (profileBuilt) built.add(PROFILE_TAB);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <div
@@ -242,7 +260,7 @@ export function MainTabScreen({ sizes }: { sizes: TabBarSizes }) {
               hidden={!shown}
               style={{ position: 'absolute', inset: 0, display: shown ? 'block' : 'none' }}
             >
-              {allBuilt || built.has(i) ? (
+              {built.has(i) ? (
                 <TabPage
                   index={i}
                   notifier={notifier}
