@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   FIRST_SCREEN_BUDGET,
-  failing,
   formatLoads,
   KIB,
   type Manifest,
@@ -77,7 +76,6 @@ describe('budget', () => {
     });
     expect(load.files).toHaveLength(4);
     expect(overBudget([load])).toEqual([load]);
-    expect(failing([load])).toEqual([]);
     expect(formatLoads([load])[0]).toMatch(/^OVER cold start cold: JS 160\.0 KiB .*for JS \+ CSS/);
     // 140 KiB of JS with 12 KiB of CSS is over as well: the budget holds for both together.
     const close = measuredLoad(['main.js', 'react.js', 'kit.js'], size, 'c');
@@ -90,7 +88,7 @@ describe('budget', () => {
     ['a route', 'pdf.js', 190, ROUTE_BUDGET, 'src/pdf.ts'],
   ])('fails when %s is above budget', (_what, file, kib, budget, name) => {
     const loads = measure(manifest, (f) => (f === file ? kib * KIB : size(f)));
-    const over = failing(loads);
+    const over = overBudget(loads);
     expect(over.map((l) => l.name)).toContain(name);
     expect(over.find((l) => l.name === name)!.budget).toBe(budget);
     expect(formatLoads(over)[0]).toMatch(/^OVER /);
@@ -98,7 +96,7 @@ describe('budget', () => {
 
   it('passes a build within budget', () => {
     const within = measure(manifest, (f) => (f === 'pdf.js' ? 100 * KIB : size(f)));
-    expect(failing(within)).toEqual([]);
+    expect(overBudget(within)).toEqual([]);
     expect(formatLoads(within)[0]).toBe(
       'ok   first screen index.html: JS 140.0 KiB gzip in 3 file(s) (budget 150.0 KiB), CSS 8.0 KiB gzip',
     );

@@ -1,9 +1,7 @@
 // Gzip sizes of what a cold start really fetches before the first tap (measured in Chromium, lazy chunks
 // included), beside the static figure of the entry and each lazily loaded route from the build manifest.
-// Fails when a route or the entry's static figure is above budget; the measured figure is held to the same
-// 150 KiB and reported, but does not fail the run yet: antd-mobile's gesture kit (react-spring and
-// @use-gesture, about 21 KiB gzip) keeps it above until the first screen's carousel and pull-to-refresh
-// are replaced.
+// Fails when any of them is above its budget: the measured cold start and the entry's static figure are
+// held to the first screen's 150 KiB, each route to 200 KiB.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -99,10 +97,8 @@ export function measuredLoad(fetched: string[], size: (file: string) => number, 
 
 const counted = (l: Load) => (l.kind === 'cold start' ? l.js + l.css : l.js);
 
+/** The loads above budget: each fails the run. */
 export const overBudget = (loads: Load[]): Load[] => loads.filter((l) => counted(l) > l.budget);
-
-/** The loads above budget that fail the run (see the head of this file). */
-export const failing = (loads: Load[]): Load[] => overBudget(loads).filter((l) => l.kind !== 'cold start');
 
 const kib = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`;
 
@@ -143,10 +139,7 @@ async function main(): Promise<void> {
   const { coldStartFetches, COLD_START } = await import('./budget_browser');
   loads.unshift(measuredLoad(await coldStartFetches(dist), size, COLD_START));
   for (const line of formatLoads(loads)) console.log(line);
-  const measuredOver = overBudget(loads).filter((l) => l.kind === 'cold start');
-  if (measuredOver.length)
-    console.warn('the measured cold start is above its budget (reported, not failing yet)');
-  const over = failing(loads);
+  const over = overBudget(loads);
   if (over.length) {
     console.error(`${over.length} load(s) above budget: ${over.map((l) => l.name).join(', ')}`);
     process.exit(1);

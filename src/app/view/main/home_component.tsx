@@ -2,6 +2,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { lazy, type ReactElement, Suspense, useEffect, useRef, useState } from 'react';
 import { AppColor } from '../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../base/const/screen_size';
+import { afterFirstPaint } from '../../../base/util/after_first_paint';
 import { StringUtil } from '../../../base/util/string_util';
 import { localImage, netImageWidget, netRadiusImageWidget } from '../../../base/view/image_widget';
 import { searchWidget } from '../../../base/view/input_widget';
@@ -334,6 +335,12 @@ function LotteryIcon({ notifier }: { notifier: HomeNotifier }) {
 
 function HomeSections({ notifier }: { notifier: HomeNotifier }) {
   const settings = notifier.homeSettingModel;
+  // The first content is drawn in two steps, what a phone shows first, then the sections below it a frame
+  // later: two short tasks instead of a long one before the first banner can show.
+  const [belowShown, setBelowShown] = useState(false);
+  useEffect(() => {
+    if (settings && !belowShown) return afterFirstPaint(() => setBelowShown(true), { idle: false });
+  }, [settings, belowShown]);
   if (!settings) return null;
   const s = ScreenSize.scale;
   const rule = settings.getSaleRuleList()[0];
@@ -348,15 +355,19 @@ function HomeSections({ notifier }: { notifier: HomeNotifier }) {
       ) : null}
       <NavigationIcons notifier={notifier} />
       <PromotionEntries notifier={notifier} />
-      {notifier.selectedSecKillTimeModel || notifier.preSaleList.length > 0 ? (
-        <Suspense fallback={null}>
-          <HomePromotionSections notifier={notifier} />
-        </Suspense>
+      {belowShown ? (
+        <>
+          {notifier.selectedSecKillTimeModel || notifier.preSaleList.length > 0 ? (
+            <Suspense fallback={null}>
+              <HomePromotionSections notifier={notifier} />
+            </Suspense>
+          ) : null}
+          <CouponBanner notifier={notifier} />
+          <HotSaleRow notifier={notifier} />
+          {settings.getHomeProductBoothList().map((booth, i) => boothView(notifier, booth, `booth-${i}`))}
+          <div style={{ height: 15 * s }} />
+        </>
       ) : null}
-      <CouponBanner notifier={notifier} />
-      <HotSaleRow notifier={notifier} />
-      {settings.getHomeProductBoothList().map((booth, i) => boothView(notifier, booth, `booth-${i}`))}
-      <div style={{ height: 15 * s }} />
     </>
   );
 }
