@@ -150,8 +150,15 @@ describe('Carousel', () => {
     if (page === 0) expect(changed).not.toHaveBeenCalled();
     else expect(changed).toHaveBeenCalledExactlyOnceWith(page);
     // The click a drag may leave behind is no tap.
-    fireEvent.click(box.querySelector('button') as HTMLElement);
+    const button = box.querySelector('button') as HTMLElement;
+    fireEvent.click(button);
     expect(tapped).not.toHaveBeenCalled();
+    // A click that comes later, with no finger down (an assistive tap), is one.
+    act(() => {
+      vi.advanceTimersByTime(SNAP_MS);
+    });
+    fireEvent.click(button);
+    expect(tapped).toHaveBeenCalledOnce();
   });
 
   it('a drag holds the autoplay, which starts afresh when the finger has left', () => {

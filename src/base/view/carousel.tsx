@@ -276,6 +276,10 @@ export function Carousel({
     gesture.current = undefined;
     setTouching(false);
     if (g.axis !== 'x') return;
+    // A mouse's click comes in the same task as its release; a later one (an assistive tap) is a tap.
+    setTimeout(() => {
+      dragged.current = false;
+    }, 0);
     const velocity = -releaseSpeed(g.samples) / g.width;
     const pos = trackRef.current.pos;
     moveTo(snapTarget(pos, e.type === 'pointercancel' ? 0 : velocity, count, loop), SNAP_MS, SNAP_EASE);
