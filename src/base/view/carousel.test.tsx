@@ -195,6 +195,13 @@ describe('Carousel', () => {
     expect(changed).not.toHaveBeenCalled();
   });
 
+  it('a press whose release went elsewhere does not block the next drag', () => {
+    const { box, shown } = mount();
+    fireEvent.pointerDown(box, { ...at(200), pointerId: 7 });
+    drag(box, 280, 100);
+    expect(shown()).toBe('2/3');
+  });
+
   it('without a loop it stops at the ends', () => {
     const { box, shown } = mount({ loop: false, autoplayMs: 0 });
     drag(box, 100, 250);

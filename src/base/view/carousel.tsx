@@ -223,7 +223,9 @@ export function Carousel({
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     dragged.current = false;
-    if (!live || gesture.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    if (!live || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    // A second finger does not take over a drag; a gesture whose release was never seen here is dropped.
+    if (gesture.current?.axis === 'x' && gesture.current.id !== e.pointerId) return;
     const width = (box.current?.clientWidth ?? 0) * viewportFraction;
     if (width <= 0) return;
     gesture.current = {
