@@ -39,7 +39,10 @@ async function bannerDrag(
   const before = await active();
   const steps = 10;
   for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y });
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
     await page.waitForTimeout(16);
     if (i === steps / 2) await midway();
   }
@@ -183,6 +186,20 @@ journey(
         performance.getEntriesByType('resource').filter((e) => e.name.includes('queryIndexData')).length > n,
       second,
     );
+
+    // An upward finger over the banner scrolls the page and leaves the banner where it was.
+    await page.waitForTimeout(1000);
+    const top = (await banner.boundingBox())!.y;
+    const shown = await bannerDrag(
+      page,
+      active,
+      { x: 200, y: top + 180 },
+      { x: 190, y: top - 40 },
+      async () => {},
+    );
+    await page.waitForTimeout(300);
+    assert.ok((await banner.boundingBox())!.y < top - 100, 'the page scrolled');
+    assert.equal(await active(), shown);
   },
   { timeout: 90_000 },
 );
