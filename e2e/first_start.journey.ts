@@ -22,12 +22,13 @@ journey(
     await skip.tap();
     await tab(page, '主页').waitFor();
     await settle(page);
-    // One token login; each tab list once at its first build and once for the run's first LOGIN.
+    // One token login; each tab list once, at its first build: the tabs are built once the home has its
+    // settings, after the run's first LOGIN.
     const expected: Record<string, number> = {
       '/app/login/loginByToken': 1,
-      '/app/jf/integralCommodity/queryAppList': 2,
-      '/app/jf/integralSign/getAppIntegralSign': 2,
-      '/app/commodity/queryCommodityCategory': 2,
+      '/app/jf/integralCommodity/queryAppList': 1,
+      '/app/jf/integralSign/getAppIntegralSign': 1,
+      '/app/commodity/queryCommodityCategory': 1,
     };
     const seen = Object.fromEntries(Object.keys(expected).map((p) => [p, counts.get(p) ?? 0]));
     assert.deepEqual(seen, expected);
@@ -66,7 +67,18 @@ journey(
     await startAgreed(page, url);
     const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href);
     assert.ok(icon, 'a site icon is declared');
-    assert.equal((await page.request.get(icon!)).status(), 200);
+    // The icon rides in the page: it must draw.
+    const drawn = await page.evaluate(
+      (src) =>
+        new Promise<boolean>((resolve) => {
+          const img = new Image();
+          img.onload = () => resolve(img.naturalWidth > 0);
+          img.onerror = () => resolve(false);
+          img.src = src;
+        }),
+      icon!,
+    );
+    assert.ok(drawn, `the site icon draws: ${icon!.slice(0, 80)}`);
     const home = page.getByTestId('home-tab');
     await home.locator('.kv-swiper').first().waitFor();
     const unnamed = await home.locator('button, [role="button"]').evaluateAll((list) =>
