@@ -49,19 +49,19 @@ export function afterFirstPaint(
 
 /**
  * Runs `fn` after the paint that follows `shown` (or `fallbackMs`, when `shown` takes longer), in idle
- * time: for work that should not compete with the first screen's main content.
+ * time unless `idle` is false: for work that should not compete with the first screen's main content.
  */
 export function afterFirstScreen(
   shown: Promise<unknown>,
   fn: () => void,
-  { fallbackMs = 3000 }: { fallbackMs?: number } = {},
+  { fallbackMs = 3000, idle = true }: { fallbackMs?: number; idle?: boolean } = {},
 ): () => void {
   let cancelled = false;
   let cancelPaint: (() => void) | undefined;
   const go = () => {
     if (cancelled || cancelPaint) return;
     clearTimeout(timer);
-    cancelPaint = afterFirstPaint(fn);
+    cancelPaint = afterFirstPaint(fn, { idle });
   };
   const timer = setTimeout(go, fallbackMs);
   void shown.then(go, go);

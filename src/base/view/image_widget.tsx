@@ -251,7 +251,9 @@ function NetImage({
         height: h,
         // A picture sized by its width alone holds a banner's shape until it has its own: the pictures
         // below it then stay out of reach of the lazy loading, and nothing jumps when it arrives.
-        aspectRatio: w !== undefined && h === undefined && state !== 'done' ? WIDTH_ONLY_SHAPE : undefined,
+        // The first screen's picture, fetched at once, is left to its own shape (a strip, often).
+        aspectRatio:
+          w !== undefined && h === undefined && !priority && state !== 'done' ? WIDTH_ONLY_SHAPE : undefined,
         flex: 'none',
         overflow: 'hidden',
         ...style,

@@ -96,6 +96,9 @@ export class HomeNotifier extends BaseChangeNotifier {
     this._settingsAnswered = resolve;
   });
 
+  /** Settled once the flash sales and pre-sales of the latest settings have answered. */
+  promotionsAnswered: Promise<void> = Promise.resolve();
+
   // ---- settings ---------------------------------------------------------------------------------
 
   async getHomeSettingInfoFromServer(): Promise<void> {
@@ -118,8 +121,10 @@ export class HomeNotifier extends BaseChangeNotifier {
     void AppLocalDataStorage.setStartAppAdvert(settings.getStartAppAdvert() ?? null);
     this.notifyListeners();
     void this.showSalesPromotionDialog();
-    void this.getSecondKillListFromServer();
-    void this.getProSaleFromServer();
+    this.promotionsAnswered = Promise.allSettled([
+      this.getSecondKillListFromServer(),
+      this.getProSaleFromServer(),
+    ]).then(() => {});
     void this.getDrawLotteryInfoFromServer();
   }
 

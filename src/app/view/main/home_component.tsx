@@ -2,7 +2,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { lazy, type ReactElement, Suspense, useEffect, useRef, useState } from 'react';
 import { AppColor } from '../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../base/const/screen_size';
-import { afterFirstPaint } from '../../../base/util/after_first_paint';
+import { afterFirstScreen } from '../../../base/util/after_first_paint';
 import { StringUtil } from '../../../base/util/string_util';
 import { localImage, netImageWidget, netRadiusImageWidget } from '../../../base/view/image_widget';
 import { searchWidget } from '../../../base/view/input_widget';
@@ -333,14 +333,21 @@ function LotteryIcon({ notifier }: { notifier: HomeNotifier }) {
   );
 }
 
+const BELOW_FALLBACK_MS = 1000;
+
 function HomeSections({ notifier }: { notifier: HomeNotifier }) {
   const settings = notifier.homeSettingModel;
-  // The first content is drawn in two steps, what a phone shows first, then the sections below it a frame
-  // later: two short tasks instead of a long one before the first banner can show.
+  // The first content is drawn in two steps: what a phone shows first, then, once the flash sales and
+  // pre-sales have answered (at most a second), the sections below it. Two short tasks instead of a long
+  // one before the first banner can show, and nothing below moves when those sections arrive.
   const [belowShown, setBelowShown] = useState(false);
   useEffect(() => {
-    if (settings && !belowShown) return afterFirstPaint(() => setBelowShown(true), { idle: false });
-  }, [settings, belowShown]);
+    if (!settings || belowShown) return;
+    return afterFirstScreen(notifier.promotionsAnswered, () => setBelowShown(true), {
+      fallbackMs: BELOW_FALLBACK_MS,
+      idle: false,
+    });
+  }, [settings, belowShown, notifier]);
   if (!settings) return null;
   const s = ScreenSize.scale;
   const rule = settings.getSaleRuleList()[0];
