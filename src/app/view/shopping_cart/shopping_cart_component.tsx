@@ -1,6 +1,6 @@
 // The purchase list as the main tab, the wholesaler mall's tab and the stand-alone page draw it: header
 // with the manage toggle, the paged lines (flat or per supplier), the bottom bar with total and settle.
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { AppColor } from '../../../base/const/app_color';
 import { FontSize } from '../../../base/const/screen_size';
 import { KeyboardUtil } from '../../../base/util/keyboard_util';
@@ -18,7 +18,34 @@ import { checkAndToLoginPage } from '../../util/login_util';
 import { type AbstractRefreshWidget, useAbstractRefreshWidget } from '../../widget/abstract_refresh_widget';
 import { noDataWidget } from '../../widget/no_data_widget';
 import { navigationComponent, navigationText, tapBox } from '../main/main_common_component';
-import { CartProductWidget, radioImage } from './shopping_cart_item';
+
+// The lines' code (stepper, countdown, swipe to delete) comes with the first line: the main tab's list is
+// built in idle time, and an empty list never needs it.
+type CartLineKit = typeof import('./shopping_cart_item');
+let cartLineKit: CartLineKit | undefined;
+
+/** Fetches the lines' code; a page opened by a tap asks for it at once, beside its list. */
+export function loadCartLineKit(): Promise<CartLineKit> {
+  return import('./shopping_cart_item').then((kit) => {
+    cartLineKit = kit;
+    return kit;
+  });
+}
+
+function useCartLineKit(needed: boolean): CartLineKit | undefined {
+  const [kit, setKit] = useState(cartLineKit);
+  useEffect(() => {
+    if (!needed || kit) return;
+    let live = true;
+    void loadCartLineKit().then((loaded) => {
+      if (live) setKit(loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [needed, kit]);
+  return kit ?? cartLineKit;
+}
 
 /** What the main page and the wholesaler mall ask of a purchase-list view. */
 export interface ShoppingCartHandle {
@@ -84,7 +111,7 @@ function useShoppingCartList(
   return list;
 }
 
-function bottomBuyWidget(notifier: BaseShoppingCartNotifier): ReactElement {
+function bottomBuyWidget(notifier: BaseShoppingCartNotifier, { radioImage }: CartLineKit): ReactElement {
   const allOn = notifier.buyMode ? notifier.buySelectedAll : notifier.selectedDeleteAll;
   return (
     <div
@@ -168,7 +195,8 @@ function shoppingCartScreen(
   list: AbstractRefreshWidget<ShoppingCartModel>,
   showManage: boolean,
   entries: readonly unknown[],
-  rows: () => ReactNode,
+  kit: CartLineKit | undefined,
+  rows: (kit: CartLineKit) => ReactNode,
 ): ReactElement {
   const loggedIn = UserLocalDataStorage.userModel !== undefined;
   let body: ReactNode;
@@ -196,7 +224,7 @@ function shoppingCartScreen(
           className="kv-col"
           style={{ padding: px(15), gap: px(15), boxSizing: 'border-box' }}
         >
-          {rows()}
+          {kit ? rows(kit) : null}
         </div>
       );
     body = (
@@ -204,7 +232,7 @@ function shoppingCartScreen(
         <div className="kv-col" style={{ flex: 1, minHeight: 0 }}>
           {list.refreshWidget(child)}
         </div>
-        {entries.length > 0 ? bottomBuyWidget(notifier) : null}
+        {entries.length > 0 && kit ? bottomBuyWidget(notifier, kit) : null}
       </div>
     );
   }
@@ -246,7 +274,8 @@ export function ShoppingCartComponent(props: ShoppingCartComponentProps) {
   const notifier = useNotifier<ShoppingCartNotifier>();
   const list = useShoppingCartList(notifier, props);
   const lines = notifier.allShoppingCartList;
-  return shoppingCartScreen(notifier, list, showManage, lines, () =>
+  const kit = useCartLineKit(lines.length > 0);
+  return shoppingCartScreen(notifier, list, showManage, lines, kit, ({ CartProductWidget }) =>
     lines.map((line) => (
       <CartProductWidget
         key={line.id}
@@ -259,7 +288,11 @@ export function ShoppingCartComponent(props: ShoppingCartComponentProps) {
   );
 }
 
-function supplierTitleWidget(notifier: ShoppingCartCustomerNotifier, group: SupplierModel): ReactElement {
+function supplierTitleWidget(
+  notifier: ShoppingCartCustomerNotifier,
+  group: SupplierModel,
+  { radioImage }: CartLineKit,
+): ReactElement {
   const on = notifier.buyMode ? group.selected : group.selectedDelete;
   return tapBox(
     () => notifier.selectedOrCancelSupplierAll(group),
@@ -288,16 +321,17 @@ export function ShoppingCartCustomerComponent(props: ShoppingCartComponentProps)
   const notifier = useNotifier<ShoppingCartCustomerNotifier>();
   const list = useShoppingCartList(notifier, props);
   const groups = notifier.allSupplierList;
-  return shoppingCartScreen(notifier, list, showManage, groups, () =>
+  const kit = useCartLineKit(groups.length > 0);
+  return shoppingCartScreen(notifier, list, showManage, groups, kit, (lineKit) =>
     groups.map((group) => (
       <div
         key={group.companyId}
         data-testid="cart-supplier"
         style={{ background: AppColor.pageBackground, borderRadius: px(9), overflow: 'hidden', flex: 'none' }}
       >
-        {supplierTitleWidget(notifier, group)}
+        {supplierTitleWidget(notifier, group, lineKit)}
         {group.shoppingCartList.map((line) => (
-          <CartProductWidget
+          <lineKit.CartProductWidget
             key={line.id}
             line={line}
             notifier={notifier}
