@@ -13,7 +13,6 @@ import { localFile } from '../../platform/local_files';
 import { AppColor } from '../const/app_color';
 import { ScreenSize } from '../const/screen_size';
 import { StringUtil } from '../util/string_util';
-import { ImageIcon } from './icons';
 
 type Fit = CSSProperties['objectFit'];
 
@@ -21,7 +20,18 @@ type Fit = CSSProperties['objectFit'];
 // first script (keys relative to the folder keep the table short); the table of all the others is fetched
 // the first time one of them is asked for, on a page or dialog opened later.
 const firstAssets = import.meta.glob<string>(
-  '../../assets/images/{address,arrow_golden,arrow_right,arrow_right_white,base_failed,base_search_gray,base_version_upgrade,category,close_yellow,coupon,coupon_dialog_close,coupon_gift_packs,customer_service,draw_lottery,follow_gzh,guide_1,guide_2,guide_3,head_photo_bg,home,hot,icon_location,my_favourite,my_score,no_data,no_data_cart,not_login,order_complete,order_dispatch,order_pay,order_receive,presell,profile,profile_bg,profile_score,purchase_order,score_notice,score_question,score_top_bg,seckill_bg_home,seckill_mark,seckill_tag,setting,unlogin,user_icon,user_in_review,user_pfs,user_unverified,user_verified,user_zgd,user_zyd,wx_bind_no,wx_bind_yes}.svg',
+  [
+    '../../assets/images/{address,arrow_golden,arrow_right,arrow_right_white,base_failed}.svg',
+    '../../assets/images/{base_search_gray,base_version_upgrade,category,close_yellow,coupon}.svg',
+    '../../assets/images/{coupon_dialog_close,coupon_gift_packs,customer_service,draw_lottery}.svg',
+    '../../assets/images/{follow_gzh,guide_1,guide_2,guide_3,head_photo_bg,home,hot,icon_location}.svg',
+    '../../assets/images/{my_favourite,my_score,no_data,no_data_cart,not_login,order_complete}.svg',
+    '../../assets/images/{order_dispatch,order_pay,order_receive,presell,profile,profile_bg}.svg',
+    '../../assets/images/{profile_score,purchase_order,score_notice,score_question,score_top_bg}.svg',
+    '../../assets/images/{seckill_bg_home,seckill_mark,seckill_tag,setting,unlogin,user_icon}.svg',
+    '../../assets/images/{user_in_review,user_pfs,user_unverified,user_verified,user_zgd,user_zyd}.svg',
+    '../../assets/images/{wx_bind_no,wx_bind_yes}.svg',
+  ],
   { base: '../../assets/images/', eager: true, query: '?url', import: 'default' },
 );
 
@@ -100,7 +110,7 @@ function LocalImage({ name, color, fit = 'contain', height, width }: LocalImageO
   const w = scaled(width);
   const h = scaled(height);
   if (color) {
-    // A tint keeps the shape and replaces the colours, as a mask does; nothing shows before the shape has come.
+    // A tint keeps the shape and replaces the colours, as a mask does; nothing shows before the shape came.
     const mask = src
       ? `url("${src}") center / ${fit === 'cover' ? 'cover' : 'contain'} no-repeat`
       : undefined;
@@ -154,6 +164,22 @@ function LocalFileImage({ id, width, height }: { id: string; width?: number; hei
   }, [id]);
   if (!src) return placeholder(width, height, true);
   return <img src={src} alt="" style={{ width, height, objectFit: 'cover', display: 'block' }} />;
+}
+
+/**
+ * The grey placeholder of pictures that are absent or failed; here, apart from the other glyphs, as the
+ * first screen needs it alone.
+ */
+function ImageIcon({ size, color = '#BDBDBD' }: { size: number; color?: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" style={{ display: 'block', flex: 'none' }}>
+      <title>图片</title>
+      <path
+        fill={color}
+        d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z"
+      />
+    </svg>
+  );
 }
 
 /** The grey box of absent or failed pictures; without a width the icon is 40 or the default 24. */
