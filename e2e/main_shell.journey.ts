@@ -1,5 +1,8 @@
 // The first screen a shop owner meets: guide, agreement, advert, the five tabs and their badges.
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
 import {
   methods,
   passGuide,
@@ -10,7 +13,43 @@ import {
   touchDrag,
   VERIFIED_SHOP,
 } from './shell_steps';
-import { journey, openApp, seeText, tapText } from './support';
+import { journey, openApp, RESULTS_DIR, seeText, tapText } from './support';
+
+async function shotTo(page: Page, name: string): Promise<void> {
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(RESULTS_DIR, `${name}.png`) });
+}
+
+/**
+ * A touch drag over a carousel that reads the active page while the finger rests (autoplay waits then,
+ * and a turn under way has ended): returns that page. `midway` runs with the finger halfway.
+ */
+async function bannerDrag(
+  page: Page,
+  active: () => Promise<number>,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  midway: () => Promise<void>,
+): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [p] : [] });
+  await touch('touchStart', from);
+  await page.waitForTimeout(1100);
+  const before = await active();
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
+    await page.waitForTimeout(16);
+    if (i === steps / 2) await midway();
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+  return before;
+}
 
 journey(
   'first start: guide, tabs, the agreement refused then agreed; a second start shows the cached advert',
@@ -91,6 +130,41 @@ journey(
     await home.getByTestId('scroll-booth').or(home.getByTestId('grid-booth')).first().waitFor();
     await picturesShown(page, 'home-tab');
 
+    // The banner follows a finger: a drag to the left shows the next banner, and is no tap.
+    const banner = home.locator('.kv-swiper').first();
+    const box = (await banner.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const active = async () =>
+      Number(await banner.locator('.kv-carousel-slide[data-active]').getAttribute('data-page'));
+    const activeDot = () =>
+      banner
+        .locator('.kv-swiper-dot')
+        .evaluateAll((dots) => dots.findIndex((d) => d.hasAttribute('data-active')));
+    for (let drags = 0; ; drags++) {
+      const before = await bannerDrag(page, active, { x: 330, y }, { x: 80, y }, async () => {
+        if (drags === 0) await shotTo(page, 'home-banner-drag');
+      });
+      const after = (before + 1) % 7;
+      await page.waitForFunction(
+        (want) =>
+          document.querySelector('.kv-swiper .kv-carousel-slide[data-active]')?.getAttribute('data-page') ===
+          want,
+        String(after),
+      );
+      assert.equal(await activeDot(), after);
+      assert.equal(await page.locator('[data-route="ProductListPage"]').count(), 0, 'a drag opens nothing');
+      // Round the loop to the second banner (名酒品牌), then tap it.
+      if (after === 1) break;
+      assert.ok(drags < 8, 'the drags go round the loop');
+    }
+    await page.waitForTimeout(400);
+    await shotTo(page, 'home-banner');
+    await page.touchscreen.tap(187, y);
+    const list = page.locator('[data-route="ProductListPage"]');
+    await list.getByText('名酒品牌').first().waitFor();
+    await page.goBack();
+    await list.waitFor({ state: 'detached' });
+
     // A pull-down reloads the settings.
     const loads = () =>
       page.evaluate(
@@ -112,6 +186,20 @@ journey(
         performance.getEntriesByType('resource').filter((e) => e.name.includes('queryIndexData')).length > n,
       second,
     );
+
+    // An upward finger over the banner scrolls the page and leaves the banner where it was.
+    await page.waitForTimeout(1000);
+    const top = (await banner.boundingBox())!.y;
+    const shown = await bannerDrag(
+      page,
+      active,
+      { x: 200, y: top + 180 },
+      { x: 190, y: top - 40 },
+      async () => {},
+    );
+    await page.waitForTimeout(300);
+    assert.ok((await banner.boundingBox())!.y < top - 100, 'the page scrolled');
+    assert.equal(await active(), shown);
   },
   { timeout: 90_000 },
 );

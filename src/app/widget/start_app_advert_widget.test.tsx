@@ -159,7 +159,7 @@ describe('cached video that cannot be read', () => {
 describe('guide', () => {
   it('only the last page finishes it', () => {
     const { onFinish, container } = mount({ contentType: MainContentWidgetTypeEnum.GUIDE });
-    const pages = container.querySelectorAll('.adm-swiper-item');
+    const pages = container.querySelectorAll('.kv-carousel-slide');
     expect(pages).toHaveLength(3);
     fireEvent.click(pages[0].querySelector('img') as Element);
     fireEvent.click(pages[1].querySelector('img') as Element);

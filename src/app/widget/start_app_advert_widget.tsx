@@ -1,6 +1,5 @@
 // The full screen before the tabs: the three-page guide on the first start, else the cached advert
 // (a picture counting down from 5, or an mp4 video played once).
-import { Swiper } from 'antd-mobile';
 import { type CSSProperties, useEffect, useReducer, useRef, useState } from 'react';
 import { AppColor } from '../../base/const/app_color';
 import { ScreenSize } from '../../base/const/screen_size';
@@ -8,6 +7,7 @@ import { errorText } from '../../base/model/request_result_model';
 import { useRoute } from '../../base/route/navigator';
 import { LogUtil } from '../../base/util/log_util';
 import { onTapWidget } from '../../base/view/button_widget';
+import { Carousel } from '../../base/view/carousel';
 import { localAssetImage } from '../../base/view/image_widget';
 import { isTempFileId, tempStore } from '../../platform/temp_store';
 import { MainContentWidgetTypeEnum } from '../event/main_content_widget_type_enum';
@@ -150,20 +150,16 @@ export function StartAdvertWidget({
 function GuideWidget({ onFinish }: { onFinish: () => void }) {
   const cover: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
   return (
-    <Swiper style={{ '--height': '100%' } as CSSProperties} indicator={false} loop={false}>
-      {GUIDE_IMAGES.map((name, i) => (
-        <Swiper.Item key={name}>
-          {i === GUIDE_IMAGES.length - 1 ? (
-            onTapWidget(<img src={localAssetImage(name)} alt="" draggable={false} style={cover} />, {
-              onTap: onFinish,
-              style: { width: '100%', height: '100%' },
-            })
-          ) : (
-            <img src={localAssetImage(name)} alt="" draggable={false} style={cover} />
-          )}
-        </Swiper.Item>
-      ))}
-    </Swiper>
+    <Carousel
+      count={GUIDE_IMAGES.length}
+      loop={false}
+      renderPage={(i) => {
+        const img = <img src={localAssetImage(GUIDE_IMAGES[i])} alt="" draggable={false} style={cover} />;
+        return i === GUIDE_IMAGES.length - 1
+          ? onTapWidget(img, { onTap: onFinish, style: { width: '100%', height: '100%' } })
+          : img;
+      }}
+    />
   );
 }
 

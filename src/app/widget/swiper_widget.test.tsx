@@ -75,6 +75,20 @@ describe('SwiperWidget', () => {
     expect(changed).toHaveBeenLastCalledWith(0);
   });
 
+  it('fetches only the first page shown at high priority, the others lazily', () => {
+    const list = ['http://x/a', 'http://x/b', 'http://x/c', 'http://x/d'];
+    const { container } = render(<SwiperWidget list={list} index={2} firstImagePriority onTap={() => {}} />);
+    const imgs = [...container.querySelectorAll('img')];
+    expect(imgs.filter((i) => i.getAttribute('fetchpriority') === 'high').map((i) => i.src)).toEqual([
+      list[2],
+    ]);
+    expect(imgs.filter((i) => i.getAttribute('loading') === 'lazy').map((i) => i.src)).toEqual([
+      list[0],
+      list[1],
+      list[3],
+    ]);
+  });
+
   it('starts at the page asked for, or at 0 when it is beyond the list', () => {
     const first = render(<SwiperWidget list={['http://x/a', 'http://x/b']} index={1} onTap={() => {}} />);
     expect(dots(first.container).map((d) => d.dataset.active === 'true')).toEqual([false, true]);

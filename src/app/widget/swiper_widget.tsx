@@ -1,16 +1,18 @@
 // The app's one picture carousel: looping, advancing every 5 s, with its own row of dots.
-import { Swiper, type SwiperRef } from 'antd-mobile';
 import { type CSSProperties, type ReactElement, type Ref, useState } from 'react';
 import { AppColor } from '../../base/const/app_color';
 import { ScreenSize } from '../../base/const/screen_size';
 import { onTapWidget } from '../../base/view/button_widget';
+import { Carousel, type CarouselController } from '../../base/view/carousel';
 import { netImageWidget } from '../../base/view/image_widget';
 import './swiper_widget.css';
 
 export const AUTOPLAY_MS = 5000;
+/** Milliseconds of one turn. */
+export const TURN_MS = 1000;
 
 export interface SwiperWidgetOptions {
-  controller?: Ref<SwiperRef>;
+  controller?: Ref<CarouselController>;
   imageFit?: CSSProperties['objectFit'];
   /** Design px. */
   imagePaddingBottom?: number;
@@ -55,7 +57,7 @@ export function SwiperWidget({
 }: SwiperWidgetOptions & { list: string[]; onTap: (index: number) => void }): ReactElement {
   // Fixed when the carousel is first built, on the screen it was built for.
   const [sizes] = useState(() => ({ dot: 5 * ScreenSize.scale, activeDot: 20 * ScreenSize.scale }));
-  const slideSize = viewportFraction * 100;
+  const first = index < list.length ? index : 0;
 
   const _paginationWidget = (active: boolean, i: number) => (
     <span
@@ -99,48 +101,41 @@ export function SwiperWidget({
   };
 
   return (
-    <Swiper
+    <Carousel
       // A new number of pages starts a fresh carousel, whose autoplay then runs from the start.
       key={list.length}
-      ref={controller}
+      controller={controller}
       className="kv-swiper"
-      style={{ '--height': '100%', '--kv-swiper-scale': scale } as CSSProperties}
-      autoplay
-      autoplayInterval={AUTOPLAY_MS}
+      style={{ '--kv-swiper-scale': scale } as CSSProperties}
+      count={list.length}
+      autoplayMs={AUTOPLAY_MS}
+      turnMs={TURN_MS}
       loop
-      defaultIndex={index < list.length ? index : 0}
-      slideSize={slideSize}
-      trackOffset={(100 - slideSize) / 2}
+      defaultIndex={first}
+      viewportFraction={viewportFraction}
       indicator={_swiperCustomPagination}
-      onIndexChange={onIndexChanged ? (i) => onIndexChanged(i) : undefined}
-    >
-      {list.map((url, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: two pages may show the same picture
-        <Swiper.Item key={i}>
-          <div
-            className="kv-swiper-page"
-            style={{
-              height: '100%',
-              boxSizing: 'border-box',
-              paddingBottom: imagePaddingBottom * ScreenSize.scale,
-            }}
-          >
-            {onTapWidget(
-              <div className="kv-swiper-image" style={{ borderRadius: radius ?? 0 }}>
-                {netImageWidget(url, {
-                  fit: imageFit,
-                  priority: firstImagePriority && i === (index < list.length ? index : 0),
-                })}
-              </div>,
-              {
-                onTap: () => onTap(i),
-                style: { width: '100%', height: '100%' },
-                label: labels?.[i]?.trim() || `第${i + 1}张，共${list.length}张`,
-              },
-            )}
-          </div>
-        </Swiper.Item>
-      ))}
-    </Swiper>
+      onIndexChange={onIndexChanged}
+      renderPage={(i) => (
+        <div
+          className="kv-swiper-page"
+          style={{
+            height: '100%',
+            boxSizing: 'border-box',
+            paddingBottom: imagePaddingBottom * ScreenSize.scale,
+          }}
+        >
+          {onTapWidget(
+            <div className="kv-swiper-image" style={{ borderRadius: radius ?? 0 }}>
+              {netImageWidget(list[i], { fit: imageFit, priority: firstImagePriority && i === first })}
+            </div>,
+            {
+              onTap: () => onTap(i),
+              style: { width: '100%', height: '100%' },
+              label: labels?.[i]?.trim() || `第${i + 1}张，共${list.length}张`,
+            },
+          )}
+        </div>
+      )}
+    />
   );
 }

@@ -1,12 +1,12 @@
 // What every product detail screen shares: the carousel state, the bottom action bar and the scrolling
 // body of promotion goods. A layout with slots: each page passes its taps and its body.
-import type { SwiperRef } from 'antd-mobile';
 import { type ReactElement, type ReactNode, type RefObject, useRef } from 'react';
 import { AppColor } from '../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { openPage } from '../../../base/route/page_registry';
 import { StringUtil } from '../../../base/util/string_util';
 import { smallButton } from '../../../base/view/button_widget';
+import type { CarouselController } from '../../../base/view/carousel';
 import { groupDivider } from '../../../base/view/divider_widget';
 import { localImage, netImageWidget } from '../../../base/view/image_widget';
 import { ScaffoldWidget } from '../../../base/view/scaffold_widget';
@@ -19,12 +19,12 @@ import { swiperWidget } from '../../widget/swiper_widget';
 
 /** The page's carousel: its controller and the index last shown, kept across rebuilds. */
 export interface SwiperState {
-  swiperController: RefObject<SwiperRef | null>;
+  swiperController: RefObject<CarouselController | null>;
   swiperIndex: RefObject<number>;
 }
 
 export function useSwiperState(): SwiperState {
-  const swiperController = useRef<SwiperRef>(null);
+  const swiperController = useRef<CarouselController>(null);
   const swiperIndex = useRef(0);
   return { swiperController, swiperIndex };
 }
