@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { localAssetImage, localImage, netImageWidget } from './image_widget';
 
 afterEach(cleanup);
@@ -128,6 +128,11 @@ describe('netImageWidget loading', () => {
 });
 
 describe('shipped pictures', () => {
+  // The whole table's first transform (134 pictures) is slow on a busy machine: done ahead, not timed.
+  beforeAll(async () => {
+    await import('./local_assets');
+  }, 60_000);
+
   it('draws one outside the first set once the whole table has come: blank and untinted before', async () => {
     expect(localAssetImage('home.png')).toMatch(/home.*\.svg$/);
     render(
