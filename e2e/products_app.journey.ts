@@ -2,7 +2,7 @@
 // its detail; a logged-out user is sent to the login page from both buy entries and from the supplier.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startAgreed, tab } from './shell_steps';
+import { startAgreed, tab, touchDrag } from './shell_steps';
 import { journey, seeText } from './support';
 
 const loginPage = (page: Page) => page.locator('[data-route="LoginPage"]');
@@ -66,6 +66,53 @@ journey(
     await detail.locator('.kv-company-row').tap();
     await backFromLogin(page);
     await detail.locator('[data-asset="favourite_off.png"]').waitFor();
+  },
+  { timeout: 90_000 },
+);
+
+journey(
+  'product list by touch: a push-up at the end loads page 2, a pull-down at the top reloads page 1',
+  async ({ page, url }) => {
+    await startAgreed(page, url);
+    await tab(page, '主页').tap();
+    const booth = page.locator('[data-testid="grid-booth"], [data-testid="scroll-booth"]').first();
+    const asked: number[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/app/commodity/queryCommodity') asked.push(r.postDataJSON().page);
+    });
+    await booth.getByText('更多', { exact: true }).tap();
+    const list = page.locator('[data-route="ProductListPage"]');
+    const cards = list.locator('.kv-product-card');
+    await cards.first().waitFor();
+    assert.equal(await cards.count(), 20);
+    assert.deepEqual(asked, [1]);
+
+    // Flick up until the footer comes near the bottom: the next page is asked once and appended.
+    for (let i = 0; i < 12 && asked.length < 2; i++) {
+      await touchDrag(page, { x: 187, y: 700 }, { x: 187, y: 200 });
+      await page.waitForTimeout(300);
+    }
+    // The booth holds 30 products: the second page is the last.
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-route="ProductListPage"] .kv-product-card').length === 30,
+    );
+    assert.deepEqual(asked, [1, 2]);
+    assert.equal(await list.locator('[data-status]').getAttribute('data-status'), 'noMore');
+
+    // Back at the top by touch, a pull-down past the threshold reloads page 1 only.
+    const scroller = list.locator('.kv-refresh-list');
+    for (let i = 0; i < 20 && (await scroller.evaluate((el) => el.scrollTop)) > 0; i++) {
+      await touchDrag(page, { x: 187, y: 400 }, { x: 187, y: 780 });
+      await page.waitForTimeout(300);
+    }
+    const top = (await scroller.boundingBox())!.y;
+    await touchDrag(page, { x: 187, y: top + 30 }, { x: 187, y: top + 400 });
+    await list.getByText('刷新完成!').waitFor({ state: 'visible' });
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-route="ProductListPage"] .kv-product-card').length === 20,
+    );
+    assert.deepEqual(asked, [1, 2, 1]);
+    await list.getByText('刷新完成!').waitFor({ state: 'hidden', timeout: 3000 });
   },
   { timeout: 90_000 },
 );

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { touchDrag } from './shell_steps';
 import { devStandin, e2eCacheDir, seeText, withDevPage } from './support';
 
 const dev = devStandin({
@@ -78,10 +79,20 @@ test('points tab: a sign-in opens its dialog and raises the score', { timeout: 1
   });
 });
 
-test('points tab: the goods entry opens the score goods list', { timeout: 120_000 }, async () => {
+test('points tab: a pull-down reloads it; the goods entry opens the score goods list', {
+  timeout: 120_000,
+}, async () => {
   await check('goods-list', async (page) => {
     await page.getByText('测试登录').click();
     await page.getByTestId('score-access').waitFor({ timeout: 45_000 });
+    // A touch pull-down past the threshold asks the hot goods again.
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    const top = (await page.getByTestId('score-tab').boundingBox())!.y;
+    await touchDrag(page, { x: 187, y: top + 40 }, { x: 187, y: top + 420 });
+    await page.getByText('刷新完成!').waitFor();
+    assert.ok(asked.includes('/app/jf/integralCommodity/queryAppList'), asked.join(', '));
+    await page.getByText('刷新完成!').waitFor({ state: 'hidden', timeout: 3000 });
     await page.getByTestId('entry-goods').click();
     await seeText(page, '兑换商品');
     const grid = page.locator('[data-route="ExchangeProductListPage"] [data-testid="score-grid"]');

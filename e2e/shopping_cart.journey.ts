@@ -151,19 +151,40 @@ journey(
     await tapText(page, '取消');
     await seeText(page, '管理');
 
-    // The slide tiles: the favourite mark flips after the row closes; delete removes the line at once.
+    // The slide tiles: a left swipe opens the row under the finger; a tap on its content only closes it;
+    // the favourite mark flips after the row closes; delete removes the line at once.
     const row = lines(page).first();
     const rowId = (await row.getAttribute('data-line-id'))!;
     const box = (await row.boundingBox())!;
     const y = box.y + box.height / 2;
-    await touchDrag(page, { x: box.x + box.width - 20, y }, { x: box.x + 40, y });
-    await page.getByRole('img', { name: '收藏', exact: true }).first().waitFor();
+    const shift = async () => {
+      await page.waitForTimeout(300);
+      return Math.round((await row.boundingBox())!.x - box.x);
+    };
+    const swipeOpen = async () => {
+      await touchDrag(page, { x: box.x + box.width - 20, y }, { x: box.x + 40, y });
+      assert.ok((await shift()) < -box.width / 3, 'the row slid open');
+    };
+    await swipeOpen();
     await shot(page, 'slide');
-    await page.getByRole('img', { name: '收藏', exact: true }).first().tap();
-    await page.waitForTimeout(900);
-    await touchDrag(page, { x: box.x + box.width - 20, y }, { x: box.x + 40, y });
-    await page.getByRole('img', { name: '取消收藏' }).first().waitFor();
-    await page.getByRole('img', { name: '删除' }).first().tap();
+    await page.touchscreen.tap(box.x + 60, box.y + 30);
+    assert.equal(await shift(), 0);
+    assert.equal(await page.locator('[data-route="ProductDetailPage"]').count(), 0);
+
+    // A vertical swipe over a row scrolls the list and leaves the row in place.
+    const list = page.locator('[role="tabpanel"]:not([hidden]) .kv-refresh-list');
+    await touchDrag(page, { x: box.x + 100, y: y + 200 }, { x: box.x + 110, y: y - 100 });
+    assert.ok((await list.evaluate((el) => el.scrollTop)) > 50, 'the list scrolled');
+    assert.equal(await shift(), 0);
+    await list.evaluate((el) => el.scrollTo(0, 0));
+
+    await swipeOpen();
+    await page.getByRole('button', { name: '收藏', exact: true }).first().tap();
+    assert.equal(await shift(), 0);
+    await page.waitForTimeout(600);
+    await swipeOpen();
+    await page.getByRole('button', { name: '取消收藏' }).first().waitFor();
+    await page.getByRole('button', { name: '删除', exact: true }).first().tap();
     await lineById(page, rowId).waitFor({ state: 'detached' });
     await page.waitForFunction(
       () => document.querySelector('[data-testid="corner-mark"]')?.textContent === '43',

@@ -1,5 +1,5 @@
 // The paged list of the list pages: pull down to reload, push up for the next page of 20.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+
 import { type ReactElement, type ReactNode, useCallback, useRef, useSyncExternalStore } from 'react';
 import {
   errorText,
@@ -7,7 +7,9 @@ import {
   type RequestResultModel,
 } from '../../base/model/request_result_model';
 import { LogUtil } from '../../base/util/log_util';
+import { InfiniteScroll } from '../../base/view/infinite_scroll';
 import { Loading } from '../../base/view/loading';
+import { PullToRefresh } from '../../base/view/pull_to_refresh';
 import { noDataWidget } from './no_data_widget';
 import { RefreshController } from './refresh_controller';
 import { LoadMoreFooterView, refreshHeader } from './refresh_widget';

@@ -1,11 +1,9 @@
 // The pull-down header and the load-more footer of every refreshing list.
-import type { PullToRefreshProps } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { AppColor } from '../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../base/const/screen_size';
+import type { PullStatus, PullToRefreshProps } from '../../base/view/pull_to_refresh';
 import type { LoadStatus } from './refresh_controller';
-
-type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
 const HEIGHT = 60;
 const GAP = 15;
@@ -166,7 +164,7 @@ export function refreshHeaderContent(status: PullStatus | 'failed', color = AppC
   }
 }
 
-/** The pull-down header, as the settings of antd-mobile's PullToRefresh. */
+/** The pull-down header, as the settings of `PullToRefresh`. */
 export function refreshHeader({
   color,
 }: {
@@ -229,7 +227,7 @@ export function LoadMoreFooterView({ status, onRetry }: { status: LoadStatus; on
 }
 
 /**
- * The load-more footer for lists that drive antd-mobile's InfiniteScroll themselves: its children
+ * The load-more footer for lists that drive `InfiniteScroll` themselves: its children
  * function (more may follow, the last load failed, try again).
  */
 export function loadMoreFooter(): (

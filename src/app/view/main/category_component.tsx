@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 import { AppColor } from '../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../base/const/screen_size';
@@ -6,6 +5,7 @@ import { usePageHooks } from '../../../base/view/base_page';
 import { netRadiusImageWidget } from '../../../base/view/image_widget';
 import { searchBoxHint } from '../../../base/view/input_look';
 import { useNotifier } from '../../../base/view/notifier_holder';
+import { PullToRefresh } from '../../../base/view/pull_to_refresh';
 import type { CategoryNotifier } from '../../notifier/main/category_notifier';
 import { noDataWidget } from '../../widget/no_data_widget';
 import { refreshHeaderContent } from '../../widget/refresh_widget';

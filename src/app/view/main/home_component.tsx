@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import { lazy, type ReactElement, Suspense, useEffect, useRef, useState } from 'react';
 import { AppColor } from '../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../base/const/screen_size';
@@ -6,6 +5,7 @@ import { StringUtil } from '../../../base/util/string_util';
 import { localImage, netImageWidget, netRadiusImageWidget } from '../../../base/view/image_widget';
 import { searchBoxHint } from '../../../base/view/input_look';
 import { useNotifier } from '../../../base/view/notifier_holder';
+import { PullToRefresh } from '../../../base/view/pull_to_refresh';
 import { BoothStyleEnum } from '../../enums/booth_style_enum';
 import type { ProductBoothModel } from '../../model/product_booth_model';
 import type { HomeNotifier } from '../../notifier/main/home_notifier';

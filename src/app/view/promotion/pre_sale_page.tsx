@@ -1,5 +1,5 @@
 // The goods of one pre-sale activity, and the activity's rule sheet (also opened by product detail).
-import { PullToRefresh } from 'antd-mobile';
+
 import type { ReactElement } from 'react';
 import { AppColor } from '../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../base/const/screen_size';
@@ -8,6 +8,7 @@ import { StringUtil } from '../../../base/util/string_util';
 import { usePageHooks } from '../../../base/view/base_page';
 import { netImageWidget } from '../../../base/view/image_widget';
 import { useNotifier } from '../../../base/view/notifier_holder';
+import { PullToRefresh } from '../../../base/view/pull_to_refresh';
 import { ScaffoldWidget } from '../../../base/view/scaffold_widget';
 import { px } from '../../../base/view/style_kit';
 import type { PreSaleModel } from '../../model/pre_sale_model';

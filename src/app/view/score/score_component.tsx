@@ -1,6 +1,5 @@
 // The points tab: score header with the sign button, score lottery banner, the two mall entries and the
 // hot goods, in one pull-to-refresh column.
-import { PullToRefresh } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import { AppColor, ScoreColor } from '../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../base/const/screen_size';
@@ -9,6 +8,7 @@ import { usePageHooks } from '../../../base/view/base_page';
 import { onTapWidget } from '../../../base/view/button_widget';
 import { localImage, netImageWidget, netRadiusImageWidget } from '../../../base/view/image_widget';
 import { useNotifier } from '../../../base/view/notifier_holder';
+import { PullToRefresh } from '../../../base/view/pull_to_refresh';
 import { ImageStoreURL } from '../../const/image_store_url';
 import { ScoreNotifier } from '../../notifier/score/score_notifier';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';

@@ -1,12 +1,12 @@
 // One purchase-list line: radio or "失效" tag, picture, name, specification, gift tag, flash-sale strip,
 // price and stepper; sliding it left shows the favourite and delete tiles.
-import { SwipeAction } from 'antd-mobile';
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { AppColor } from '../../../base/const/app_color';
 import { FontSize } from '../../../base/const/screen_size';
 import { localImage, netImageWidget } from '../../../base/view/image_widget';
 import { NotifierHolder } from '../../../base/view/notifier_holder';
 import { px } from '../../../base/view/style_kit';
+import { SwipeAction } from '../../../base/view/swipe_action';
 import { Toast } from '../../../base/view/toast';
 import { SecondKillStatusEnum } from '../../enums/second_kill_status_enum';
 import type { ShoppingCartModel } from '../../model/shopping_cart_model';
@@ -70,21 +70,10 @@ function secondKillWidget(line: ShoppingCartModel, notifier: BaseShoppingCartNot
   );
 }
 
-/** A tile a quarter of the row wide. */
-function slideTile(icon: string, color: string, label: string): ReactElement {
+/** A tile filling its action (a quarter of the row): the icon on the tile's colour. */
+function slideTile(icon: string, color: string): ReactElement {
   return (
-    <span
-      className="kv-center"
-      role="img"
-      aria-label={label}
-      style={{
-        width: px(80),
-        height: px(LINE_HEIGHT_PX),
-        background: color,
-        borderRadius: px(9),
-        marginRight: px(2),
-      }}
-    >
+    <span className="kv-center" style={{ background: color, borderRadius: px(9), marginRight: px(2) }}>
       {localImage(icon, { width: 28, height: 28 })}
     </span>
   );
@@ -245,24 +234,21 @@ export function CartProductWidget({ line, notifier, onRadioTap, ownCard }: CartP
   return (
     <SwipeAction
       key={line.id}
-      closeOnAction
-      closeOnTouchOutside
-      style={{ '--background': 'transparent' } as CSSProperties}
-      rightActions={[
+      actionShare={0.25}
+      actions={[
         {
           key: 'favourite',
-          color: 'transparent',
-          text: slideTile(
+          label: product?.collectionFlag === true ? '取消收藏' : '收藏',
+          content: slideTile(
             product?.collectionFlag === true ? 'favourite_white_1.png' : 'favourite_white_2.png',
             AppColor.slideFavourite,
-            product?.collectionFlag === true ? '取消收藏' : '收藏',
           ),
           onClick: later(() => void notifier.favourite(line)),
         },
         {
           key: 'delete',
-          color: 'transparent',
-          text: slideTile('delete.png', AppColor.slideDelete, '删除'),
+          label: '删除',
+          content: slideTile('delete.png', AppColor.slideDelete),
           onClick: later(() => notifier.deleteProductFromShoppingCart(line)),
         },
       ]}

@@ -1,14 +1,16 @@
 // The wholesaler mall's products tab: back row and search box on the theme band, banners, category
 // chips and the chosen chip's products with their ladder price range and minimum order.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+
 import { type ReactElement, useSyncExternalStore } from 'react';
 import { AppColor } from '../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { navigatorPop } from '../../../base/route/navigator';
 import { usePageHooks } from '../../../base/view/base_page';
 import { localImage, netImageWidget } from '../../../base/view/image_widget';
+import { InfiniteScroll } from '../../../base/view/infinite_scroll';
 import { searchWidget } from '../../../base/view/input_widget';
 import { useNotifier } from '../../../base/view/notifier_holder';
+import { PullToRefresh } from '../../../base/view/pull_to_refresh';
 import { px } from '../../../base/view/style_kit';
 import type { ProductModel } from '../../model/product_model';
 import type { WholesalerProductNotifier } from '../../notifier/wholesaler/wholesaler_product_notifier';
