@@ -8,8 +8,7 @@ import type { PaidInfoModel } from '../model/paid_info_model';
 import { CouponServer } from '../server/coupon_server';
 import { UserInfoDataStorage } from '../storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../storage/user_local_data_storage';
-import { showAdvertPopup } from '../widget/advert_popup';
-import { type CouponDialogContext, showCouponGiftDialog } from '../widget/coupon_gift_dialog';
+import type { CouponDialogContext } from '../widget/coupon_gift_dialog';
 
 export const couponPollMs = 5000;
 
@@ -52,6 +51,8 @@ export class CouponPresenter {
     const list = info.couponList ?? [];
     const only = list.length === 1 ? list[0] : undefined;
     if (only && StringUtil.isNotBlank(only.imageUrl)) {
+      // The dialogs' code comes when a grant is to be shown.
+      const { showAdvertPopup } = await import('../widget/advert_popup');
       showAdvertPopup(only.imageUrl, () => this._toMyCouponPage());
       return;
     }
@@ -97,7 +98,9 @@ export class CouponPresenter {
     money: string,
     callback: (dialog: CouponDialogContext) => void,
   ): Promise<void> {
-    return showCouponGiftDialog(auto, count, money, callback);
+    return import('../widget/coupon_gift_dialog').then(({ showCouponGiftDialog }) =>
+      showCouponGiftDialog(auto, count, money, callback),
+    );
   }
 
   _toMyCouponPage(): void {

@@ -136,14 +136,3 @@ export const CancelFilledIcon: IconGlyph = ({ size = 24, color = 'currentColor',
     <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
   </svg>
 );
-
-/** The grey placeholder of pictures that are absent or failed. */
-export const ImageIcon: IconGlyph = ({ size = 24, color = '#BDBDBD', style }) => (
-  <svg width={size} height={size} viewBox="0 0 24 24" style={{ display: 'block', flex: 'none', ...style }}>
-    <title>图片</title>
-    <path
-      fill={color}
-      d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z"
-    />
-  </svg>
-);

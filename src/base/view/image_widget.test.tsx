@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { netImageWidget } from './image_widget';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { localAssetImage, localImage, netImageWidget } from './image_widget';
 
 afterEach(cleanup);
 
@@ -160,5 +160,32 @@ describe('netImageWidget loading', () => {
     expect(srcs()).toEqual(['https://img.example/below.jpg']);
     expect(watched).toHaveLength(1);
     vi.unstubAllGlobals();
+  });
+});
+
+describe('shipped pictures', () => {
+  // The whole table's first transform (134 pictures) is slow on a busy machine: done ahead, not timed.
+  beforeAll(async () => {
+    await import('./local_assets');
+  }, 60_000);
+
+  it('draws one outside the first set once the whole table has come: blank and untinted before', async () => {
+    expect(localAssetImage('home.png')).toMatch(/home.*\.svg$/);
+    render(
+      <>
+        {localImage('favourite_on.png', { width: 20, height: 20 })}
+        {localImage('favourite_off.png', { width: 20, height: 20, color: '#FF0000' })}
+      </>,
+    );
+    const img = document.querySelector('img[data-asset="favourite_on.png"]')!;
+    const tint = document.querySelector<HTMLElement>('span[data-asset="favourite_off.png"]')!;
+    expect(img.getAttribute('src')).toBeNull();
+    expect(tint.style.backgroundColor).toBe('transparent');
+    await vi.waitFor(() => expect(img.getAttribute('src')).toMatch(/favourite_on.*\.svg$/), {
+      timeout: 5000,
+    });
+    expect(tint.style.backgroundColor).toBe('rgb(255, 0, 0)');
+    expect(tint.style.mask).toContain('favourite_off');
+    expect(localAssetImage('no_such_picture.png')).toBe('');
   });
 });

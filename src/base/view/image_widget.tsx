@@ -6,6 +6,7 @@ import {
   type RefObject,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -13,19 +14,29 @@ import { localFile } from '../../platform/local_files';
 import { AppColor } from '../const/app_color';
 import { ScreenSize } from '../const/screen_size';
 import { StringUtil } from '../util/string_util';
-import { ImageIcon } from './icons';
 
 type Fit = CSSProperties['objectFit'];
 
-// Keys relative to the folder keep the table short: it rides in the first script.
-const assets = import.meta.glob<string>('../../assets/images/*.svg', {
-  base: '../../assets/images/',
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
+// The pictures of the start screens, the five tabs and the dialogs that come up without a tap ride in the
+// first script (keys relative to the folder keep the table short); the table of all the others is fetched
+// the first time one of them is asked for, on a page or dialog opened later.
+const firstAssets = import.meta.glob<string>(
+  [
+    '../../assets/images/{address,arrow_golden,arrow_right,arrow_right_white,base_failed}.svg',
+    '../../assets/images/{base_search_gray,base_version_upgrade,category,close_yellow,coupon}.svg',
+    '../../assets/images/{coupon_dialog_close,coupon_gift_packs,customer_service,draw_lottery}.svg',
+    '../../assets/images/{follow_gzh,guide_1,guide_2,guide_3,head_photo_bg,home,hot,icon_location}.svg',
+    '../../assets/images/{my_favourite,my_score,no_data,no_data_cart,not_login,order_complete}.svg',
+    '../../assets/images/{order_dispatch,order_pay,order_receive,presell,profile,profile_bg}.svg',
+    '../../assets/images/{profile_score,purchase_order,score_notice,score_question,score_top_bg}.svg',
+    '../../assets/images/{seckill_bg_home,seckill_mark,seckill_tag,setting,unlogin,user_icon}.svg',
+    '../../assets/images/{user_in_review,user_pfs,user_unverified,user_verified,user_zgd,user_zyd}.svg',
+    '../../assets/images/{wx_bind_no,wx_bind_yes}.svg',
+  ],
+  { base: '../../assets/images/', eager: true, query: '?url', import: 'default' },
+);
 
-/** Shipped pictures that ride in the script as data addresses (keys as in `assets`). */
+/** Shipped pictures that ride in the script as data addresses (keys "./name.svg"). */
 const inlined: Record<string, string> = {};
 
 /**
@@ -36,11 +47,57 @@ export function inlineLocalImages(table: Record<string, string>): void {
   Object.assign(inlined, table);
 }
 
-/** The address of a shipped picture; the code asks for it by its file name ("base_failed.png"). */
-export function localAssetImage(name: string): string {
+let allAssets: Record<string, string> | undefined;
+let allAssetsLoad: Promise<void> | undefined;
+const waitingForAssets = new Set<() => void>();
+
+function loadAllAssets(): Promise<void> {
+  allAssetsLoad ??= import('./local_assets').then(({ localAssets }) => {
+    allAssets = localAssets;
+    for (const redraw of waitingForAssets) redraw();
+    waitingForAssets.clear();
+  });
+  return allAssetsLoad;
+}
+
+// The first tap opens something: the table comes beside that page's or dialog's code.
+if (typeof window !== 'undefined')
+  window.addEventListener('pointerdown', () => void loadAllAssets(), { once: true, capture: true });
+
+/** The address, '' for no such picture, undefined while the table that would hold it is on its way. */
+function assetAddress(name: string): string | undefined {
   const base = name.replace(/\.[A-Za-z0-9]+$/, '');
-  const key = `./${base}.svg`;
-  return inlined[key] ?? assets[key] ?? assets[`./${name}`] ?? '';
+  const inline = inlined[`./${base}.svg`];
+  if (inline !== undefined) return inline;
+  const table = allAssets ?? firstAssets;
+  const found = table[`./${base}.svg`] ?? table[`./${name}`];
+  if (found !== undefined || allAssets) return found ?? '';
+  void loadAllAssets();
+  return undefined;
+}
+
+/**
+ * The address of a shipped picture; the code asks for it by its file name ("base_failed.png"). '' while a
+ * picture outside the first set is still on its way: a view draws it through `useLocalAssetImage`.
+ */
+export function localAssetImage(name: string): string {
+  return assetAddress(name) ?? '';
+}
+
+/** `localAssetImage` for a view: it is drawn again once the picture's address has come. */
+export function useLocalAssetImage(name: string): string {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const src = assetAddress(name);
+  useEffect(() => {
+    if (src !== undefined) return;
+    waitingForAssets.add(redraw);
+    // Come meanwhile: nobody would call it any more.
+    if (allAssets) redraw();
+    return () => {
+      waitingForAssets.delete(redraw);
+    };
+  }, [src]);
+  return src ?? '';
 }
 
 export interface LocalImageOptions {
@@ -58,12 +115,19 @@ function scaled(v: number | undefined): number | undefined {
 }
 
 /** A picture shipped with the app. */
-export function localImage(name: string, { color, fit = 'contain', height, width }: LocalImageOptions = {}) {
-  const src = localAssetImage(name);
+export function localImage(name: string, options: LocalImageOptions = {}): ReactElement {
+  return <LocalImage name={name} {...options} />;
+}
+
+function LocalImage({ name, color, fit = 'contain', height, width }: LocalImageOptions & { name: string }) {
+  const src = useLocalAssetImage(name);
   const w = scaled(width);
   const h = scaled(height);
   if (color) {
-    // A tint keeps the shape and replaces the colours, as a mask does.
+    // A tint keeps the shape and replaces the colours, as a mask does; nothing shows before the shape came.
+    const mask = src
+      ? `url("${src}") center / ${fit === 'cover' ? 'cover' : 'contain'} no-repeat`
+      : undefined;
     return (
       <span
         role="img"
@@ -73,9 +137,9 @@ export function localImage(name: string, { color, fit = 'contain', height, width
           display: 'inline-block',
           width: w,
           height: h,
-          backgroundColor: color,
-          mask: `url("${src}") center / ${fit === 'cover' ? 'cover' : 'contain'} no-repeat`,
-          WebkitMask: `url("${src}") center / ${fit === 'cover' ? 'cover' : 'contain'} no-repeat`,
+          backgroundColor: src ? color : 'transparent',
+          mask,
+          WebkitMask: mask,
           flex: 'none',
         }}
       />
@@ -83,7 +147,7 @@ export function localImage(name: string, { color, fit = 'contain', height, width
   }
   return (
     <img
-      src={src}
+      src={src || undefined}
       alt=""
       data-asset={name}
       draggable={false}
@@ -114,6 +178,22 @@ function LocalFileImage({ id, width, height }: { id: string; width?: number; hei
   }, [id]);
   if (!src) return placeholder(width, height, true);
   return <img src={src} alt="" style={{ width, height, objectFit: 'cover', display: 'block' }} />;
+}
+
+/**
+ * The grey placeholder of pictures that are absent or failed; here, apart from the other glyphs, as the
+ * first screen needs it alone.
+ */
+function ImageIcon({ size, color = '#BDBDBD' }: { size: number; color?: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" style={{ display: 'block', flex: 'none' }}>
+      <title>图片</title>
+      <path
+        fill={color}
+        d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z"
+      />
+    </svg>
+  );
 }
 
 /** The grey box of absent or failed pictures; without a width the icon is 40 or the default 24. */

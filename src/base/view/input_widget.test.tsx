@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { searchBoxFrame, searchBoxHint } from './input_look';
 import { InputWidget, searchWidget } from './input_widget';
 import { TextEditingController } from './text_editing_controller';
 
@@ -56,5 +57,32 @@ describe('InputWidget', () => {
     );
     fireEvent.change(document.querySelector('input')!, { target: { value: '12a345' } });
     expect(controller.text).toBe('1234');
+  });
+});
+
+describe('search box hint', () => {
+  it('draws the field as the disabled search box does, and takes no input', () => {
+    const look = (el: Element) => {
+      const input = el.querySelector('input')!;
+      return {
+        style: input.getAttribute('style'),
+        disabled: input.disabled,
+        placeholder: input.placeholder,
+        mode: input.inputMode,
+        hint: el.querySelector('style')!.textContent!.replace(/^\.[\w-]+/, ''),
+        box: el.querySelector('.kv-search')!.getAttribute('style'),
+      };
+    };
+    const field = render(
+      searchBoxFrame(
+        '#FFFFFF',
+        <InputWidget hint="搜索商品" enabled={false} showClear textInputAction="search" maxLines={1} />,
+      ),
+    );
+    const expected = look(field.container);
+    cleanup();
+    const hint = render(searchBoxHint({ hint: '搜索商品', background: '#FFFFFF' }));
+    expect(look(hint.container)).toEqual(expected);
+    expect(expected.disabled).toBe(true);
   });
 });

@@ -5,7 +5,7 @@ import { FontSize, ScreenSize } from '../const/screen_size';
 import { StringUtil } from '../util/string_util';
 import { onTapWidget } from './button_widget';
 import { CancelFilledIcon } from './icons';
-import { baseLocalImage } from './image_widget';
+import { hintCss, inputFieldStyle, searchBoxFrame, searchBoxHint } from './input_look';
 import type { FocusNode, TextEditingController, TextInputFormatter } from './text_editing_controller';
 
 export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
@@ -97,26 +97,7 @@ export function InputWidget({
   };
 
   const showClearButton = !disabled && showClear && StringUtil.isNotBlank(text);
-  const style: CSSProperties = {
-    flex: 1,
-    minWidth: 0,
-    border: 'none',
-    outline: showFocusedBorder && focused ? `1px solid ${AppColor.theme}` : 'none',
-    borderRadius: showFocusedBorder ? ScreenSize.defaultRadius : 0,
-    padding: 0,
-    margin: 0,
-    background: 'transparent',
-    fontSize: FontSize.px14ToDp,
-    color: AppColor.title2Text,
-    lineHeight: 1.1,
-    textAlign: textAlign === 'end' ? 'right' : textAlign,
-    caretColor: AppColor.theme,
-    fontFamily: 'inherit',
-    resize: 'none',
-    // A disabled field swallows taps in Chromium: let them reach the box around it (a search box that opens a page).
-    ...(disabled ? { pointerEvents: 'none' as const } : {}),
-    ...inputStyle,
-  };
+  const style = inputFieldStyle({ textAlign, showFocusedBorder, focused, disabled, inputStyle });
   const common = {
     ref,
     className: hintId,
@@ -136,13 +117,9 @@ export function InputWidget({
       focusNode?.setFocus(false);
     },
   };
-  const hintCss = `.${hintId}::placeholder{color:${hintStyle?.color ?? AppColor.hintText};${
-    hintStyle?.fontSize !== undefined ? `font-size:${hintStyle.fontSize}px;` : ''
-  }opacity:1}`;
-
   return (
     <div className="kv-input" style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
-      <style>{hintCss}</style>
+      <style>{hintCss(hintId, hintStyle)}</style>
       {multiline ? (
         <textarea {...common} rows={maxLines} onChange={(e) => setText(e.target.value)} />
       ) : (
@@ -171,18 +148,6 @@ export function InputWidget({
   );
 }
 
-let _searchWidgetHeight: number | undefined;
-function searchWidgetHeight(): number {
-  _searchWidgetHeight ??= 33 * ScreenSize.scale;
-  return _searchWidgetHeight;
-}
-
-/** Drops any transparency of a CSS hex colour. */
-function opaque(color: string): string {
-  const m = /^#([0-9a-f]{6})[0-9a-f]{2}$/i.exec(color);
-  return m ? `#${m[1]}` : color;
-}
-
 export interface SearchWidgetOptions {
   autoFocus?: boolean;
   background?: string;
@@ -203,35 +168,21 @@ export function searchWidget({
   onChanged,
   onSubmitted,
 }: SearchWidgetOptions = {}) {
-  const s = ScreenSize.scale;
-  return (
-    <div
-      className="kv-search"
-      style={{
-        height: searchWidgetHeight(),
-        padding: `0 ${10 * s}px`,
-        display: 'flex',
-        alignItems: 'center',
-        background: opaque(background),
-        borderRadius: 17 * s,
-        boxSizing: 'border-box',
-      }}
-    >
-      {baseLocalImage('base_search_gray.png', { width: 16, height: 16 })}
-      <span style={{ width: 8 * s, flex: 'none' }} />
-      <InputWidget
-        hint={hint}
-        controller={controller}
-        enabled={enabled}
-        showClear
-        autoFocus={autoFocus}
-        textAlign="left"
-        maxLines={1}
-        textInputAction="search"
-        onChanged={onChanged}
-        onSubmitted={onSubmitted}
-      />
-    </div>
+  if (!enabled && !controller) return searchBoxHint({ background, hint });
+  return searchBoxFrame(
+    background,
+    <InputWidget
+      hint={hint}
+      controller={controller}
+      enabled={enabled}
+      showClear
+      autoFocus={autoFocus}
+      textAlign="left"
+      maxLines={1}
+      textInputAction="search"
+      onChanged={onChanged}
+      onSubmitted={onSubmitted}
+    />,
   );
 }
 

@@ -26,7 +26,6 @@ import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import { checkAndToLoginPage } from '../../util/login_util';
 import { webAddress } from '../../view/common/web_frame';
-import { showAdvertPopup } from '../../widget/advert_popup';
 import { RefreshController } from '../../widget/refresh_controller';
 import { CountdownTimeNotifier } from '../countdown_time_notifier';
 
@@ -316,16 +315,20 @@ export class HomeNotifier extends BaseChangeNotifier {
   private async _showPopups(): Promise<void> {
     if (this.disposed) return;
     const settings = this.homeSettingModel;
+    // The popup's code comes when there is one to show.
+    const popup = () => import('../../widget/advert_popup');
     const marketing = settings?.marketingSettings?.[0];
     if (marketing && StringUtil.isNotBlank(marketing.notificationImageUrl)) {
       if (!(await AppLocalDataStorage.todayIsShowPromotion())) {
         await AppLocalDataStorage.setTodayIsShowPromotion();
+        const { showAdvertPopup } = await popup();
         showAdvertPopup(marketing.notificationImageUrl!, () => this.toPromotionPage(marketing));
       }
     }
     const adverts = settings?.getPromotionPopupAdvert() ?? [];
     if (this.showPopupAdvert && adverts.length > 0) {
       this.showPopupAdvert = false;
+      const { showAdvertPopup } = await popup();
       for (const banner of adverts) {
         showAdvertPopup(banner.imageUrl, () => this._toWebOrProductListPage(banner.title, banner));
       }

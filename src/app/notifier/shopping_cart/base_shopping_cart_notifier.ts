@@ -15,7 +15,6 @@ import { WholesalerShoppingCartCountEvent } from '../../event/wholesaler_shoppin
 import type { ProductModel } from '../../model/product_model';
 import type { ShoppingCartModel } from '../../model/shopping_cart_model';
 import { CountdownTimeInfo, CountdownTimePresenter } from '../../presenter/countdown_time_presenter';
-import { FavouriteServer } from '../../server/fovourite_request_server';
 import { ShoppingCartServer } from '../../server/shopping_cart_server';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { checkAndToLoginPage } from '../../util/login_util';
@@ -298,6 +297,8 @@ export abstract class BaseShoppingCartNotifier extends BaseChangeNotifier {
     const was = product.collectionFlag === true;
     product.collectionFlag = !was;
     this.notifyListeners();
+    // Only a swiped line's button asks: the favourite calls come with it.
+    const { FavouriteServer } = await import('../../server/fovourite_request_server');
     const server = FavouriteServer.getInstance();
     const result = was ? await server.deleteFavourite(product.id) : await server.addFavourite(product.id);
     if (!result.success && product.collectionFlag === !was) {

@@ -3,7 +3,7 @@ import { AppColor } from '../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { usePageHooks } from '../../../base/view/base_page';
 import { netRadiusImageWidget } from '../../../base/view/image_widget';
-import { searchWidget } from '../../../base/view/input_widget';
+import { searchBoxHint } from '../../../base/view/input_look';
 import { useNotifier } from '../../../base/view/notifier_holder';
 import { PullToRefresh } from '../../../base/view/pull_to_refresh';
 import type { CategoryNotifier } from '../../notifier/main/category_notifier';
@@ -289,7 +289,7 @@ export function CategoryComponent(): ReactElement {
   const header = (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the disabled box opens the search page
     <div style={{ flex: 1, cursor: 'pointer' }} onClick={() => notifier.toSearchProductPage()}>
-      {searchWidget({ enabled: false, hint: '搜索商品' })}
+      {searchBoxHint({ hint: '搜索商品' })}
     </div>
   );
   const s = ScreenSize.scale;

@@ -4,7 +4,7 @@ import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { afterFirstScreen } from '../../../base/util/after_first_paint';
 import { StringUtil } from '../../../base/util/string_util';
 import { localImage, netImageWidget, netRadiusImageWidget } from '../../../base/view/image_widget';
-import { searchWidget } from '../../../base/view/input_widget';
+import { searchBoxHint } from '../../../base/view/input_look';
 import { useNotifier } from '../../../base/view/notifier_holder';
 import { PullToRefresh } from '../../../base/view/pull_to_refresh';
 import { BoothStyleEnum } from '../../enums/booth_style_enum';
@@ -89,7 +89,7 @@ function SearchBar({ notifier }: { notifier: HomeNotifier }) {
         )}
         {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the disabled box opens the search page */}
         <div style={{ flex: 1, cursor: 'pointer' }} onClick={() => notifier.toSearchProductPage()}>
-          {searchWidget({ enabled: false, hint: '搜索商品', background: '#FFFFFF' })}
+          {searchBoxHint({ hint: '搜索商品', background: '#FFFFFF' })}
         </div>
       </div>
     </div>

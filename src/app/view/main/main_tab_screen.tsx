@@ -1,4 +1,13 @@
-import { type ComponentType, memo, type ReactElement, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  memo,
+  type ReactElement,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { AppColor } from '../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { afterFirstPaint, afterFirstScreen } from '../../../base/util/after_first_paint';
@@ -8,7 +17,6 @@ import { NotifierHolder, useNotifier } from '../../../base/view/notifier_holder'
 import type { NavigationMenuModel } from '../../model/navigation_menu_model';
 import type { MainNotifier } from '../../notifier/main/main_notifier';
 import { cornerMark } from './corner_mark';
-import { GifTabIcon } from './gif_tab_icon';
 import { HomeComponent } from './home_component';
 import type { TabBarSizes } from './main_page';
 import { ProfileComponent } from './profile_component';
@@ -35,6 +43,9 @@ const tabViewLoaders: Partial<Record<number, () => Promise<TabView>>> = {
 };
 const PROFILE_TAB = 4;
 
+// Only a server's GIF icon needs the frame player; its canvas stays blank until the GIF is fetched anyway.
+const GifTabIcon = lazy(() => import('./gif_tab_icon').then((m) => ({ default: m.GifTabIcon })));
+
 /** A tab icon: the server's image, or the built-in picture tinted in the label colour. */
 function menuImage(
   menu: NavigationMenuModel,
@@ -45,10 +56,16 @@ function menuImage(
   const url = selected ? menu.selectUrl : menu.url;
   // Played once from the start on every new icon, then held on its frame.
   const gif = url?.includes('.gif') ? netImageUrl(url) : undefined;
-  if (gif) return <GifTabIcon key={gif} url={gif} sizePx={sizePx} />;
+  const size = sizePx * ScreenSize.scale;
+  if (gif)
+    return (
+      <Suspense key={gif} fallback={<span style={{ display: 'block', width: size, height: size }} />}>
+        <GifTabIcon url={gif} sizePx={sizePx} />
+      </Suspense>
+    );
   if (url) return netImageWidget(url, { width: sizePx, height: sizePx, showLoading: false });
   if (menu.localIcon) return localImage(menu.localIcon, { width: sizePx, height: sizePx, color });
-  return <span style={{ width: sizePx * ScreenSize.scale, height: sizePx * ScreenSize.scale }} />;
+  return <span style={{ width: size, height: size }} />;
 }
 
 function TabBar({ sizes }: { sizes: TabBarSizes }) {

@@ -11,7 +11,6 @@ import { OrderStatusEnum } from '../../enums/order_status_enum';
 import type { ProfileNotifier } from '../../notifier/main/profile_notifier';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
-import { showCustomerServicePopup } from '../../widget/customer_service_popup';
 import { cornerMark } from './corner_mark';
 import { groupTitle, navigationText, tapBox } from './main_common_component';
 
@@ -210,7 +209,12 @@ function Rows({ notifier }: { notifier: ProfileNotifier }) {
     ['我的收藏', 'my_favourite.png', () => notifier.toMyFavouritePage()],
     ['地址管理', 'address.png', () => notifier.toAddressPage()],
     ['我的优惠券', 'coupon.png', () => notifier.toMyCouponPage()],
-    ['联系客服', 'customer_service.png', () => showCustomerServicePopup()],
+    // The sheet and the dialler come with the tap.
+    [
+      '联系客服',
+      'customer_service.png',
+      () => void import('../../widget/customer_service_popup').then((m) => m.showCustomerServicePopup()),
+    ],
     ['关注公众号', 'follow_gzh.png', () => notifier.toFollowGzh()],
   ];
   return (

@@ -1,14 +1,12 @@
 // The purchase list as the main tab, the wholesaler mall's tab and the stand-alone page draw it: header
 // with the manage toggle, the paged lines (flat or per supplier), the bottom bar with total and settle.
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { AppColor } from '../../../base/const/app_color';
 import { FontSize } from '../../../base/const/screen_size';
 import { KeyboardUtil } from '../../../base/util/keyboard_util';
 import { usePageHooks } from '../../../base/view/base_page';
-import { customButton } from '../../../base/view/button_widget';
 import { useNotifier } from '../../../base/view/notifier_holder';
 import { px } from '../../../base/view/style_kit';
-import type { SupplierModel } from '../../model/local/supplier_model';
 import type { ShoppingCartModel } from '../../model/shopping_cart_model';
 import type { BaseShoppingCartNotifier } from '../../notifier/shopping_cart/base_shopping_cart_notifier';
 import type { ShoppingCartCustomerNotifier } from '../../notifier/shopping_cart/shopping_cart_customer_notifier';
@@ -18,7 +16,34 @@ import { checkAndToLoginPage } from '../../util/login_util';
 import { type AbstractRefreshWidget, useAbstractRefreshWidget } from '../../widget/abstract_refresh_widget';
 import { noDataWidget } from '../../widget/no_data_widget';
 import { navigationComponent, navigationText, tapBox } from '../main/main_common_component';
-import { CartProductWidget, radioImage } from './shopping_cart_item';
+
+// The lines' code (stepper, countdown, swipe to delete, the bar under them) comes with the first line: the main tab's list is
+// built in idle time, and an empty list never needs it.
+type CartLineKit = typeof import('./shopping_cart_lines');
+let cartLineKit: CartLineKit | undefined;
+
+/** Fetches the lines' code; a page opened by a tap asks for it at once, beside its list. */
+export function loadCartLineKit(): Promise<CartLineKit> {
+  return import('./shopping_cart_lines').then((kit) => {
+    cartLineKit = kit;
+    return kit;
+  });
+}
+
+function useCartLineKit(needed: boolean): CartLineKit | undefined {
+  const [kit, setKit] = useState(cartLineKit);
+  useEffect(() => {
+    if (!needed || kit) return;
+    let live = true;
+    void loadCartLineKit().then((loaded) => {
+      if (live) setKit(loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [needed, kit]);
+  return kit ?? cartLineKit;
+}
 
 /** What the main page and the wholesaler mall ask of a purchase-list view. */
 export interface ShoppingCartHandle {
@@ -33,11 +58,6 @@ export interface ShoppingCartComponentProps {
   onHandle?: (handle: ShoppingCartHandle) => void;
   /** Whether the first build loads page 1 (the main tab waits for the run's first user event). */
   loadOnFirstBuild?: () => boolean;
-}
-
-/** "结算(N)": above 999 units the count reads "999+". */
-export function settleText(count: number): string {
-  return `结算(${count > 999 ? '999+' : count})`;
 }
 
 /** The hooks every form shares: the paged list of lines, the reload callback and the first load. */
@@ -84,91 +104,14 @@ function useShoppingCartList(
   return list;
 }
 
-function bottomBuyWidget(notifier: BaseShoppingCartNotifier): ReactElement {
-  const allOn = notifier.buyMode ? notifier.buySelectedAll : notifier.selectedDeleteAll;
-  return (
-    <div
-      data-testid="cart-bottom-bar"
-      className="kv-row"
-      style={{
-        flex: 'none',
-        width: '100%',
-        padding: `${px(12)}px ${px(20)}px ${px(12)}px 0`,
-        boxSizing: 'border-box',
-        background: AppColor.pageBackground,
-        borderTop: `1px solid ${AppColor.lightDivider}`,
-      }}
-    >
-      {tapBox(
-        () => notifier.selectedOrCancelAll(),
-        <span
-          className="kv-center"
-          style={{ width: px(40), height: px(40), paddingLeft: px(20), paddingRight: px(5) }}
-        >
-          {radioImage(allOn)}
-        </span>,
-        '全选',
-        { flex: 'none' },
-      )}
-      <span
-        style={{
-          width: px(50),
-          flex: 'none',
-          color: AppColor.contentText,
-          fontSize: FontSize.px14ToDp,
-          lineHeight: 1.2,
-        }}
-      >
-        全选
-      </span>
-      <div className="kv-col kv-grow">
-        {notifier.buyMode ? (
-          <>
-            <span
-              data-testid="cart-total"
-              className="kv-ellipsis"
-              style={{ color: AppColor.content2Text, fontSize: FontSize.px12ToDp, lineHeight: 1.2 }}
-            >
-              合计：
-              <span style={{ color: AppColor.priceColor }}>
-                ￥<span style={{ fontSize: FontSize.px20ToDp }}>{notifier.getTotalPrice()}</span>
-              </span>
-            </span>
-            <span
-              className="kv-ellipsis"
-              style={{ marginTop: px(3), color: AppColor.content2Text, fontSize: FontSize.px12ToDp }}
-            >
-              已选{notifier.getSelectedCategoryCount()}款商品
-            </span>
-          </>
-        ) : null}
-      </div>
-      {notifier.buyMode
-        ? customButton(() => void notifier.onTapToBuy(), settleText(notifier.getSelectedTotalCount()), {
-            widthPx: 90,
-            heightPx: 30,
-            radius: px(15),
-            color: AppColor.theme,
-            textStyle: { color: '#FFFFFF', fontSize: FontSize.px14ToDp },
-          })
-        : customButton(() => notifier.deleteMultiProductFromShoppingCart(), '删除', {
-            widthPx: 90,
-            heightPx: 30,
-            radius: px(15),
-            color: AppColor.theme,
-            textStyle: { color: '#FFFFFF', fontSize: FontSize.px14ToDp },
-          })}
-    </div>
-  );
-}
-
 /** Header, body (login invitation, empty view or the rows in the paged list) and bottom bar. */
 function shoppingCartScreen(
   notifier: BaseShoppingCartNotifier,
   list: AbstractRefreshWidget<ShoppingCartModel>,
   showManage: boolean,
   entries: readonly unknown[],
-  rows: () => ReactNode,
+  kit: CartLineKit | undefined,
+  rows: (kit: CartLineKit) => ReactNode,
 ): ReactElement {
   const loggedIn = UserLocalDataStorage.userModel !== undefined;
   let body: ReactNode;
@@ -196,7 +139,7 @@ function shoppingCartScreen(
           className="kv-col"
           style={{ padding: px(15), gap: px(15), boxSizing: 'border-box' }}
         >
-          {rows()}
+          {kit ? rows(kit) : null}
         </div>
       );
     body = (
@@ -204,7 +147,7 @@ function shoppingCartScreen(
         <div className="kv-col" style={{ flex: 1, minHeight: 0 }}>
           {list.refreshWidget(child)}
         </div>
-        {entries.length > 0 ? bottomBuyWidget(notifier) : null}
+        {entries.length > 0 && kit ? kit.bottomBuyWidget(notifier) : null}
       </div>
     );
   }
@@ -246,39 +189,9 @@ export function ShoppingCartComponent(props: ShoppingCartComponentProps) {
   const notifier = useNotifier<ShoppingCartNotifier>();
   const list = useShoppingCartList(notifier, props);
   const lines = notifier.allShoppingCartList;
-  return shoppingCartScreen(notifier, list, showManage, lines, () =>
-    lines.map((line) => (
-      <CartProductWidget
-        key={line.id}
-        line={line}
-        notifier={notifier}
-        ownCard
-        onRadioTap={() => notifier.selectedOrCancelSingle(line)}
-      />
-    )),
-  );
-}
-
-function supplierTitleWidget(notifier: ShoppingCartCustomerNotifier, group: SupplierModel): ReactElement {
-  const on = notifier.buyMode ? group.selected : group.selectedDelete;
-  return tapBox(
-    () => notifier.selectedOrCancelSupplierAll(group),
-    <span className="kv-row" style={{ padding: `${px(15)}px ${px(15)}px 0` }}>
-      {radioImage(on)}
-      <span
-        className="kv-ellipsis"
-        style={{
-          margin: `0 ${px(10)}px`,
-          color: AppColor.title1Text,
-          fontSize: FontSize.px15ToDp,
-          fontWeight: 500,
-        }}
-      >
-        {group.companyName ?? '?'}
-      </span>
-    </span>,
-    group.companyName ?? '?',
-    { width: '100%' },
+  const kit = useCartLineKit(lines.length > 0);
+  return shoppingCartScreen(notifier, list, showManage, lines, kit, (lineKit) =>
+    lineKit.flatRows(notifier, lines),
   );
 }
 
@@ -288,24 +201,8 @@ export function ShoppingCartCustomerComponent(props: ShoppingCartComponentProps)
   const notifier = useNotifier<ShoppingCartCustomerNotifier>();
   const list = useShoppingCartList(notifier, props);
   const groups = notifier.allSupplierList;
-  return shoppingCartScreen(notifier, list, showManage, groups, () =>
-    groups.map((group) => (
-      <div
-        key={group.companyId}
-        data-testid="cart-supplier"
-        style={{ background: AppColor.pageBackground, borderRadius: px(9), overflow: 'hidden', flex: 'none' }}
-      >
-        {supplierTitleWidget(notifier, group)}
-        {group.shoppingCartList.map((line) => (
-          <CartProductWidget
-            key={line.id}
-            line={line}
-            notifier={notifier}
-            ownCard={false}
-            onRadioTap={() => notifier.selectedOrCancelSingle(group, line)}
-          />
-        ))}
-      </div>
-    )),
+  const kit = useCartLineKit(groups.length > 0);
+  return shoppingCartScreen(notifier, list, showManage, groups, kit, (lineKit) =>
+    lineKit.supplierRows(notifier, groups),
   );
 }

@@ -6,7 +6,11 @@ import type { BaseShoppingCartNotifier } from '../../notifier/shopping_cart/base
 import { ShoppingCartCustomerNotifier } from '../../notifier/shopping_cart/shopping_cart_customer_notifier';
 import { ShoppingCartNotifier } from '../../notifier/shopping_cart/shopping_cart_notifier';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
-import { ShoppingCartComponent, ShoppingCartCustomerComponent } from './shopping_cart_component';
+import {
+  loadCartLineKit,
+  ShoppingCartComponent,
+  ShoppingCartCustomerComponent,
+} from './shopping_cart_component';
 
 export function ShoppingCartPage() {
   const notifier = useNotifier<BaseShoppingCartNotifier>();
@@ -24,6 +28,7 @@ ShoppingCartPage.displayName = 'ShoppingCartPage';
 
 /** The form follows the cached shop record, as on the tab; the page's flag goes to the flat form. */
 export function openShoppingCartPage({ wholesaler = false }: { wholesaler?: boolean } = {}) {
+  void loadCartLineKit();
   const notifier =
     UserInfoDataStorage.userInfoModel?.dataTypeId === '2'
       ? new ShoppingCartCustomerNotifier()

@@ -11,7 +11,7 @@ import { px } from '../../../base/view/style_kit';
 import type { BannerModel } from '../../model/banner_model';
 import { WholesalerMallNotifier } from '../../notifier/wholesaler/wholesaler_mall_notifier';
 import { cornerMark } from '../main/corner_mark';
-import { ShoppingCartComponent } from '../shopping_cart/shopping_cart_component';
+import { loadCartLineKit, ShoppingCartComponent } from '../shopping_cart/shopping_cart_component';
 import { WholesalerProductComponent } from './wholesaler_product_component';
 
 function TabBar({ notifier }: { notifier: WholesalerMallNotifier }) {
@@ -77,6 +77,7 @@ export function WholesalerMallPage() {
     onInitBuild: () => {
       notifier.registerEvent();
       void notifier.getShoppingCartCountFromServer();
+      void loadCartLineKit();
     },
   });
   // Built once; both bodies stay mounted and keep their state.

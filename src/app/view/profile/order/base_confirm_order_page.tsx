@@ -6,7 +6,7 @@ import { FontSize, ScreenSize } from '../../../../base/const/screen_size';
 import { openPage } from '../../../../base/route/page_registry';
 import { onTapWidget, smallButton } from '../../../../base/view/button_widget';
 import { innerDivider } from '../../../../base/view/divider_widget';
-import { localAssetImage, localImage } from '../../../../base/view/image_widget';
+import { localImage, useLocalAssetImage } from '../../../../base/view/image_widget';
 import { px } from '../../../../base/view/style_kit';
 import type { SupplierModel } from '../../../model/local/supplier_model';
 import type { OrderDetailModel } from '../../../model/order_detail_model';
@@ -76,15 +76,22 @@ export function addressWidget(notifier: BaseConfirmOrderNotifier): ReactElement 
       {onTapWidget(<div style={{ padding: px(15) }}>{body}</div>, {
         onTap: () => void notifier.toSelectAddressPage(),
       })}
-      <div
-        data-asset="dashline.png"
-        style={{
-          height: px(2),
-          width: '100%',
-          background: `url("${localAssetImage('dashline.png')}") center / cover no-repeat`,
-        }}
-      />
+      <DashLine />
     </div>
+  );
+}
+
+function DashLine() {
+  const src = useLocalAssetImage('dashline.png');
+  return (
+    <div
+      data-asset="dashline.png"
+      style={{
+        height: px(2),
+        width: '100%',
+        background: src ? `url("${src}") center / cover no-repeat` : undefined,
+      }}
+    />
   );
 }
 
