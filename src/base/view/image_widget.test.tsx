@@ -127,15 +127,16 @@ describe('netImageWidget loading', () => {
   });
 
   it('makes a picture only once it comes near the viewport; the marked one and one loaded before at once', async () => {
-    const watched: { el: Element; call: (entries: { isIntersecting: boolean }[]) => void }[] = [];
+    type Entry = { isIntersecting: boolean; target: Element };
+    const watched: { el: Element; call: (entries: Entry[]) => void }[] = [];
     vi.stubGlobal(
       'IntersectionObserver',
       class {
-        constructor(private call: (entries: { isIntersecting: boolean }[]) => void) {}
+        constructor(private call: (entries: Entry[]) => void) {}
         observe(el: Element) {
           watched.push({ el, call: this.call });
         }
-        disconnect() {}
+        unobserve() {}
       },
     );
     const { unmount } = render(
@@ -149,9 +150,10 @@ describe('netImageWidget loading', () => {
     expect(watched).toHaveLength(1);
     // Before it has its own shape, a picture sized by its width holds a banner's.
     expect((watched[0]!.el as HTMLElement).style.aspectRatio).toBe('5 / 2');
-    act(() => watched[0]!.call([{ isIntersecting: false }]));
+    const { el, call } = watched[0]!;
+    act(() => call([{ isIntersecting: false, target: el }]));
     expect(srcs()).toHaveLength(1);
-    act(() => watched[0]!.call([{ isIntersecting: true }]));
+    act(() => call([{ isIntersecting: true, target: el }]));
     expect(srcs()).toEqual(['https://img.example/below.jpg', 'https://img.example/banner.jpg']);
     fireEvent.load(document.querySelector('img')!);
     unmount();

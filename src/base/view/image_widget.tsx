@@ -266,19 +266,36 @@ function useNearViewport(ref: RefObject<Element | null>, watch: boolean): boolea
   useEffect(() => {
     const el = ref.current;
     if (near || !el) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((e) => e.isIntersecting)) return;
-        observer.disconnect();
-        setNear(true);
-      },
-      // `scrollMargin` widens the clip of the scrolling boxes the picture sits in (a tab's list).
-      { rootMargin: NEAR_VIEWPORT, scrollMargin: NEAR_VIEWPORT } as IntersectionObserverInit,
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
+    return observeNear(el, () => setNear(true));
   }, [near, ref]);
   return near;
+}
+
+let nearObserver: IntersectionObserver | undefined;
+const whenNear = new Map<Element, () => void>();
+
+/** Calls `onNear` once, when `el` comes near the viewport; gives the cancel. One observer serves all. */
+function observeNear(el: Element, onNear: () => void): () => void {
+  nearObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        const call = whenNear.get(entry.target);
+        whenNear.delete(entry.target);
+        nearObserver?.unobserve(entry.target);
+        call?.();
+      }
+    },
+    // `scrollMargin` widens the clip of the scrolling boxes the picture sits in (a tab's list).
+    { rootMargin: NEAR_VIEWPORT, scrollMargin: NEAR_VIEWPORT } as IntersectionObserverInit,
+  );
+  const observer = nearObserver;
+  whenNear.set(el, onNear);
+  observer.observe(el);
+  return () => {
+    whenNear.delete(el);
+    observer.unobserve(el);
+  };
 }
 
 /** A server picture: a placeholder for texts that are no address, a ring while it loads. */
