@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { localAssetImage, localImage, netImageWidget } from './image_widget';
+import { inlineLocalImages, localAssetImage, localImage, netImageWidget } from './image_widget';
 
 afterEach(cleanup);
 
@@ -189,5 +189,36 @@ describe('shipped pictures', () => {
     expect(tint.style.backgroundColor).toBe('rgb(255, 0, 0)');
     expect(tint.style.mask).toContain('favourite_off');
     expect(localAssetImage('no_such_picture.png')).toBe('');
+  });
+});
+
+describe('localImage of a picture drawn in the page', () => {
+  it('draws the markup sized to its box, tinted with the colour, with ids of its own and no request', () => {
+    inlineLocalImages({
+      './kv_test_mark.svg':
+        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><title>标</title><defs><linearGradient id="g"><stop stop-color="#F00"/></linearGradient></defs><rect fill="url(#g)" width="10" height="10"/><path d="M0 0h5" fill="none" stroke="#333"/></svg>',
+    });
+    render(
+      <>
+        {localImage('kv_test_mark.png', { width: 20, height: 20, color: '#D60011' })}
+        {localImage('kv_test_mark.png', { width: 20, height: 20, fit: 'cover' })}
+      </>,
+    );
+    const [tinted, plain] = [...document.querySelectorAll<HTMLElement>('[data-asset="kv_test_mark.png"]')];
+    expect(document.querySelector('img')).toBeNull();
+    expect(tinted!.getAttribute('role')).toBe('img');
+    expect(tinted!.style.color).toBe('rgb(214, 0, 17)');
+    const svg = tinted!.querySelector('svg')!;
+    expect(svg.getAttribute('width')).toBe('100%');
+    expect(svg.getAttribute('aria-hidden')).toBe('true');
+    expect(svg.querySelector('title')).toBeNull();
+    expect(svg.querySelector('path')!.getAttribute('stroke')).toBe('currentColor');
+    expect(svg.querySelector('path')!.getAttribute('fill')).toBe('none');
+    expect(svg.querySelector('stop')!.getAttribute('stop-color')).toBe('currentColor');
+    const plainSvg = plain!.querySelector('svg')!;
+    expect(plainSvg.getAttribute('preserveAspectRatio')).toBe('xMidYMid slice');
+    expect(plainSvg.querySelector('stop')!.getAttribute('stop-color')).toBe('#F00');
+    expect(plainSvg.querySelector('linearGradient')!.id).toBe('kv-kv_test_mark-g');
+    expect(plainSvg.querySelector('rect')!.getAttribute('fill')).toBe('url(#kv-kv_test_mark-g)');
   });
 });

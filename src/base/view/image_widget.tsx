@@ -36,15 +36,53 @@ const firstAssets = import.meta.glob<string>(
   { base: '../../assets/images/', eager: true, query: '?url', import: 'default' },
 );
 
-/** Shipped pictures that ride in the script as data addresses (keys "./name.svg"). */
-const inlined: Record<string, string> = {};
+/** Shipped pictures drawn in the page itself, by key ("./name.svg"): as given, and tinted. */
+const inlined = new Map<string, { plain: string; tinted: string }>();
+
+/** The markup of one shipped SVG picture made fit to sit in a box of the page (`fit`: contain or cover). */
+function inlineMarkup(name: string, svg: string, fit: 'meet' | 'slice'): string {
+  const prefix = `kv-${name.replace(/[^A-Za-z0-9_-]/g, '')}-`;
+  return (
+    svg
+      .replace(/<title>[^<]*<\/title>/g, '')
+      // Ids become the picture's own: two pictures in one page must not take each other's gradients.
+      .replace(/\bid="([^"]+)"/g, `id="${prefix}$1"`)
+      .replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`)
+      .replace(
+        /<svg\b/,
+        `<svg width="100%" height="100%" preserveAspectRatio="xMidYMid ${fit}" aria-hidden="true" focusable="false"`,
+      )
+  );
+}
+
+/** Every colour of a picture replaced by the text colour: a tint, as the mask of a file picture gives. */
+function tintMarkup(svg: string): string {
+  return svg.replace(/\b(fill|stroke|stop-color)="(?!none|url\()[^"]*"/g, '$1="currentColor"');
+}
 
 /**
- * Has the given shipped pictures (keys "./name.svg") drawn from data addresses: for the few small icons of
- * the first screen, each of which would otherwise be one more request before it is complete.
+ * Has the given shipped pictures (keys "./name.svg", values their SVG text) drawn in the page itself: for
+ * the few small icons of the first screen, each of which would otherwise be a request of its own before
+ * the screen is complete.
  */
 export function inlineLocalImages(table: Record<string, string>): void {
-  Object.assign(inlined, table);
+  for (const [key, svg] of Object.entries(table)) inlined.set(key, { plain: svg, tinted: tintMarkup(svg) });
+}
+
+const markupMade = new Map<string, string>();
+
+/** The page-drawn markup of a shipped picture, when it is one. */
+function inlinedPicture(name: string, tinted: boolean, fit: 'meet' | 'slice'): string | undefined {
+  const base = name.replace(/\.[A-Za-z0-9]+$/, '');
+  const found = inlined.get(`./${base}.svg`);
+  if (!found) return undefined;
+  const key = `${base} ${tinted} ${fit}`;
+  let markup = markupMade.get(key);
+  if (markup === undefined) {
+    markup = inlineMarkup(base, tinted ? found.tinted : found.plain, fit);
+    markupMade.set(key, markup);
+  }
+  return markup;
 }
 
 let allAssets: Record<string, string> | undefined;
@@ -67,8 +105,6 @@ if (typeof window !== 'undefined')
 /** The address, '' for no such picture, undefined while the table that would hold it is on its way. */
 function assetAddress(name: string): string | undefined {
   const base = name.replace(/\.[A-Za-z0-9]+$/, '');
-  const inline = inlined[`./${base}.svg`];
-  if (inline !== undefined) return inline;
   const table = allAssets ?? firstAssets;
   const found = table[`./${base}.svg`] ?? table[`./${name}`];
   if (found !== undefined || allAssets) return found ?? '';
@@ -123,6 +159,19 @@ function LocalImage({ name, color, fit = 'contain', height, width }: LocalImageO
   const src = useLocalAssetImage(name);
   const w = scaled(width);
   const h = scaled(height);
+  const markup = inlinedPicture(name, !!color, fit === 'cover' ? 'slice' : 'meet');
+  if (markup) {
+    return (
+      <span
+        role="img"
+        aria-label={name}
+        data-asset={name}
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own SVG files
+        dangerouslySetInnerHTML={{ __html: markup }}
+        style={{ display: 'inline-block', width: w, height: h, color, flex: 'none', lineHeight: 0 }}
+      />
+    );
+  }
   if (color) {
     // A tint keeps the shape and replaces the colours, as a mask does; nothing shows before the shape came.
     const mask = src

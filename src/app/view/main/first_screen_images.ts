@@ -1,5 +1,5 @@
-// The shipped icons of the home tab and the tab bar, in the script: a dozen requests fewer before the
-// first screen is complete, for about 2 KiB.
+// The shipped icons of the home tab and the tab bar, drawn in the page from the script: a dozen requests
+// fewer before the first screen is complete, for about 2 KiB.
 import { inlineLocalImages } from '../../../base/view/image_widget';
 
 const FIRST_SCREEN_ICONS = import.meta.glob<string>(
@@ -16,7 +16,7 @@ const FIRST_SCREEN_ICONS = import.meta.glob<string>(
     '../../../assets/images/seckill_mark.svg',
     '../../../assets/images/presell.svg',
   ],
-  { eager: true, query: '?inline', import: 'default' },
+  { eager: true, query: '?raw', import: 'default' },
 );
 
 inlineLocalImages(
