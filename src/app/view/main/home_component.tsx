@@ -20,9 +20,17 @@ import { gridBgBooth, gridBooth, horizontalScrollBooth, tapBox } from './main_co
 const SEARCH_BOX_HEIGHT = 33;
 
 // Only a verified shop sees the flash sale and the pre-sales: their code comes when they do.
+let promotionSections: typeof import('./home_promotion_sections') | undefined;
+const loadPromotionSections = () =>
+  import('./home_promotion_sections').then((m) => {
+    promotionSections = m;
+  });
 const HomePromotionSections = lazy(() =>
-  import('./home_promotion_sections').then((m) => ({ default: m.HomePromotionSections })),
+  loadPromotionSections().then(() => ({ default: promotionSections!.HomePromotionSections })),
 );
+
+const hasPromotions = (notifier: HomeNotifier) =>
+  !!notifier.selectedSecKillTimeModel || notifier.preSaleList.length > 0;
 
 function SearchBar({ notifier }: { notifier: HomeNotifier }) {
   const s = ScreenSize.scale;
@@ -343,10 +351,11 @@ function HomeSections({ notifier }: { notifier: HomeNotifier }) {
   const [belowShown, setBelowShown] = useState(false);
   useEffect(() => {
     if (!settings || belowShown) return;
-    return afterFirstScreen(notifier.promotionsAnswered, () => setBelowShown(true), {
-      fallbackMs: BELOW_FALLBACK_MS,
-      idle: false,
-    });
+    // With their code too: a section that waited for it would move the ones below.
+    const ready = notifier.promotionsAnswered.then(() =>
+      hasPromotions(notifier) && !promotionSections ? loadPromotionSections() : undefined,
+    );
+    return afterFirstScreen(ready, () => setBelowShown(true), { fallbackMs: BELOW_FALLBACK_MS, idle: false });
   }, [settings, belowShown, notifier]);
   if (!settings) return null;
   const s = ScreenSize.scale;
@@ -364,10 +373,14 @@ function HomeSections({ notifier }: { notifier: HomeNotifier }) {
       <PromotionEntries notifier={notifier} />
       {belowShown ? (
         <>
-          {notifier.selectedSecKillTimeModel || notifier.preSaleList.length > 0 ? (
-            <Suspense fallback={null}>
-              <HomePromotionSections notifier={notifier} />
-            </Suspense>
+          {hasPromotions(notifier) ? (
+            promotionSections ? (
+              <promotionSections.HomePromotionSections notifier={notifier} />
+            ) : (
+              <Suspense fallback={null}>
+                <HomePromotionSections notifier={notifier} />
+              </Suspense>
+            )
           ) : null}
           <CouponBanner notifier={notifier} />
           <HotSaleRow notifier={notifier} />
