@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../../../test/support/async';
 import { LoadSequence } from './load_sequence';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 describe('LoadSequence', () => {
   it('keeps only the latest call, whatever order the replies arrive in', async () => {

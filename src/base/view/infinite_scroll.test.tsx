@@ -1,26 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred, flush } from '../../../test/support/async';
 import { CHECK_EVERY_MS, InfiniteScroll, type InfiniteScrollProps } from './infinite_scroll';
 
 /** The scrolling list's bottom edge on screen; the footer's top is set per test. */
 const LIST_BOTTOM = 700;
 let footerTop = 0;
 let hidden = false;
-
-async function flush() {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('InfiniteScroll', () => {
   beforeEach(() => {

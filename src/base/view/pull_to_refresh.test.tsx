@@ -1,24 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred, flush } from '../../../test/support/async';
 import { PullRefreshState, type PullStatus, PullToRefresh, rubberband, SETTLE_MS } from './pull_to_refresh';
 
 const HEAD = 60;
 const DELAY = 600;
-
-async function flush() {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('PullRefreshState', () => {
   beforeEach(() => vi.useFakeTimers());
