@@ -54,7 +54,7 @@ export function afterFirstPaint(
 export function afterFirstScreen(
   shown: Promise<unknown>,
   fn: () => void,
-  { fallbackMs = 3000, idle = true }: { fallbackMs?: number; idle?: boolean } = {},
+  { fallbackMs = 5000, idle = true }: { fallbackMs?: number; idle?: boolean } = {},
 ): () => void {
   let cancelled = false;
   let cancelPaint: (() => void) | undefined;

@@ -105,7 +105,7 @@ describe('MainTabScreen', () => {
   it('builds the other tabs after a while when the home gets no content', async () => {
     Object.defineProperty(notifier.homeNotifier, 'firstSettingsAnswered', { value: new Promise(() => {}) });
     screenOf();
-    await act(() => vi.advanceTimersByTimeAsync(2900));
+    await act(() => vi.advanceTimersByTimeAsync(4900));
     await runFrameAndIdle();
     expect(hidden()).toEqual([false, false, false]);
     await act(() => vi.advanceTimersByTimeAsync(100));
@@ -126,7 +126,7 @@ describe('MainTabScreen', () => {
 
   it('a switch shows and hides: no tab page is drawn again, the pages stay alive', async () => {
     screenOf();
-    await act(() => vi.advanceTimersByTimeAsync(3000));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
     for (let i = 0; i < 3; i++) {
       await runFrameAndIdle();
       await settle();
