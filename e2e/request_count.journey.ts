@@ -32,8 +32,8 @@ const EXPECTED: Record<string, number> = {
   // The purchase-list tab loads once, on its first build; its badge count follows that load.
   '/app/shoppingCart/queryShoppingCartList': 1,
   '/app/shoppingCart/getShoppingCartCount': 1,
-  // The main page's chores once the home has its settings: the area refresh, and the version check 6 s
-  // later.
+  // The main page's chores: the area refresh once the home has its settings, the version check 6 s after
+  // the first paint.
   '/app/area/getAreaJson': 1,
   '/appVersion/getLatestVersion': 1,
 };

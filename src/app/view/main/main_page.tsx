@@ -2,7 +2,7 @@ import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { AppColor } from '../../../base/const/app_color';
 import { ScreenSize } from '../../../base/const/screen_size';
 import { useBackHandler } from '../../../base/route/navigator';
-import { afterFirstScreen } from '../../../base/util/after_first_paint';
+import { afterFirstPaint, afterFirstScreen } from '../../../base/util/after_first_paint';
 import { usePageHooks } from '../../../base/view/base_page';
 import { useNotifier } from '../../../base/view/notifier_holder';
 import { AppConfig } from '../../app_config';
@@ -84,13 +84,11 @@ export function MainPage(): ReactElement {
     },
   });
 
-  // The version check and the area refresh show nothing on the first screen: they start once it is shown.
+  // The version check and the area refresh show nothing on the first screen. The check waits 6 s of its
+  // own from the first paint; the area refresh (a large reply on a first start) once the screen is shown.
+  useEffect(() => afterFirstPaint(() => void notifier.checkVersion()), [notifier]);
   useEffect(
-    () =>
-      afterFirstScreen(notifier.homeNotifier.firstSettingsAnswered, () => {
-        void notifier.checkVersion();
-        notifier.getAreaFromServer();
-      }),
+    () => afterFirstScreen(notifier.homeNotifier.firstSettingsAnswered, () => notifier.getAreaFromServer()),
     [notifier],
   );
 
