@@ -36,8 +36,13 @@ const firstAssets = import.meta.glob<string>(
   { base: '../../assets/images/', eager: true, query: '?url', import: 'default' },
 );
 
-/** Shipped pictures drawn in the page itself, by key ("./name.svg"): as given, and tinted. */
-const inlined = new Map<string, { plain: string; tinted: string }>();
+/** The table key of a shipped picture asked for by its file name ("base_failed.png" → "./base_failed.svg"). */
+function assetKey(name: string): string {
+  return `./${name.replace(/\.[A-Za-z0-9]+$/, '')}.svg`;
+}
+
+/** Shipped pictures drawn in the page itself: their SVG text by key ("./name.svg"). */
+const inlined = new Map<string, string>();
 
 /** The markup of one shipped SVG picture made fit to sit in a box of the page (`fit`: contain or cover). */
 function inlineMarkup(name: string, svg: string, fit: 'meet' | 'slice'): string {
@@ -66,21 +71,21 @@ function tintMarkup(svg: string): string {
  * the screen is complete.
  */
 export function inlineLocalImages(table: Record<string, string>): void {
-  for (const [key, svg] of Object.entries(table)) inlined.set(key, { plain: svg, tinted: tintMarkup(svg) });
+  for (const [key, svg] of Object.entries(table)) inlined.set(key, svg);
 }
 
 const markupMade = new Map<string, string>();
 
-/** The page-drawn markup of a shipped picture, when it is one. */
+/** The page-drawn markup of a shipped picture, when it is one; made once for each tint and fit. */
 function inlinedPicture(name: string, tinted: boolean, fit: 'meet' | 'slice'): string | undefined {
-  const base = name.replace(/\.[A-Za-z0-9]+$/, '');
-  const found = inlined.get(`./${base}.svg`);
-  if (!found) return undefined;
-  const key = `${base} ${tinted} ${fit}`;
-  let markup = markupMade.get(key);
+  const key = assetKey(name);
+  const svg = inlined.get(key);
+  if (svg === undefined) return undefined;
+  const made = `${key} ${tinted} ${fit}`;
+  let markup = markupMade.get(made);
   if (markup === undefined) {
-    markup = inlineMarkup(base, tinted ? found.tinted : found.plain, fit);
-    markupMade.set(key, markup);
+    markup = inlineMarkup(key.slice('./'.length, -'.svg'.length), tinted ? tintMarkup(svg) : svg, fit);
+    markupMade.set(made, markup);
   }
   return markup;
 }
@@ -104,9 +109,8 @@ if (typeof window !== 'undefined')
 
 /** The address, '' for no such picture, undefined while the table that would hold it is on its way. */
 function assetAddress(name: string): string | undefined {
-  const base = name.replace(/\.[A-Za-z0-9]+$/, '');
   const table = allAssets ?? firstAssets;
-  const found = table[`./${base}.svg`] ?? table[`./${name}`];
+  const found = table[assetKey(name)] ?? table[`./${name}`];
   if (found !== undefined || allAssets) return found ?? '';
   void loadAllAssets();
   return undefined;

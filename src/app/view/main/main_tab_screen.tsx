@@ -1,13 +1,4 @@
-import {
-  type ComponentType,
-  lazy,
-  memo,
-  type ReactElement,
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, lazy, memo, type ReactElement, Suspense, useEffect, useState } from 'react';
 import { AppColor } from '../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { afterFirstPaint, afterFirstScreen } from '../../../base/util/after_first_paint';
@@ -27,7 +18,8 @@ import './first_screen_images';
 // being drawn again on its retry. The profile tab's code comes with the first screen: its first build
 // checks the stored login, which the home's content waits for.
 type TabView = ComponentType;
-let hiddenTabs: Promise<typeof import('./hidden_tabs')> | undefined;
+type HiddenTabs = typeof import('./hidden_tabs');
+let hiddenTabs: Promise<HiddenTabs> | undefined;
 const loadHiddenTabs = () => {
   // A failed fetch is not kept: the next tap on one of these tabs tries again.
   hiddenTabs ??= import('./hidden_tabs').catch((e: unknown) => {
@@ -36,12 +28,14 @@ const loadHiddenTabs = () => {
   });
   return hiddenTabs;
 };
-const tabViewLoaders: Partial<Record<number, () => Promise<TabView>>> = {
-  1: () => loadHiddenTabs().then((m) => m.CategoryComponent),
-  2: () => loadHiddenTabs().then((m) => m.ScoreComponent),
-  3: () => loadHiddenTabs().then((m) => m.ShoppingCartTab),
-};
 const PROFILE_TAB = 4;
+
+/** The view of tab `index`, once its code is here. */
+function tabView(index: number, tabs: HiddenTabs | undefined): TabView | undefined {
+  if (index === PROFILE_TAB) return ProfileComponent;
+  if (!tabs) return undefined;
+  return [undefined, tabs.CategoryComponent, tabs.ScoreComponent, tabs.ShoppingCartTab][index];
+}
 
 // Only a server's GIF icon needs the frame player; its canvas stays blank until the GIF is fetched anyway.
 const GifTabIcon = lazy(() => import('./gif_tab_icon').then((m) => ({ default: m.GifTabIcon })));
@@ -211,29 +205,28 @@ const LATER_TABS = [1, 2, 3];
 export function MainTabScreen({ sizes }: { sizes: TabBarSizes }) {
   const notifier = useNotifier<MainNotifier>();
   usePageHooks({ onInitBuild: () => notifier.onTabViewsBuilt() });
-  const [views, setViews] = useState<Partial<Record<number, TabView>>>({ [PROFILE_TAB]: ProfileComponent });
-  const loading = useRef(new Set<number>());
-  const [built] = useState(() => new Set<number>());
-  const [, setBuiltCount] = useState(0);
-  const allow = (index: number) => {
-    built.add(index);
-    setBuiltCount(built.size);
-  };
-  const load = (index: number) => {
-    const loader = tabViewLoaders[index];
-    if (!loader || loading.current.has(index)) return;
-    loading.current.add(index);
-    loader().then(
-      (View) => setViews((was) => ({ ...was, [index]: View })),
-      () => loading.current.delete(index),
+  const [tabs, setTabs] = useState<HiddenTabs>();
+  // Built by the schedule below; a tab is also built once shown, and stays.
+  const [scheduled, setScheduled] = useState<ReadonlySet<number>>(() => new Set());
+  const [shownOnce] = useState(() => new Set<number>());
+  const allow = (index: number) => setScheduled((was) => (was.has(index) ? was : new Set(was).add(index)));
+  const loadTabs = () =>
+    loadHiddenTabs().then(
+      (m) => {
+        setTabs(m);
+        return true;
+      },
+      () => false,
     );
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `load` keeps its state in a ref
-  useEffect(() => load(notifier.tabIndex), [notifier.tabIndex]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `loadTabs` holds no state of its own
+  useEffect(() => {
+    if (LATER_TABS.includes(notifier.tabIndex)) void loadTabs();
+  }, [notifier.tabIndex]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: once
   useEffect(() => afterFirstPaint(() => allow(PROFILE_TAB), { idle: false }), []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: once
   useEffect(() => {
+    let gone = false;
     let cancelNext = () => {};
     const buildFrom = (at: number) => {
       const index = LATER_TABS[at];
@@ -241,20 +234,17 @@ export function MainTabScreen({ sizes }: { sizes: TabBarSizes }) {
       allow(index);
       cancelNext = afterFirstPaint(() => buildFrom(at + 1));
     };
+    // Once the code is here, so that each build is a task of its own.
     const cancelStart = afterFirstScreen(notifier.homeNotifier.firstSettingsAnswered, () => {
-      for (const i of LATER_TABS) load(i);
-      // Once the code is here, so that each build is a task of its own.
-      loadHiddenTabs().then(
-        () => buildFrom(0),
-        () => {},
-      );
+      void loadTabs().then((loaded) => loaded && !gone && buildFrom(0));
     });
     return () => {
+      gone = true;
       cancelStart();
       cancelNext();
     };
   }, []);
-  built.add(notifier.tabIndex);
+  shownOnce.add(notifier.tabIndex);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <div
@@ -277,12 +267,12 @@ export function MainTabScreen({ sizes }: { sizes: TabBarSizes }) {
               hidden={!shown}
               style={{ position: 'absolute', inset: 0, display: shown ? 'block' : 'none' }}
             >
-              {built.has(i) ? (
+              {scheduled.has(i) || shownOnce.has(i) ? (
                 <TabPage
                   index={i}
                   notifier={notifier}
                   cartKey={i === 3 ? notifier.shoppingCartKey : 0}
-                  View={views[i]}
+                  View={tabView(i, tabs)}
                 />
               ) : null}
             </div>
