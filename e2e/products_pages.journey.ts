@@ -98,6 +98,13 @@ test('product list: header shrinks, pages, sort toggles and the filter panel', {
     await sorted('价格', 'platformPrice', 'desc');
     await sorted('销量', 'salesCount', 'desc');
     await sorted('价格', 'platformPrice', 'desc');
+    // The bar keeps its choice while the header collapses and comes back: "价格" turns the way it was.
+    await scroller.evaluate((e) => e.scrollTo(0, 400));
+    await header.waitFor({ state: 'detached' });
+    await scroller.evaluate((e) => e.scrollTo(0, 0));
+    await header.waitFor();
+    assert.equal(await item('价格').getAttribute('data-highlighted'), 'true');
+    await sorted('价格', 'platformPrice', 'asc');
     await sorted('综合', null, null);
 
     // The filter panel: bounds the wrong way round are swapped, in fen.
@@ -205,6 +212,21 @@ test('brand list, search with its centre toast, and an unverified shop', { timeo
       assert.match(name, /苏打饼干/);
     assert.equal(await search.locator('.kv-sort-item').count(), 3);
     await shot(page, 'search');
+    // A sort chosen stays on the bar while the box is emptied, and the next search sends it.
+    const sales = search.locator('.kv-sort-item', { hasText: '销量' });
+    await sales.click();
+    await waitFor(() => bodies[bodies.length - 1]!.sort === 'salesCount');
+    await search.locator('input').fill('');
+    assert.equal(await sales.getAttribute('data-highlighted'), 'true');
+    const before = bodies.length;
+    await search.locator('input').fill('饼干');
+    await search.locator('input').press('Enter');
+    await waitFor(() => bodies.length > before);
+    assert.deepEqual(
+      [bodies[bodies.length - 1]!.search, bodies[bodies.length - 1]!.sort],
+      ['饼干', 'salesCount'],
+    );
+    assert.equal(await sales.getAttribute('data-highlighted'), 'true');
     await search.locator('input').fill('火星牌月饼');
     await search.locator('.kv-search-button').click();
     await seeText(page, '亲，搜索的商品还在火星上哟~');
