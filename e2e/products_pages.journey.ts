@@ -270,16 +270,24 @@ test('detail: specification chip, stepper limits and ladder price, add, buy now,
     await seeText(page, '最多只能购买424件');
     await shot(page, 'popup');
 
-    // The other specification reloads the product: its minimum order, price and stock.
+    // The other specification reloads the product: its minimum order, price and stock. Its first load
+    // is lost; once "重试" on the page brings it, the popup shows it too.
+    const adds = bodiesOf(page, '/app/shoppingCart/addShoppingCart');
+    await page.route('**/app/commodity/getCommodityInfoById', (r) => r.abort('internetdisconnected'), {
+      times: 1,
+    });
     await popup.locator('.kv-spec-chip', { hasText: '1kg' }).click();
-    await waitFor(() => details.some((b) => b.id === 1011));
+    await page.getByRole('alert').getByRole('button', { name: '重试' }).click();
+    await waitFor(() => details.filter((b) => b.id === 1011).length === 2);
     await popup.getByText('起订数量：2').waitFor();
     assert.equal(await popup.locator('.kv-spec-chip[data-selected]').textContent(), '1kg');
     assert.equal(await popup.locator('input').inputValue(), '2');
+    await page.locator('[data-route="ProductDetailPage"] .kv-spec-row').getByText('1kg').waitFor();
 
-    // Add: the toast and the badge from the server's count.
+    // Add: the product and count the popup shows; the toast and the badge from the server's count.
     await popup.getByText('加入进货单').click();
     await seeText(page, '已加入进货单');
+    assert.deepEqual([adds.at(-1)?.commodityId, adds.at(-1)?.commodityCount], [1011, 2]);
     await detail.locator('.kv-badge').getByText('1', { exact: true }).waitFor();
 
     // Buy now from the bar: the popup with the buy button only, then order confirmation with the count.

@@ -200,6 +200,7 @@ export function ProductDetailPage(): ReactElement {
       },
       addCallback: add ? () => void notifier.addToShoppingCart() : null,
       buyCallback: buy ? () => void notifier.toBuy() : null,
+      shown: notifier,
     });
   };
 
