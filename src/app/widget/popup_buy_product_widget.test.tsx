@@ -123,8 +123,11 @@ describe('PopupBuyProductWidget', () => {
       await flush();
     });
     expect(chip('400g').dataset.selected).toBe('true');
-    // The page's retry loads 1kg: the popup shows it, chip, price and count.
+    // A count typed and still pending when the page's retry loads 1kg stays with 400g.
+    fireEvent.change(container.querySelector('.kv-stepper input')!, { target: { value: '5' } });
     act(() => page.show(product({ id: 1011, platformPrice: 6520, quantityCount: 3, buyCount: 3 })));
+    // The popup shows 1kg: chip, price and count.
+    expect(page.productDetail.buyCount).toBe(3);
     expect([chip('1kg').dataset.selected, chip('400g').dataset.selected]).toEqual(['true', undefined]);
     expect(container.querySelector('.kv-popup-price')!.textContent).toContain('65.2');
     expect(container.querySelector<HTMLInputElement>('.kv-stepper input')!.value).toBe('3');

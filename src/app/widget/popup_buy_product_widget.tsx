@@ -325,6 +325,8 @@ export function PopupBuyProductWidget({
               maxCount={max}
               isDoubleAddMinus={info.isDoubleAddMinus()}
               onChanged={(count) => {
+                // A stepper that goes with its product reports its pending count: not the new product's.
+                if (info !== state._productInfo) return;
                 state.setCount(count);
                 rebuild();
               }}
