@@ -147,8 +147,8 @@ journey(
     await sheet.getByText('每满200元优惠20元').waitFor();
     // The store-wide activity holds more than one page of 100 goods.
     assert.ok((await sheet.locator('.kv-promotion-item').count()) > 100);
-    // The first good is booked up; the second is on sale.
-    const first = sheet.locator('.kv-promotion-item').nth(1);
+    // The first two goods are sold out; the third is on sale.
+    const first = sheet.locator('.kv-promotion-item').nth(2);
     await first.getByText('+').tap();
     await first.getByText('+').tap();
     await sheet.locator('.kv-settle-button[data-enabled]').waitFor();
