@@ -83,9 +83,11 @@ journey(
     await page.waitForTimeout(600);
     await sheet.locator('.kv-settle-button[data-enabled]').tap();
     const confirm = confirmPage(page);
-    // The set meal is ordered as two packages.
+    // The set meal is ordered as two packages (its heading first), and the server prices each of its goods.
     await confirm.getByText('聚会畅饮套餐', { exact: true }).waitFor({ timeout: 15_000 });
-    await confirm.getByText('× 2').waitFor();
+    await confirm.getByText('× 2').first().waitFor();
+    await confirm.getByTestId('submit-bar').waitFor();
+    assert.equal(await confirm.getByText('× 2').count(), 4);
     await page.screenshot({ path: `${RESULTS_DIR}/promotions-set-meal-confirm.png` });
   },
   { timeout: 120_000 },
