@@ -195,7 +195,8 @@ journey(
 
     await tapTile(page, 'moneyOff', 0);
     const sheet = page.locator('[data-route="MoneyOffProductPage"] .kv-promotion-buy');
-    await sheet.locator('.kv-promotion-item').nth(1).getByText('+').tap();
+    // The third good is the first on sale.
+    await sheet.locator('.kv-promotion-item').nth(2).getByText('+').tap();
     await sheet.locator('.kv-settle-button[data-enabled]').tap();
     await backFromLogin();
     assert.equal(await confirmPage(page).count(), 0);

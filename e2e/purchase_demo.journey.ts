@@ -52,7 +52,8 @@ journey(
     await search.waitFor({ state: 'detached' });
 
     // The purchase list holds it: settle.
-    await tab(page, '进货单').tap();
+    // The tab's name starts with its badge.
+    await page.getByRole('tab', { name: /进货单$/ }).tap();
     const line = page.getByTestId('cart-line').filter({ hasText: '禾丰五常长粒香米 5kg' });
     await line.waitFor({ timeout: 15_000 });
     await shot(page, 'cart');
@@ -98,7 +99,7 @@ journey(
 
     // 我的订单: the order waits to be shipped, with its remark kept.
     await tab(page, '我的').tap();
-    await page.getByTestId('profile-tab').getByText('我的订单').tap();
+    await page.getByTestId('profile-tab').getByText('查看所有').tap();
     const orders = route(page, 'OrderPage');
     await orders.getByRole('tab', { name: '待发货' }).tap();
     const paid = orders
