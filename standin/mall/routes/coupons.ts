@@ -47,7 +47,13 @@ export function registerCoupons(mall: Mall): void {
     const held = (id: number) => coupons.held.filter((h) => h.userId === userId && h.couponId === id);
     const list = allCouponIds()
       .filter((id) => held(id).length === 0 || held(id).some((h) => h.status === '0'))
-      .map((id) => userCouponJson(userId, id, held(id).find((h) => h.status === '0')));
+      .map((id) =>
+        userCouponJson(
+          userId,
+          id,
+          held(id).find((h) => h.status === '0'),
+        ),
+      );
     // The centre names each offer by its offer id, collected or not.
     return ok(list.slice(from, to).map((e) => ({ ...e, id: offerId(userId, e.couponId as number) })));
   });
