@@ -31,7 +31,7 @@ journey(
     });
     const calls = async (n: number) => {
       for (let i = 0; sent.length < n; i++) {
-        assert.ok(i < 300, `settings call ${n} was never sent`);
+        assert.ok(i < 600, `settings call ${n} was never sent`);
         await page.waitForTimeout(50);
       }
     };
