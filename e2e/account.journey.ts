@@ -291,7 +291,7 @@ journey(
       .locator(`[data-testid="${form}"] .kv-item-input`)
       .filter({ has: page.getByText('所在区域', { exact: true }) })
       .tap();
-    await page.locator('.adm-cascade-picker, .adm-picker').first().waitFor();
+    await page.locator('.kv-city-picker').waitFor();
     await page.getByRole('button', { name: '确定' }).tap();
     await page.waitForFunction(() => {
       const rows = [...document.querySelectorAll('[data-testid="sign-up-shop"] .kv-item-input')];
