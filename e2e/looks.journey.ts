@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { storeLoggedInShop } from './later_start';
-import { passGuide, tab } from './shell_steps';
+import { laterStartClosed, openFirstBoothList, passGuide, tab } from './shell_steps';
 import { journey, openApp, RESULTS_DIR, seeText, tapText } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -15,34 +15,10 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(RESULTS_DIR, `looks-${name}.png`) });
 }
 
-/** A later start with today's marketing popup seen: the tab screen with nothing over it. */
+/** A later start, logged in as `phone` when given, with the load's popups closed. */
 async function laterStart(page: Page, url: string, phone?: string): Promise<void> {
   if (phone) await storeLoggedInShop(page, url, phone);
-  await page.addInitScript(() => {
-    localStorage.setItem('korvalen.userFirstEnter', 'b:false');
-    localStorage.setItem('korvalen.showGetLocation', 's:2000-01-01');
-    // Today's marketing popup was seen already.
-    const d = new Date();
-    const month = String(d.getMonth() + 1).padStart(2, '0');
-    localStorage.setItem(
-      'korvalen.todayIsShowPromotion',
-      `s:${d.getFullYear()}-${month}-${String(d.getDate()).padStart(2, '0')}`,
-    );
-  });
-  await openApp(page, url);
-  await tab(page, '我的').waitFor();
-  // The run's popup adverts come some seconds after the home's load: closed like a user would.
-  const dialog = page.locator('.kv-route-dialog');
-  await dialog
-    .first()
-    .waitFor({ timeout: 10_000 })
-    .catch(() => {});
-  for (let i = 0; i < 8 && (await dialog.count()) > 0; i++) {
-    await page.waitForTimeout(400);
-    await page.goBack();
-    await page.waitForTimeout(600);
-  }
-  assert.equal(await dialog.count(), 0, 'the start-up popups are closed');
+  await laterStartClosed(page, url);
 }
 
 /** The app's own text look on the body: it must not change with the pages opened. */
@@ -141,12 +117,7 @@ journey(
     await shot(page, 'coupon-pill');
     await page.goBack();
 
-    await tab(page, '主页').tap();
-    await page
-      .locator('[data-testid="grid-booth"], [data-testid="scroll-booth"]')
-      .first()
-      .getByText('更多', { exact: true })
-      .tap();
+    await openFirstBoothList(page);
     await page.locator('[data-route="ProductListPage"] .kv-product-card').first().tap();
     const detail = route(page, 'ProductDetailPage');
     await detail.locator('.kv-full-gift-row, .kv-coupon-gift-row').first().waitFor({ timeout: 15_000 });
