@@ -14,6 +14,7 @@ import { registerImageStore } from './routes/image_store';
 import { registerInvoices } from './routes/invoices';
 import { registerLogistics } from './routes/logistics';
 import { registerLottery } from './routes/lottery';
+import { registerOrderControls } from './routes/order_controls';
 import { registerOrderSeed } from './routes/order_seed';
 import { registerOrders } from './routes/orders';
 import { registerPayment } from './routes/payment';
@@ -48,5 +49,6 @@ export function registerDomains(mall: Mall): void {
   registerPayment(mall);
   registerVouchers(mall);
   registerLogistics(mall);
+  registerOrderControls(mall);
   registerOrderSeed(mall);
 }

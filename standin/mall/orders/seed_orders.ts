@@ -11,7 +11,18 @@ import { OrderExpressModel } from '../../../src/app/model/order_express_model';
 import { OrderModel } from '../../../src/app/model/order_model';
 import { accountByPhone } from '../state/users';
 import { FREE_POSTAGE_FROM, POSTAGE } from './pricing';
-import { CANCEL, CHECK, COMPLETE, FINAL_PAY, PAY, RECEIVE, SEND, UPLOAD_REMIT, WHOLESALE } from './records';
+import {
+  CANCEL,
+  CHECK,
+  COMPLETE,
+  FINAL_PAY,
+  PAY,
+  RECEIVE,
+  SEND,
+  setBalanceWindow,
+  UPLOAD_REMIT,
+  WHOLESALE,
+} from './records';
 import { sources } from './sources';
 import { type ChildOrder, dateCode, type MainOrder, nextId, orderState, timeText } from './state';
 
@@ -35,6 +46,10 @@ interface Seed {
   scoreValue?: number;
   extra?: Partial<OrderModel & ChildOrderModel>;
   childExtra?: Partial<ChildOrderModel>;
+  /** A deposit paid: the balance window opens and closes this many hours from now. */
+  balance?: [number, number];
+  /** Its invoice was issued by the supplier, with its documents. */
+  invoiceIssued?: boolean;
 }
 
 /** Verified shop: one or more orders of every status and kind. */
@@ -63,7 +78,7 @@ const SHOP_ORDERS: Seed[] = [
     age: 40,
     parcels: 3,
   },
-  { lines: [[9, 2]], status: COMPLETE, paid: true, payTypeId: '0', age: 200 },
+  { lines: [[9, 2]], status: COMPLETE, paid: true, payTypeId: '0', age: 200, invoiceIssued: true },
   { lines: [[16, 1]], status: COMPLETE, paid: true, payTypeId: '1', age: 500, soldOut: true },
   {
     lines: [[10, 1]],
@@ -79,13 +94,24 @@ const SHOP_ORDERS: Seed[] = [
     },
   },
   { lines: [[11, 1]], status: CHECK, age: 2 },
+  // Deposits paid: one balance window open now, one opening in two days.
   {
     lines: [[12, 1]],
     status: FINAL_PAY,
     orderType: '7',
     paid: false,
     age: 48,
-    extra: { advanceTypeId: '1', balanceStartTimeStamp: 0, balanceEndTimeStamp: 20 * HOUR },
+    extra: { advanceTypeId: '1' },
+    balance: [0, 20],
+  },
+  {
+    lines: [[17, 1]],
+    status: FINAL_PAY,
+    orderType: '7',
+    paid: false,
+    age: 30,
+    extra: { advanceTypeId: '1' },
+    balance: [48, 120],
   },
   {
     lines: [[13, 1]],
@@ -274,10 +300,15 @@ function place(userId: number, seed: Seed, wholesale: boolean): void {
     }
     orderState().children.set(childId, entry);
     main.childIds.push(childId);
-    sources().invoiceOrder(
-      { userId, orderId: id, childOrderId: childId, supplierCompanyId: companyId, totalMoney: subtotal },
-      undefined,
-    );
+    const invoiceOrder = {
+      userId,
+      orderId: id,
+      childOrderId: childId,
+      supplierCompanyId: companyId,
+      totalMoney: subtotal,
+    };
+    if (seed.invoiceIssued) sources().issuedInvoice(invoiceOrder, timeText(placedAt + 30 * HOUR));
+    else sources().invoiceOrder(invoiceOrder, undefined);
     total += subtotal;
     paidTotal += subtotal + postage;
   }
@@ -299,6 +330,10 @@ function place(userId: number, seed: Seed, wholesale: boolean): void {
     couponList: [],
   });
   orderState().mains.set(id, main);
+  if (seed.balance) {
+    const [opens, closes] = seed.balance;
+    setBalanceWindow(main, Date.now() + opens * HOUR, (closes - opens) / 24);
+  }
 }
 
 /** Seeds both accounts' orders, oldest first, so the lists show the newest on top. */
