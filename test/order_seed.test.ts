@@ -139,7 +139,7 @@ describe('the order lifecycle on the seed', () => {
     const draw = (await lottery.getLotteryInfo()).obj!;
     expect((await lottery.drawLottery(draw.id, null, false)).success).toBe(true);
     const left = (await lottery.getLotteryInfo()).obj!.surplusCount;
-    const paid = (await CouponServer.getInstance().queryPaidCouponList(open.id)).obj!;
+    const paid = (await CouponServer.getInstance().queryPaidCouponList(open.id!)).obj!;
     expect(paid.prizeDrawSurplusCount).toBe(left);
   });
 });
