@@ -80,3 +80,11 @@ export async function control<T = unknown>(page: Page, path: string, body: unkno
 
 export const operatorOrders = (page: Page, phone: string) =>
   control<OperatorOrder[]>(page, '/__standin/orders', { phone });
+
+export const orderTab = (page: Page, name: string) => route(page, 'OrderPage').getByRole('tab', { name });
+
+/** Opens my orders on a tab from the profile's order row. */
+export async function openOrders(page: Page, entry: string): Promise<void> {
+  await page.getByTestId('profile-tab').getByText(entry, { exact: true }).tap();
+  await route(page, 'OrderPage').waitFor();
+}
