@@ -268,6 +268,17 @@ describe('orders', () => {
     expect((await orders.checkBuyAgain(done)).obj).toEqual([]);
     expect((await orders.deleteOrder(childId)).success).toBe(true);
     expect((await orders.getChildOrderList(1, '3')).obj).toEqual([]);
+
+    // The other part is delivered by the carrier: its tracking ends with the receipt and the order is done.
+    const otherId = order.deliverList![1]!.id;
+    expect((await control('/__standin/order/deliver', { id: otherId })).status).toBe(400);
+    expect((await control('/__standin/order/ship', { id: otherId })).status).toBe(200);
+    expect((await control('/__standin/order/deliver', { id: otherId })).status).toBe(200);
+    const delivered = (await orders.getChildOrderDetail(otherId)).obj!;
+    expect(delivered.getOrderStatus()).toBe(OrderStatusEnum.COMPLETE);
+    const tracking = (await ExpressServer.getInstance().getExpressList(otherId)).obj![0]!.logisticsInfo!;
+    expect(tracking.list![0]!.status).toMatch(/签收/);
+    expect((await orders.getOrderDetail(order.id)).obj!.getOrderStatus()).toBe(OrderStatusEnum.COMPLETE);
   });
 
   it('cancels an unpaid order once, and keeps orders to their owner', async () => {
