@@ -14,6 +14,7 @@ import { registerImageStore } from './routes/image_store';
 import { registerInvoices } from './routes/invoices';
 import { registerLogistics } from './routes/logistics';
 import { registerLottery } from './routes/lottery';
+import { registerOperatorPage } from './routes/operator_page';
 import { registerOrderControls } from './routes/order_controls';
 import { registerOrderSeed } from './routes/order_seed';
 import { registerOrders } from './routes/orders';
@@ -50,5 +51,6 @@ export function registerDomains(mall: Mall): void {
   registerVouchers(mall);
   registerLogistics(mall);
   registerOrderControls(mall);
+  registerOperatorPage(mall);
   registerOrderSeed(mall);
 }
