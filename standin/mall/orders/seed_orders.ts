@@ -52,6 +52,11 @@ interface Seed {
   invoiceIssued?: boolean;
 }
 
+/** A pre-sale of one line whose deposit is paid, its balance window as given. */
+function balanceDue(at: number, age: number, balance: [number, number]): Seed {
+  return { lines: [[at, 1]], status: FINAL_PAY, orderType: '7', age, extra: { advanceTypeId: '1' }, balance };
+}
+
 /** Verified shop: one or more orders of every status and kind. */
 const SHOP_ORDERS: Seed[] = [
   {
@@ -95,24 +100,8 @@ const SHOP_ORDERS: Seed[] = [
   },
   { lines: [[11, 1]], status: CHECK, age: 2 },
   // Deposits paid: one balance window open now, one opening in two days.
-  {
-    lines: [[12, 1]],
-    status: FINAL_PAY,
-    orderType: '7',
-    paid: false,
-    age: 48,
-    extra: { advanceTypeId: '1' },
-    balance: [0, 20],
-  },
-  {
-    lines: [[17, 1]],
-    status: FINAL_PAY,
-    orderType: '7',
-    paid: false,
-    age: 30,
-    extra: { advanceTypeId: '1' },
-    balance: [48, 120],
-  },
+  balanceDue(12, 48, [0, 20]),
+  balanceDue(17, 30, [48, 120]),
   {
     lines: [[13, 1]],
     status: '6',
