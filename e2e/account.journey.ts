@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { SAMPLE_LICENCES } from '../standin/licence/licence';
 import { licencePng } from '../standin/licence/sample_picture';
-import { SMS_CODE, smsLogin, tab, touchDrag } from './shell_steps';
+import { closeLoadPopups, SMS_CODE, smsLogin, tab, touchDrag } from './shell_steps';
 import { hostNextOutcome, journey, openApp, RESULTS_DIR, seeText, tapText } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -29,18 +29,9 @@ async function start(page: Page, url: string): Promise<void> {
   });
   await openApp(page, url);
   await tab(page, '我的').waitFor();
-  // The home's popup advert comes some seconds after the load, once per run: close it before starting.
+  // The home's popup adverts come some seconds after the load, once per run: closed before starting.
+  await closeLoadPopups(page);
   const dialog = page.locator('.kv-route-dialog');
-  await dialog
-    .first()
-    .waitFor({ timeout: 15_000 })
-    .catch(() => {});
-  // Queued adverts follow one another.
-  for (let i = 0; i < 8 && (await dialog.count()) > 0; i++) {
-    await page.waitForTimeout(400);
-    await page.goBack();
-    await page.waitForTimeout(800);
-  }
   assert.equal(await dialog.count(), 0, 'the start-up popups are closed');
 }
 

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { devStandin, RESULTS_DIR, seeText, withDevPage } from './support';
+import { devStandin, RESULTS_DIR, seeText, settledIn, withDevPage } from './support';
 
 const dev = devStandin({
   appType: 'mpa',
@@ -26,7 +26,7 @@ function check(name: string, fn: (page: Page) => Promise<void>): Promise<void> {
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(RESULTS_DIR, { recursive: true });
   // Past the page's slide-in.
-  await page.waitForTimeout(500);
+  await settledIn(page.locator('[data-top]'));
   await page.screenshot({ path: path.join(RESULTS_DIR, `coupons-${name}.png`) });
 }
 

@@ -4,13 +4,13 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { settle, smsLogin, VERIFIED_SHOP } from './shell_steps';
-import { journey, openApp, RESULTS_DIR, seeText } from './support';
+import { journey, openApp, RESULTS_DIR, seeText, settledIn } from './support';
 
 const WHOLESALER = '13800000004';
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(RESULTS_DIR, { recursive: true });
-  await page.waitForTimeout(400);
+  await settledIn(page.locator('[data-top]'));
   await page.screenshot({ path: path.join(RESULTS_DIR, `orders-${name}.png`) });
 }
 

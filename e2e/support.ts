@@ -323,14 +323,12 @@ export async function hostNextOutcome(page: Page, outcome: 'success' | 'fail' | 
 /** Waits until the route holding `scope` has no finite animation left running (a slide-in or fade done). */
 export async function settledIn(scope: Locator): Promise<void> {
   await scope.first().waitFor();
-  await scope
-    .first()
-    .evaluate((el) =>
-      Promise.all(
-        (el.closest('.kv-route') ?? el)
-          .getAnimations({ subtree: true })
-          .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY))
-          .map((a) => a.finished.catch(() => undefined)),
-      ).then(() => undefined),
-    );
+  await scope.first().evaluate((el) =>
+    Promise.all(
+      (el.closest('.kv-route') ?? el)
+        .getAnimations({ subtree: true })
+        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY))
+        .map((a) => a.finished.catch(() => undefined)),
+    ).then(() => undefined),
+  );
 }

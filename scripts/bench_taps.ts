@@ -7,6 +7,8 @@
 //    reply is visible (named per tap below).
 // Run: npm run bench:taps   (CPU=1,4 the slowdowns, ROUNDS=5, PORT=0 a free port, APP_URL=http://... to use
 // an app already served by `npm start` in place of building one)
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { chromium, type Locator, type Page } from 'playwright-core';
 import { storeLoggedInShop } from '../e2e/later_start';
 import { chromiumArgs, chromiumPath, PHONE } from '../e2e/support_browser';
@@ -42,8 +44,10 @@ function instrument(): void {
   };
   (window as unknown as { __bench: typeof bench }).__bench = bench;
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries() as PerformanceEventTiming[]) {
-      if (e.interactionId) bench.events.push({ id: e.interactionId, start: e.startTime, duration: e.duration });
+    // interactionId is newer than the DOM typings.
+    for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
+      if (e.interactionId)
+        bench.events.push({ id: e.interactionId, start: e.startTime, duration: e.duration });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   new PerformanceObserver((list) => {
@@ -104,10 +108,14 @@ async function measure(page: Page, name: string, target: Locator, content: Conte
     });
   // Event Timing entries come after the paint that follows the handlers; a short tap has none at all.
   await page
-    .waitForFunction(() => {
-      const b = (window as any).__bench;
-      return b.events.some((e: any) => e.start >= b.down - 1);
-    }, null, { timeout: 1000 })
+    .waitForFunction(
+      () => {
+        const b = (window as any).__bench;
+        return b.events.some((e: any) => e.start >= b.down - 1);
+      },
+      null,
+      { timeout: 1000 },
+    )
     .catch(() => undefined);
   const figures = await page.evaluate(() => {
     const b = (window as any).__bench;
@@ -168,16 +176,27 @@ async function startRound(browserPage: Page, url: string, scenario: string): Pro
 async function walk(page: Page, url: string): Promise<void> {
   await startRound(page, url, BENCH_TAPS_SCENARIO);
   // The home is the first screen: its first show has no tap.
-  for (const [name, content] of TABS.slice(0, 4)) await measure(page, `tab ${name} (first show)`, tab(page, name), content);
+  for (const [name, content] of TABS.slice(0, 4))
+    await measure(page, `tab ${name} (first show)`, tab(page, name), content);
   for (const [name, content] of TABS) await measure(page, `tab ${name} (again)`, tab(page, name), content);
 
   const home = page.getByTestId('home-tab');
-  await measure(page, 'home product → detail', home.getByTestId('grid-booth').locator('.kv-product-card').first(), {
-    selector: '[data-route="ProductDetailPage"] .kv-detail-body',
-  });
-  await measure(page, 'detail → 加入进货单 sheet', route(page, 'ProductDetailPage').getByText('加入进货单').last(), {
-    selector: '.kv-popup-buy-product',
-  });
+  await measure(
+    page,
+    'home product → detail',
+    home.getByTestId('grid-booth').locator('.kv-product-card').first(),
+    {
+      selector: '[data-route="ProductDetailPage"] .kv-detail-body',
+    },
+  );
+  await measure(
+    page,
+    'detail → 加入进货单 sheet',
+    route(page, 'ProductDetailPage').getByText('加入进货单').last(),
+    {
+      selector: '.kv-popup-buy-product',
+    },
+  );
   await page.goBack();
   await page.locator('.kv-popup-buy-product').waitFor({ state: 'detached' });
   await back(page, 'ProductDetailPage');
@@ -225,7 +244,10 @@ async function walk(page: Page, url: string): Promise<void> {
 async function boothWalk(page: Page, url: string): Promise<boolean> {
   await post(url, '/__standin/reset', { scenario: BIG_BOOTHS_SCENARIO });
   const home = await post(url, '/app/index/queryIndexData', {});
-  const biggest = Math.max(0, ...(home?.modelSettingList ?? []).map((b: any) => b.commodityList?.length ?? 0));
+  const biggest = Math.max(
+    0,
+    ...(home?.modelSettingList ?? []).map((b: any) => b.commodityList?.length ?? 0),
+  );
   if (biggest < 2000) return false;
   await startRound(page, url, BIG_BOOTHS_SCENARIO);
   await tab(page, '我的').tap();
@@ -233,9 +255,14 @@ async function boothWalk(page: Page, url: string): Promise<boolean> {
   await measure(page, 'big booths: tab 主页 (again)', tab(page, '主页'), {
     selector: '[data-testid="home-navigation"] button',
   });
-  await measure(page, 'big booths: booth product', page.getByTestId('grid-booth').locator('.kv-product-card').first(), {
-    selector: '[data-route="ProductDetailPage"] .kv-detail-body',
-  });
+  await measure(
+    page,
+    'big booths: booth product',
+    page.getByTestId('grid-booth').locator('.kv-product-card').first(),
+    {
+      selector: '[data-route="ProductDetailPage"] .kv-detail-body',
+    },
+  );
   return true;
 }
 
@@ -256,11 +283,19 @@ function report(rate: number): void {
   const rows = [...samples].map(([name, list]) => {
     const d = list.map((s) => s.duration);
     const c = list.map((s) => s.content);
-    return [name, ms(median(d)), ms(Math.max(...d)), String(Math.round(median(c))), String(Math.round(Math.max(...c)))];
+    return [
+      name,
+      ms(median(d)),
+      ms(Math.max(...d)),
+      String(Math.round(median(c))),
+      String(Math.round(Math.max(...c))),
+    ];
   });
   const head = ['tap', 'event median', 'event max', 'content median', 'content max'];
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
-  const line = (r: string[]) => `| ${r.map((v, i) => v.padEnd(widths[i]!)).join(' | ')} |`;
+  // Chinese characters take two columns of a terminal.
+  const width = (v: string) => [...v].reduce((n, c) => n + (c.codePointAt(0)! > 0x2e80 ? 2 : 1), 0);
+  const widths = head.map((h, i) => Math.max(width(h), ...rows.map((r) => width(r[i]!))));
+  const line = (r: string[]) => `| ${r.map((v, i) => v + ' '.repeat(widths[i]! - width(v))).join(' | ')} |`;
   const tasks = longTasks.get(rate) ?? [];
   console.log(`\nCPU ${rate}x, ${ROUNDS} rounds (ms; long tasks per walk: ${tasks.join(', ')})`);
   console.log(line(head));
@@ -289,12 +324,26 @@ async function main(): Promise<void> {
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-        await walk(page, url);
+        try {
+          await walk(page, url);
+        } catch (e) {
+          // A walk that lost its way: its remaining taps have one sample fewer.
+          const shot = path.join(tmpdir(), `korvalen-bench-taps-${rate}x-${round + 1}.png`);
+          await page.screenshot({ path: shot }).catch(() => undefined);
+          console.log(
+            `round ${round + 1} at ${rate}x stopped: ${String(e).split('\n')[0]} (screen: ${shot})`,
+          );
+        }
         const tasks = await page.evaluate(() => (window as any).__bench.longTasks as number);
         longTasks.set(rate, [...(longTasks.get(rate) ?? []), tasks]);
         await context.close();
 
-        const boothContext = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+        const boothContext = await browser.newContext({
+          viewport: PHONE,
+          hasTouch: true,
+          isMobile: true,
+          locale: 'zh-CN',
+        });
         await boothContext.addInitScript('window.__name = (f) => f');
         await boothContext.addInitScript(instrument);
         const boothPage = await boothContext.newPage();

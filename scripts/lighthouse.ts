@@ -131,7 +131,7 @@ async function main(): Promise<void> {
       console.log(`run ${i + 1}: ${line(f)}`);
     }
     await browser.close();
-    const pick = (k: keyof Figures) => median(runs.map((r) => r[k]));
+    const pick = (k: Exclude<keyof Figures, 'lcpElement'>) => median(runs.map((r) => r[k]));
     console.log(
       `median of ${RUNS}: ${line({
         performance: pick('performance'),
@@ -142,9 +142,7 @@ async function main(): Promise<void> {
         bytes: pick('bytes'),
       })}`,
     );
-    console.log(
-      `LCP elements: ${[...new Set(runs.map((r) => r.lcpElement ?? 'not named'))].join('; ')}`,
-    );
+    console.log(`LCP elements: ${[...new Set(runs.map((r) => r.lcpElement ?? 'not named'))].join('; ')}`);
   } finally {
     const closed = new Promise((r) => browserProcess.once('exit', r));
     browserProcess.kill();
