@@ -103,8 +103,11 @@ test('buy now: address, remark, coupons, gifts; one order on a double tap; WeCha
     const tapCoupon = async (name: string) => {
       await confirm.getByText('优惠券', { exact: true }).click();
       await page.getByText('确定', { exact: true }).last().waitFor();
+      // Its mark flips when the re-priced order has come back.
+      const mark = page.locator('.kv-coupon').filter({ hasText: name }).last().locator('.kv-coupon-select');
+      const before = await mark.getAttribute('data-selected');
       await page.getByText(name).last().click();
-      await page.waitForTimeout(800);
+      await mark.and(page.locator(`[data-selected="${before === 'Y' ? 'N' : 'Y'}"]`)).waitFor();
       await page.getByText('确定', { exact: true }).last().click();
       await page.getByText('可用优惠券', { exact: false }).first().waitFor({ state: 'detached' });
     };
