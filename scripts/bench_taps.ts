@@ -9,7 +9,7 @@
 // an app already served by `npm start` in place of building one)
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Locator, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { storeLoggedInShop } from '../e2e/later_start';
 import { chromiumArgs, chromiumPath, PHONE } from '../e2e/support_browser';
 import { BENCH_TAPS_SCENARIO } from '../standin/mall/bench_scenario';
@@ -303,6 +303,26 @@ function report(rate: number): void {
   for (const r of rows) console.log(line(r));
 }
 
+/** A fresh phone page at the given CPU slowdown, measuring from its first script. */
+async function openPhonePage(
+  browser: Browser,
+  rate: number,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  });
+  // tsx names the functions it compiles with a helper that the page lacks.
+  await context.addInitScript('window.__name = (f) => f');
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page };
+}
+
 async function main(): Promise<void> {
   const app = process.env.APP_URL ? undefined : await startApp(Number(process.env.PORT ?? 0));
   const url = process.env.APP_URL ?? app!.url;
@@ -312,18 +332,7 @@ async function main(): Promise<void> {
     for (const rate of SLOWDOWNS) {
       samples.clear();
       for (let round = 0; round < ROUNDS; round++) {
-        const context = await browser.newContext({
-          viewport: PHONE,
-          hasTouch: true,
-          isMobile: true,
-          locale: 'zh-CN',
-        });
-        // tsx names the functions it compiles with a helper that the page lacks.
-        await context.addInitScript('window.__name = (f) => f');
-        await context.addInitScript(instrument);
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        const { context, page } = await openPhonePage(browser, rate);
         try {
           await walk(page, url);
         } catch (e) {
@@ -338,21 +347,11 @@ async function main(): Promise<void> {
         longTasks.set(rate, [...(longTasks.get(rate) ?? []), tasks]);
         await context.close();
 
-        const boothContext = await browser.newContext({
-          viewport: PHONE,
-          hasTouch: true,
-          isMobile: true,
-          locale: 'zh-CN',
-        });
-        await boothContext.addInitScript('window.__name = (f) => f');
-        await boothContext.addInitScript(instrument);
-        const boothPage = await boothContext.newPage();
-        const boothCdp = await boothContext.newCDPSession(boothPage);
-        await boothCdp.send('Emulation.setCPUThrottlingRate', { rate });
-        if (!(await boothWalk(boothPage, url))) {
+        const booths = await openPhonePage(browser, rate);
+        if (!(await boothWalk(booths.page, url))) {
           boothNote = `the scenario "${BIG_BOOTHS_SCENARIO}" is not in this stand-in: its two taps were skipped`;
         }
-        await boothContext.close();
+        await booths.context.close();
       }
       report(rate);
       if (boothNote) console.log(`note: ${boothNote}`);
