@@ -3,17 +3,16 @@
 // confirm page are other branches' work, so the test page's buttons open it as they will.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { devStandin, hostCalls, RESULTS_DIR, seeText, withDevPage } from './support';
+import { devStandin, e2eCacheDir, hostCalls, RESULTS_DIR, seeText, withDevPage } from './support';
 
 const dev = devStandin({
   appType: 'mpa',
   hostScript: true,
   optimizeDeps: { entries: ['e2e/pages/checkout.html'] },
-  cacheDir: process.env.E2E_VITE_CACHE_DIR || path.join(os.tmpdir(), 'korvalen-e2e-vite-checkout'),
+  cacheDir: e2eCacheDir('checkout'),
 });
 
 function check(name: string, fn: (page: Page) => Promise<void>): Promise<void> {

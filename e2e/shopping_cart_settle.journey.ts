@@ -2,12 +2,10 @@
 // confirm page is another feature's; on the development server the journey puts a recording opener in
 // its place in the app's own page registry and reads what was asked for.
 import assert from 'node:assert/strict';
-import os from 'node:os';
-import path from 'node:path';
 import { test } from 'node:test';
-import { appDevStandin, withDevPage } from './support';
+import { appDevStandin, e2eCacheDir, withDevPage } from './support';
 
-const dev = appDevStandin(process.env.E2E_VITE_CACHE_DIR || path.join(os.tmpdir(), 'korvalen-e2e-vite'));
+const dev = appDevStandin(e2eCacheDir('shopping_cart_settle'));
 
 const post = async (p: string, body: unknown) =>
   (await fetch(`${dev.url}${p}`, {
