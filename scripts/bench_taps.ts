@@ -6,7 +6,9 @@
 //  - the time to its content: from the touch until the first row, card or block the page draws from its
 //    reply is visible (named per tap below).
 // Run: npm run bench:taps   (CPU=1,4 the slowdowns, ROUNDS=5, PORT=0 a free port, APP_URL=http://... to use
-// an app already served by `npm start` in place of building one)
+// an app already served by `npm start` in place of building one, SAMPLES=file appends every sample to it as a
+// line of JSON, for comparing builds measured in turns)
+import { appendFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
@@ -18,6 +20,9 @@ import { startApp } from './start_app';
 const SLOWDOWNS = (process.env.CPU ?? '1,4').split(',').map(Number);
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
 const BIG_BOOTHS_SCENARIO = 'big-booths';
+const SAMPLES_FILE = process.env.SAMPLES;
+/** The slowdown being measured, for the samples file. */
+const RATE = { now: 1 };
 
 /** What a tap waits for: a visible element, and when named, a reply of this path asked for after the tap. */
 interface Content {
@@ -127,6 +132,7 @@ async function measure(page: Page, name: string, target: Locator, content: Conte
   const list = samples.get(name) ?? [];
   list.push(figures);
   samples.set(name, list);
+  if (SAMPLES_FILE) appendFileSync(SAMPLES_FILE, `${JSON.stringify({ name, rate: RATE.now, ...figures })}\n`);
 }
 
 async function back(page: Page, route: string): Promise<void> {
@@ -331,6 +337,7 @@ async function main(): Promise<void> {
   try {
     for (const rate of SLOWDOWNS) {
       samples.clear();
+      RATE.now = rate;
       for (let round = 0; round < ROUNDS; round++) {
         const { context, page } = await openPhonePage(browser, rate);
         try {
