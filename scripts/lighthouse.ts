@@ -2,7 +2,7 @@
 // `npm start`, a later start of a logged-in verified shop (guide seen, no start-up advert kept, so the tab
 // screen is the first screen), each run on an empty HTTP cache; prints every run and the medians.
 // Run: npx tsx scripts/lighthouse.ts   (RUNS=3, PORT=8093, CHROMIUM_PATH, LIGHTHOUSE=lighthouse@12.8.2,
-// KEEP_REPORTS=dir keeps each run's JSON report)
+// KEEP_REPORTS=dir keeps each run's JSON report, APP_URL=http://... measures an app already served)
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -75,7 +75,11 @@ function figuresOf(report: any): Figures {
 function lcpElementOf(audit: any): string | undefined {
   for (const part of audit?.details?.items ?? []) {
     const node = part?.items?.[0]?.node;
-    if (node) return `${node.nodeLabel ?? ''} (${node.selector ?? node.snippet ?? ''})`;
+    if (node) {
+      const label = node.nodeLabel ?? '';
+      const where = node.selector ?? node.snippet ?? '';
+      return label && label !== where ? `${label} (${where})` : where;
+    }
   }
   return undefined;
 }
@@ -87,7 +91,10 @@ const line = (f: Figures) =>
 
 async function main(): Promise<void> {
   const work = mkdtempSync(path.join(tmpdir(), 'korvalen-lighthouse-'));
-  const { url, stop: stopApp } = await startApp(PORT);
+  // APP_URL: an app already served (by `npm start`), to compare builds in turns.
+  const { url, stop: stopApp } = process.env.APP_URL
+    ? { url: process.env.APP_URL, stop: () => {} }
+    : await startApp(PORT);
   const browserProcess = startChromium(path.join(work, 'profile'));
   try {
     await waitForDebugPort();
