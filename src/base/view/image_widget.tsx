@@ -433,7 +433,9 @@ function NetImage({
           }}
         />
       ) : null}
-      {state === 'loading' && showLoading ? (
+      {/* Only a picture on its way turns the ring: thousands of far ones each animating every frame
+          held the page's main thread for good. */}
+      {near && state === 'loading' && showLoading ? (
         <div
           style={{
             position: 'absolute',
