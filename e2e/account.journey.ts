@@ -6,8 +6,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { SAMPLE_LICENCES } from '../standin/licence/licence';
 import { licencePng } from '../standin/licence/sample_picture';
-import { SMS_CODE, smsLogin, tab, touchDrag } from './shell_steps';
-import { hostNextOutcome, journey, openApp, RESULTS_DIR, seeText, tapText } from './support';
+import { laterStartClosed, openFirstBoothList, SMS_CODE, smsLogin, tab, touchDrag } from './shell_steps';
+import { hostNextOutcome, journey, RESULTS_DIR, seeText, tapText } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
@@ -16,33 +16,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(RESULTS_DIR, `account-${name}.png`) });
 }
 
-/** A later start (no guide, no agreement, no location offer): the tab screen with no dialog. */
-async function start(page: Page, url: string): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('korvalen.userFirstEnter', 'b:false');
-    localStorage.setItem('korvalen.showGetLocation', 's:2000-01-01');
-    // Today's marketing popup was seen already: it would cover the forms at a moment of its own.
-    const d = new Date();
-    const month = String(d.getMonth() + 1).padStart(2, '0');
-    const today = `${d.getFullYear()}-${month}-${String(d.getDate()).padStart(2, '0')}`;
-    localStorage.setItem('korvalen.todayIsShowPromotion', `s:${today}`);
-  });
-  await openApp(page, url);
-  await tab(page, '我的').waitFor();
-  // The home's popup advert comes some seconds after the load, once per run: close it before starting.
-  const dialog = page.locator('.kv-route-dialog');
-  await dialog
-    .first()
-    .waitFor({ timeout: 15_000 })
-    .catch(() => {});
-  // Queued adverts follow one another.
-  for (let i = 0; i < 8 && (await dialog.count()) > 0; i++) {
-    await page.waitForTimeout(400);
-    await page.goBack();
-    await page.waitForTimeout(800);
-  }
-  assert.equal(await dialog.count(), 0, 'the start-up popups are closed');
-}
+const start = laterStartClosed;
 
 async function openProfile(page: Page): Promise<void> {
   await tab(page, '我的').tap();
@@ -291,7 +265,7 @@ journey(
       .locator(`[data-testid="${form}"] .kv-item-input`)
       .filter({ has: page.getByText('所在区域', { exact: true }) })
       .tap();
-    await page.locator('.adm-cascade-picker, .adm-picker').first().waitFor();
+    await page.locator('.kv-city-picker').waitFor();
     await page.getByRole('button', { name: '确定' }).tap();
     await page.waitForFunction(() => {
       const rows = [...document.querySelectorAll('[data-testid="sign-up-shop"] .kv-item-input')];
@@ -443,12 +417,7 @@ journey(
   async ({ page, url }) => {
     await start(page, url);
     await logIn(page, '13800000001');
-    await tab(page, '主页').tap();
-    await page
-      .locator('[data-testid="grid-booth"], [data-testid="scroll-booth"]')
-      .first()
-      .getByText('更多', { exact: true })
-      .tap();
+    await openFirstBoothList(page);
     const card = page.locator('[data-route="ProductListPage"] .kv-product-card').first();
     await card.waitFor();
     const cardText = await card.innerText();

@@ -68,8 +68,8 @@ journey(
     await form.getByText('保存', { exact: true }).tap();
     await seeText(page, '请选择所在地区');
     await form.locator('.kv-address-area').tap();
-    await page.locator('.adm-picker').getByText('确定').tap();
-    await page.locator('.adm-picker').waitFor({ state: 'detached' });
+    await page.locator('.kv-city-picker').getByText('确定').tap();
+    await page.locator('.kv-city-picker').waitFor({ state: 'detached' });
     assert.notEqual(await form.getByPlaceholder('请选择所在地区(省市区)').inputValue(), '');
     await form.getByPlaceholder('请输入详细地址(街道、门牌号等)').fill('  学院路5号  ');
     await form.getByRole('switch').tap();

@@ -41,9 +41,9 @@ test('coupon centre: receive a coupon, then "去使用" lists its goods; my coup
     await page.getByText('领券中心').click();
     const centre = route(page, 'GetCouponPage');
     await centre.getByText('粮油专享券').waitFor({ timeout: 15_000 });
-    // Used and expired coupons show no button; a held one offers "去使用" with the stamp.
-    assert.equal(await card(page, '周末特惠券').locator('.kv-coupon-btn').count(), 0);
-    assert.equal(await card(page, '大额满减券').locator('.kv-coupon-btn').count(), 0);
+    // A coupon used or lapsed is no longer on offer; a held one offers "去使用" with the stamp.
+    assert.equal(await card(page, '周末特惠券').count(), 0);
+    assert.equal(await card(page, '大额满减券').count(), 0);
     await card(page, '新店开业满减券').getByText('去使用').waitFor();
     await card(page, '新店开业满减券').locator('[data-asset="got_coupon.png"]').waitFor();
     await shot(page, 'centre');

@@ -321,14 +321,18 @@ test('detail of every kind: flash sales, pre-sale, sold out, gift, full gifts an
     assert.equal(await d.locator('.kv-add-cart-button').count(), 0);
     await d.locator('.kv-pre-sale-flow').waitFor();
     await d.getByText('尾款', { exact: true }).waitFor();
-    // The set meals holding it show their cards under the heading, not the heading alone.
-    await d.locator('.kv-set-meal').first().waitFor();
-    const meals = await d.locator('.kv-set-meals').boundingBox();
-    assert.ok(meals && meals.height >= 132, `the set-meal row is ${meals?.height} px high`);
     await shot(page, 'presale');
     await d.locator('.kv-pre-sale-flow').click();
     await page.locator('.kv-pre-sale-rule').getByText('发货说明').waitFor();
     await back(page);
+    await back(page);
+
+    // A good of a set meal: the set meals holding it show their cards under the heading, not the heading alone.
+    await openProduct(page, 1073);
+    d = top(page);
+    await d.locator('.kv-set-meal').first().waitFor();
+    const meals = await d.locator('.kv-set-meals').boundingBox();
+    assert.ok(meals && meals.height >= 132, `the set-meal row is ${meals?.height} px high`);
     await back(page);
 
     // Booked up and sold out.

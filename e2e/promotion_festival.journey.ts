@@ -95,9 +95,11 @@ journey(
     await page.waitForTimeout(600);
     await sheet.locator('.kv-settle-button[data-enabled]').tap();
     const confirm = confirmPage(page);
-    // The set meal is ordered as two packages.
+    // The set meal is ordered as two packages (its heading first), and the server prices each of its goods.
     await confirm.getByText('聚会畅饮套餐', { exact: true }).waitFor({ timeout: 15_000 });
-    await confirm.getByText('× 2').waitFor();
+    await confirm.getByText('× 2').first().waitFor();
+    await confirm.getByTestId('submit-bar').waitFor();
+    assert.equal(await confirm.getByText('× 2').count(), 4);
     await page.screenshot({ path: `${RESULTS_DIR}/promotions-set-meal-confirm.png` });
   },
   { timeout: 120_000 },
@@ -159,8 +161,8 @@ journey(
     await sheet.getByText('每满200元优惠20元').waitFor();
     // The store-wide activity holds more than one page of 100 goods.
     assert.ok((await sheet.locator('.kv-promotion-item').count()) > 100);
-    // The first good is booked up; the second is on sale.
-    const first = sheet.locator('.kv-promotion-item').nth(1);
+    // The first two goods are sold out; the third is on sale.
+    const first = sheet.locator('.kv-promotion-item').nth(2);
     await first.getByText('+').tap();
     await first.getByText('+').tap();
     await sheet.locator('.kv-settle-button[data-enabled]').waitFor();
@@ -205,7 +207,8 @@ journey(
 
     await tapTile(page, 'moneyOff', 0);
     const sheet = page.locator('[data-route="MoneyOffProductPage"] .kv-promotion-buy');
-    await sheet.locator('.kv-promotion-item').nth(1).getByText('+').tap();
+    // The third good is the first on sale.
+    await sheet.locator('.kv-promotion-item').nth(2).getByText('+').tap();
     await sheet.locator('.kv-settle-button[data-enabled]').tap();
     await backFromLogin();
     assert.equal(await confirmPage(page).count(), 0);

@@ -1,4 +1,5 @@
 // Steps of the first screen shared by the journeys that start the app as a shop owner would.
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { hostCalls, openApp, seeText, tapText } from './support';
 
@@ -110,3 +111,41 @@ export async function picturesShown(page: Page, testId: string) {
 
 /** The host methods the app has called so far, in order. */
 export const methods = async (page: Page) => (await hostCalls(page)).map((c) => c.method);
+
+/** A later start (no guide, no agreement, no location offer) with the load's popups closed: the bare tabs. */
+export async function laterStartClosed(page: Page, url: string): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('korvalen.userFirstEnter', 'b:false');
+    localStorage.setItem('korvalen.showGetLocation', 's:2000-01-01');
+    // Today's marketing popup was seen already: it would cover the forms at a moment of its own.
+    const d = new Date();
+    const month = String(d.getMonth() + 1).padStart(2, '0');
+    const today = `${d.getFullYear()}-${month}-${String(d.getDate()).padStart(2, '0')}`;
+    localStorage.setItem('korvalen.todayIsShowPromotion', `s:${today}`);
+  });
+  await openApp(page, url);
+  await tab(page, '我的').waitFor();
+  // The home's popup advert comes some seconds after the load, once per run: close it before starting.
+  const dialog = page.locator('.kv-route-dialog');
+  await dialog
+    .first()
+    .waitFor({ timeout: 15_000 })
+    .catch(() => {});
+  // Queued adverts follow one another.
+  for (let i = 0; i < 8 && (await dialog.count()) > 0; i++) {
+    await page.waitForTimeout(400);
+    await page.goBack();
+    await page.waitForTimeout(800);
+  }
+  assert.equal(await dialog.count(), 0, 'the start-up popups are closed');
+}
+
+/** From the home tab, the product list of its first booth ("更多"). */
+export async function openFirstBoothList(page: Page): Promise<void> {
+  await tab(page, '主页').tap();
+  await page
+    .locator('[data-testid="grid-booth"], [data-testid="scroll-booth"]')
+    .first()
+    .getByText('更多', { exact: true })
+    .tap();
+}

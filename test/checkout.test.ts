@@ -119,6 +119,35 @@ describe('confirming against the stand-in', () => {
     expect(off.getDiscountsPriceString()).toMatch(/^- ￥\d+\.\d+$/);
   });
 
+  it('the first set meal is priced; a money-off good is priced at the money-off page’s price', async () => {
+    const meal = new ConfirmOrderNotifier({ setMealModel: SetMealModel.of({ id: 1, buyCount: 1 }) });
+    await meal.getOrderTotalPriceFromServer();
+    expect(vi.mocked(Toast.showLong).mock.calls).toEqual([]);
+    expect(meal.priceOrder?.packagesId).toBe(1);
+
+    for (const dataId of [1, 2]) {
+      const listed = (
+        await ProductServer.getInstance().getProductList(1, {
+          rows: 100,
+          promotionMap: { dataTypeId: 5, dataId },
+        })
+      ).obj!;
+      expect(listed.filter((p) => p.hasPromotion()).map((p) => p.id)).toEqual([]);
+      const good = listed.find((p) => (p.surplusCount ?? 0) > 0)!;
+      good.buyCount = 1;
+      const off = new ConfirmOrderNotifier({
+        productList: [good],
+        orderTypeEnum: OrderTypeEnum.MONEY_OFF,
+        promotionId: dataId,
+      });
+      await off.getOrderTotalPriceFromServer({ couponId: 0, expressCouponId: 0 });
+      expect([off.priceOrder!.isPreSale(), off.priceOrder!.detailList![0]!.platformPrice]).toEqual([
+        false,
+        good.getSalePrice(1),
+      ]);
+    }
+  });
+
   it('a pre-sale is priced with its deposit and balance, and the flash sale with its own price', async () => {
     const list = (await ProductServer.getInstance().getProductList(1, { rows: 200 })).obj ?? [];
     const pre = list.find((p) => (p.advanceCommodity?.surplusCount ?? 0) > 0)!;

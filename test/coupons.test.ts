@@ -61,6 +61,20 @@ describe.runIf(ordersReady)('coupons', () => {
     expect(mine.every((c) => c.getCouponStatus() === CouponStatusEnum.UNUSED)).toBe(true);
   });
 
+  it('the centre offers only what the shop may receive or holds unused, each with a receive window', async () => {
+    await loginBySms('13800000001');
+    const centre = (await coupons.getCouponList(1)).obj!;
+    const names = centre.map((c) => c.couponInfo.name);
+    // The shop used its 周末特惠券 and let its 大额满减券 lapse: neither can be received again.
+    expect(names).not.toContain('周末特惠券');
+    expect(names).not.toContain('大额满减券');
+    expect(names).toEqual(expect.arrayContaining(['新店开业满减券', '粮油专享券']));
+    for (const c of centre) {
+      expect([CouponStatusEnum.UNRECEIVED, CouponStatusEnum.UNUSED]).toContain(c.getCouponStatus());
+      expect(c.couponInfo.receiveStartTime).toBeTruthy();
+    }
+  });
+
   it('cannot collect another user’s offer', async () => {
     await loginBySms('13800000004');
     const foreign = 1 * 100 + 3;

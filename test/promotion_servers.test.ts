@@ -5,7 +5,7 @@ import { SetMealModel } from '../src/app/model/set_meal_model';
 import { TieInSaleModel } from '../src/app/model/tie_in_sale_model';
 import { PromotionServer } from '../src/app/server/promotion_server';
 import { RequestServer } from '../src/base/server/request_server';
-import { catalogue } from '../standin/mall/catalogue';
+import { catalogue, productById, saleGoodsIds } from '../standin/mall/catalogue';
 import { registerPromotion } from '../standin/mall/routes/promotion';
 import { bodiesSent, setUpAppStandin } from './support/app_standin';
 
@@ -38,9 +38,8 @@ describe('full-gift list bodies', () => {
 
 describe('set meals and tie-in sales', () => {
   it('lists the set meals of a product with page 1 of 100', async () => {
+    const second = (await promotion().getSetMealDetail(1)).obj!.detailList![1]!.commodityId!;
     vi.spyOn(RequestServer.prototype, 'requestFuture');
-    const gifts = new Set(catalogue().giftIds);
-    const second = catalogue().products.filter((p) => !gifts.has(p.id))[1]!.id;
     const r = await promotion().getSetMealList(second);
     expect(bodiesSent()[0]).toEqual({ page: 1, rows: 100, commodityId: second });
     expect(r.obj?.map((m) => m.id)).toEqual([1]);
@@ -60,6 +59,35 @@ describe('set meals and tie-in sales', () => {
     expect(sale.getDiscountDesc()).toBe('每满200减20');
     const missing = await promotion().getSetMealDetail(99);
     expect([missing.success, missing.msg]).toEqual([false, '套餐不存在']);
+  });
+});
+
+describe('the goods of set meals and tie-in sales', () => {
+  const categoryOf = (id: number | undefined) =>
+    catalogue().categories.find((c) => c.id === productById(id ?? -1)?.categoryId)?.name;
+
+  it('are in no flash sale or pre-sale, and match the activity’s name', async () => {
+    const festival = (await promotion().getPromotionFestival()).obj!;
+    const held = [
+      ...(festival.packagesList ?? []).flatMap((m) => m.detailList ?? []),
+      ...(festival.givingList ?? []).flatMap((t) => t.detailList ?? []),
+    ].map((d) => d.commodityId!);
+    const elsewhere = saleGoodsIds();
+    expect(held.filter((id) => elsewhere.has(id))).toEqual([]);
+    const spirits = (await promotion().getTieInSaleDetail(1)).obj!;
+    expect(spirits.name).toBe('买白酒搭配饮料');
+    expect(spirits.getMainProductList().map((p) => categoryOf(p.id))).toEqual(['白酒']);
+    for (const p of spirits.getTieInSaleProductList())
+      expect(['饮用水', '果汁饮料', '茶饮料']).toContain(categoryOf(p.id));
+  });
+
+  it('a set meal has the stock its goods allow: none once one of them is sold out', async () => {
+    const meal = (await promotion().getSetMealDetail(1)).obj!;
+    expect(meal.surplusCount).toBe(20);
+    productById(meal.detailList![2]!.commodityId!)!.surplusCount = 0;
+    expect((await promotion().getSetMealDetail(1)).obj!.surplusCount).toBe(0);
+    const listed = (await promotion().getSetMealList(meal.detailList![0]!.commodityId!)).obj!;
+    expect(listed.map((m) => m.surplusCount)).toEqual([0]);
   });
 });
 

@@ -72,6 +72,15 @@ export function productById(id: number): ProductModel | undefined {
   return current().byId.get(id);
 }
 
+/** The products of a flash sale or a pre-sale, running or not. */
+export function saleGoodsIds(): Set<number> {
+  const { seed } = current();
+  return new Set([
+    ...seed.slots.flatMap((s) => s.entries.map((e) => e.commodityId)),
+    ...seed.preSales.flatMap((s) => s.lines.map((l) => l.commodityId!)),
+  ]);
+}
+
 // ---- hooks of other domains -------------------------------------------------------------------------
 
 /** The products a coupon ("coupon") or a promotion ("promotion:<dataTypeId>") applies to, by its id. */

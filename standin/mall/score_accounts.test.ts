@@ -19,10 +19,16 @@ it.each([
   expect(nextRunDay(account)).toBe(day);
 });
 
-it('starts every user one day before the end of a run, with a readable ledger', () => {
+it('starts every seeded user one day before the end of a run, with a readable ledger', () => {
   const account = scoreAccount(2);
   expect([account.lastSignDate, account.signCount, nextRunDay(account)]).toEqual(['2026-12-20', 6, 7]);
   expect(localDate()).toBe('2026-12-21');
   expect(account.ledger[0]!.accessScore).toBe(account.accessScore);
   expect(account.upgraded).toBe(false);
+});
+
+it('starts an account made by sign-up with no score and an empty ledger', () => {
+  const account = scoreAccount(4242);
+  expect([account.accessScore, account.totalScore, account.ledger.length]).toEqual([0, 0, 0]);
+  expect(nextRunDay(account)).toBe(1);
 });

@@ -2,6 +2,7 @@
 // user. Shared by the score mall and the score lottery, so a draw spends the same score the mall shows.
 import { MemberGradeModel } from '../../src/app/model/member_grade_model';
 import { SignDayModel } from '../../src/app/model/sign_day_model';
+import { SEED_ACCOUNTS } from './state/users';
 
 export interface LedgerLine {
   id: number;
@@ -91,7 +92,26 @@ function gradeOf(totalScore: number): number {
   return index;
 }
 
-/** A fresh account: some history, a run of six days up to yesterday, so today's sign-in ends the run. */
+/** An account made by sign-up: no score, no ledger, no sign-in yet. */
+function newAccount(userId: number): ScoreAccount {
+  return {
+    userId,
+    totalScore: 0,
+    useScore: 0,
+    invalidScore: 0,
+    accessScore: 0,
+    soonInvalidScore: 0,
+    gradeIndex: 0,
+    upgraded: false,
+    signCount: 0,
+    lastSignDate: undefined,
+    lastSignScore: 0,
+    ledger: [],
+    taken: new Map(),
+  };
+}
+
+/** A seeded account: some history, a run of six days up to yesterday, so today's sign-in ends the run. */
 function seedAccount(userId: number): ScoreAccount {
   const account: ScoreAccount = {
     userId,
@@ -163,7 +183,7 @@ export function book(
 export function scoreAccount(userId: number): ScoreAccount {
   let account = accounts.get(userId);
   if (!account) {
-    account = seedAccount(userId);
+    account = SEED_ACCOUNTS.some((a) => a.userId === userId) ? seedAccount(userId) : newAccount(userId);
     accounts.set(userId, account);
   }
   return account;

@@ -144,6 +144,7 @@ export function PopupBuyProductWidget({
       className="kv-popup-buy-button"
       onClick={onTap}
       style={{
+        font: 'inherit',
         width: buttonWidth,
         height: px(50),
         border: 'none',
@@ -152,7 +153,6 @@ export function PopupBuyProductWidget({
         color: '#FFFFFF',
         fontSize: px(16),
         cursor: 'pointer',
-        font: 'inherit',
       }}
     >
       <span style={{ fontSize: px(16) }}>{text}</span>
@@ -173,6 +173,7 @@ export function PopupBuyProductWidget({
           });
         }}
         style={{
+          font: 'inherit',
           padding: `${px(6)}px ${px(12)}px`,
           borderRadius: px(14),
           border: selected ? `1px solid ${AppColor.theme}` : '1px solid transparent',
@@ -180,7 +181,6 @@ export function PopupBuyProductWidget({
           color: selected ? AppColor.theme : AppColor.titleText,
           fontSize: px(12),
           cursor: 'pointer',
-          font: 'inherit',
         }}
       >
         <span style={{ fontSize: px(12) }}>{spec.tagName ?? ''}</span>

@@ -172,6 +172,7 @@ export function PopupBuyPromotionProductWidget(props: PopupBuyPromotionProductWi
           settle(state.getAllProductList());
         }}
         style={{
+          font: 'inherit',
           flex: 'none',
           margin: `${px(10)}px ${px(15)}px 0`,
           height: px(50),
@@ -181,7 +182,6 @@ export function PopupBuyPromotionProductWidget(props: PopupBuyPromotionProductWi
           color: canBuy ? AppColor.buttonText : AppColor.disableButtonText,
           fontSize: px(15),
           cursor: 'pointer',
-          font: 'inherit',
         }}
       >
         <span style={{ fontSize: px(15) }}>去结算 (总计：{state.totalText()}) </span>

@@ -256,6 +256,7 @@ function GiftListSheet({ activity }: { activity: FullGiftModel }): ReactElement 
       data-active={tab === index || undefined}
       onClick={() => setTab(index)}
       style={{
+        font: 'inherit',
         width: px(60),
         height: px(30),
         border: 'none',
@@ -264,7 +265,6 @@ function GiftListSheet({ activity }: { activity: FullGiftModel }): ReactElement 
         fontSize: px(14),
         color: tab === index ? AppColor.theme : AppColor.titleText,
         cursor: 'pointer',
-        font: 'inherit',
         padding: 0,
       }}
     >

@@ -211,6 +211,7 @@ export function ProductFilterWidget({
               rebuild();
             }}
             style={{
+              font: 'inherit',
               width: px(BUTTON_WIDTH),
               height: px(40),
               borderRadius: px(20),
@@ -219,7 +220,6 @@ export function ProductFilterWidget({
               color: AppColor.titleText,
               fontSize: px(14),
               cursor: 'pointer',
-              font: 'inherit',
             }}
           >
             <span style={{ fontSize: px(14) }}>重置</span>
@@ -229,6 +229,7 @@ export function ProductFilterWidget({
             className="kv-filter-sure"
             onClick={_sureAndPop}
             style={{
+              font: 'inherit',
               width: px(BUTTON_WIDTH),
               height: px(40),
               borderRadius: px(20),
@@ -237,7 +238,6 @@ export function ProductFilterWidget({
               color: AppColor.buttonText,
               fontSize: px(14),
               cursor: 'pointer',
-              font: 'inherit',
             }}
           >
             <span style={{ fontSize: px(14) }}>确定</span>

@@ -26,9 +26,12 @@ describe('termsWidget', () => {
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.click(container.querySelector('[role="button"]') as Element);
     expect(onTap).toHaveBeenCalledOnce();
-    expect(container.textContent).toBe(
-      '我已阅读并同意《Korvalen平台交易规则》\n《Korvalen用户注册协议》及《隐私政策》',
-    );
+    // The second link begins the second line.
+    const lines = [...container.querySelectorAll('.kv-terms > span > span')].map((l) => l.textContent);
+    expect(lines).toEqual([
+      '我已阅读并同意《Korvalen平台交易规则》',
+      '《Korvalen用户注册协议》及《隐私政策》',
+    ]);
   });
 });
 

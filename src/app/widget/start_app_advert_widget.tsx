@@ -156,7 +156,7 @@ function GuideWidget({ onFinish }: { onFinish: () => void }) {
       renderPage={(i) => {
         const img = <img src={localAssetImage(GUIDE_IMAGES[i])} alt="" draggable={false} style={cover} />;
         return i === GUIDE_IMAGES.length - 1
-          ? onTapWidget(img, { onTap: onFinish, style: { width: '100%', height: '100%' } })
+          ? onTapWidget(img, { onTap: onFinish, label: '开始使用', style: { width: '100%', height: '100%' } })
           : img;
       }}
     />
@@ -257,6 +257,7 @@ function AdvertWidget({
       </span>
       {onTapWidget(<div style={{ width: '100%', height: '100%' }} />, {
         onTap,
+        label: '查看广告',
         style: { ...full },
       })}
       {onTapWidget(

@@ -16,7 +16,6 @@ function link(text: string, open: () => void): ReactElement {
     border: 'none',
     padding: 0,
     font: 'inherit',
-    whiteSpace: 'pre-wrap',
   };
   return (
     <button type="button" style={style} onClick={open}>
@@ -35,19 +34,27 @@ export function termsWidget(checked: boolean, onTap: () => void): ReactElement {
         onTap,
         style: { width: 26 * s, height: 30 * s, flex: 'none', display: 'flex', alignItems: 'flex-start' },
       })}
+      {/* Two lines of their own: a line break inside a link would make that link a two-line box. */}
       <span
         style={{
           fontSize: 11,
           color: AppColor.contentText,
           textAlign: 'center',
-          whiteSpace: 'pre-wrap',
           lineHeight: 1.5,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          minWidth: 0,
         }}
       >
-        我已阅读并同意
-        {link('《Korvalen平台交易规则》', () => void terms().showTransactionRules())}
-        {link('\n《Korvalen用户注册协议》', () => void terms().showUserAgreement())}及
-        {link('《隐私政策》', () => void terms().showPrivacyPolicies())}
+        <span>
+          我已阅读并同意
+          {link('《Korvalen平台交易规则》', () => void terms().showTransactionRules())}
+        </span>
+        <span>
+          {link('《Korvalen用户注册协议》', () => void terms().showUserAgreement())}及
+          {link('《隐私政策》', () => void terms().showPrivacyPolicies())}
+        </span>
       </span>
     </div>
   );

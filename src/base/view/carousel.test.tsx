@@ -13,6 +13,7 @@ import {
   ringSize,
   SNAP_MS,
   snapTarget,
+  spokenSlots,
   targetFor,
 } from './carousel';
 
@@ -66,6 +67,15 @@ describe('carousel positions', () => {
   ])('page %d seen from %d of %d (loop %s) is reached at %d', (index, from, count, loop, target) => {
     expect(targetFor(index, from, count, loop)).toBe(target);
     expect(pageAt(target, count, loop)).toBe(Math.min(index, count - 1));
+  });
+
+  it.each([
+    // places of the slots, pages, active place: which slides are read
+    [[0, 1, -2, -1], 2, 0, [true, true, false, false]],
+    [[4, 1, 2, 3], 2, 2, [false, true, true, false]],
+    [[0, 1, 2], 3, 1, [true, true, true]],
+  ])('slides read at places %j of %d pages, active at %d', (places, count, target, spoken) => {
+    expect(spokenSlots(places, count, target)).toEqual(spoken);
   });
 
   it('measures the release speed over the last 100 ms', () => {
@@ -236,6 +246,26 @@ describe('Carousel', () => {
       vi.advanceTimersByTime(5000);
     });
     expect([...active()].map((s) => s.getAttribute('data-page'))).toEqual(['0']);
+  });
+
+  it('reads and focuses one slide per page of a short loop, the active one also where a repeat stands', () => {
+    const { container, active } = mount({ count: 2 });
+    const tabbable = () =>
+      [...container.querySelectorAll('.kv-carousel-slide')].map((slide) => ({
+        hidden: slide.getAttribute('aria-hidden') === 'true',
+        tab: slide.querySelector('button')?.getAttribute('tabindex') ?? null,
+      }));
+    // Twice round: the track settles on the repeats' slots.
+    for (let turn = 0; turn < 4; turn++) {
+      act(() => {
+        vi.advanceTimersByTime(5000);
+      });
+      expect(active()[0]?.getAttribute('aria-hidden')).toBeNull();
+      const slides = tabbable();
+      expect(slides.filter((s) => !s.hidden)).toHaveLength(2);
+      // Hidden repeats keep their buttons out of the tab order; the others give them back.
+      for (const slide of slides) expect(slide.tab).toBe(slide.hidden ? '-1' : null);
+    }
   });
 
   it('the controller turns the short way round', () => {

@@ -10,6 +10,7 @@ import {
   type Ref,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -106,6 +107,42 @@ export function releaseSpeed(samples: readonly { t: number; x: number }[]): numb
   return (last.x - first.x) / (last.t - first.t);
 }
 
+/**
+ * Which slides are read and focused: for each page the slide nearest the active place (so the active slide
+ * always is), the first of two at the same distance; the other repeats of a short loop are not.
+ */
+export function spokenSlots(places: readonly number[], count: number, target: number): boolean[] {
+  const best: number[] = [];
+  places.forEach((place, slot) => {
+    const page = slot % count;
+    const other = best[page];
+    if (other === undefined || Math.abs(place - target) < Math.abs(places[other]! - target))
+      best[page] = slot;
+  });
+  return places.map((_, slot) => best[slot % count] === slot);
+}
+
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
+const KEPT_TABINDEX = 'data-kv-tabindex';
+
+/** Takes the focusable parts of hidden slides out of the tab order, and gives them back when shown. */
+function keepHiddenUntabbable(track: HTMLElement): void {
+  for (const slide of Array.from(track.children)) {
+    const hidden = slide.getAttribute('aria-hidden') === 'true';
+    for (const el of Array.from(slide.querySelectorAll(FOCUSABLE))) {
+      const kept = el.getAttribute(KEPT_TABINDEX);
+      if (hidden && kept === null) {
+        el.setAttribute(KEPT_TABINDEX, el.getAttribute('tabindex') ?? '');
+        el.setAttribute('tabindex', '-1');
+      } else if (!hidden && kept !== null) {
+        if (kept === '') el.removeAttribute('tabindex');
+        else el.setAttribute('tabindex', kept);
+        el.removeAttribute(KEPT_TABINDEX);
+      }
+    }
+  }
+}
+
 interface Track {
   /** Where the track stands, or is moving to while `ms` is above 0. */
   pos: number;
@@ -197,6 +234,12 @@ export function Carousel({
   };
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  // The hosts' pages hold their own tap targets; in a hidden repeat they must not take the focus.
+  useLayoutEffect(() => {
+    const el = trackEl.current;
+    if (el) keepHiddenUntabbable(el);
+  });
 
   const turn = (by: number) => {
     if (!live) return;
@@ -299,11 +342,12 @@ export function Carousel({
 
   const moving = track.ms > 0;
   const centre = moving ? (track.from + track.pos) / 2 : track.pos;
+  const places = Array.from({ length: ring }, (_, slot) => (loop ? ringPlace(slot, centre, ring) : slot));
+  const spoken = spokenSlots(places, count, track.target);
   const slides: ReactElement[] = [];
   for (let slot = 0; slot < ring; slot++) {
-    const place = loop ? ringPlace(slot, centre, ring) : slot;
+    const place = places[slot]!;
     const page = slot % count;
-    const copy = slot >= count;
     const active = place === track.target;
     slides.push(
       <div
@@ -311,8 +355,8 @@ export function Carousel({
         className="kv-carousel-slide"
         data-active={active || undefined}
         data-page={page}
-        // Repeats of a short loop are there for the eye only.
-        aria-hidden={copy || undefined}
+        // Repeats of a short loop are there for the eye only: one slide per page is read and focused.
+        aria-hidden={spoken[slot] ? undefined : true}
         style={{
           position: 'absolute',
           left: 0,

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { cityPickerOptions, pathTo, pickedArea, showCityPickers } from './city_picker_widget';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mountNavigator, settle, unmountNavigator } from '../route/navigator_test_kit';
+import { pageStack } from '../route/page_stack';
+import { cityPickerOptions, pathTo, pickedArea, showCityPickers, shownPath } from './city_picker_widget';
 
 const options = cityPickerOptions(
   { '33': '浙江省', '11': '北京市' },
@@ -38,23 +40,62 @@ describe('city picker data', () => {
   });
 });
 
-it('opens the picker sheet on React 19 and gives back the starting county on 确定', async () => {
-  let picked: Promise<unknown> = Promise.resolve();
-  await act(async () => {
-    picked = showCityPickers({
-      height: 300,
-      locationCode: '330106',
-      provinces: { '33': '浙江省' },
-      citiesData: { '33': { '3301': { name: '杭州市' } }, '3301': { '330106': { name: '西湖区' } } },
+describe('city picker sheet', () => {
+  beforeEach(() => {
+    mountNavigator();
+  });
+  afterEach(unmountNavigator);
+
+  const open = (locationCode: string) => {
+    let picked: Promise<unknown> = Promise.resolve();
+    act(() => {
+      picked = showCityPickers({
+        height: 300,
+        locationCode,
+        provinces: { '33': '浙江省', '11': '北京市' },
+        citiesData: {
+          '33': { '3301': { name: '杭州市' } },
+          '3301': { '330106': { name: '西湖区' } },
+          '11': { '1101': { name: '市辖区' } },
+        },
+      });
     });
+    return picked;
+  };
+
+  it('is an entry of the page stack that gives back the starting county on 确定', async () => {
+    const picked = open('330106');
+    expect(pageStack.top?.kind).toBe('sheet');
+    act(() => fireEvent.click(screen.getByText('确定')));
+    await expect(picked).resolves.toMatchObject({
+      provinceName: '浙江省',
+      cityName: '杭州市',
+      areaName: '西湖区',
+    });
+    expect(pageStack.routes).toHaveLength(1);
   });
-  const confirm = await screen.findByText('确定');
-  await act(async () => {
-    fireEvent.click(confirm);
+
+  it('closes without a choice by the back key or 取消', async () => {
+    const byBack = open('330106');
+    act(() => {
+      pageStack.maybePop();
+    });
+    await expect(byBack).resolves.toBeUndefined();
+    await settle(350);
+    const byCancel = open('330106');
+    act(() => fireEvent.click(screen.getByText('取消')));
+    await expect(byCancel).resolves.toBeUndefined();
+    expect(pageStack.routes).toHaveLength(1);
   });
-  await expect(picked).resolves.toMatchObject({
-    provinceName: '浙江省',
-    cityName: '杭州市',
-    areaName: '西湖区',
+});
+
+describe('the path the wheels show', () => {
+  it.each([
+    ['a full path as it is', ['33', '3301', '330106'], ['33', '3301', '330106']],
+    ['nothing reported yet: the first areas', [], ['11', '1101']],
+    ["an unknown city: the province's first", ['33', '9999', null], ['33', '3301', '330106']],
+    ['a province without counties ends at its city', ['11', null, null], ['11', '1101']],
+  ])('%s', (_name, picked, shown) => {
+    expect(shownPath(options, picked)).toEqual(shown);
   });
 });

@@ -1,6 +1,14 @@
+// The province/city/county picker: a bottom sheet of the page stack (the back key closes it first) holding
+// antd-mobile's cascading wheels. The wheels' sheet reads antd's colour variables, so this module brings
+// antd's global styles itself: it must not depend on a page opened before it.
+import 'antd-mobile/es/global';
 import type { CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
-import { prompt } from 'antd-mobile/es/components/cascade-picker/prompt';
-import { setAntdRender } from './antd_render';
+import CascadePickerView from 'antd-mobile/es/components/cascade-picker-view';
+import { type CSSProperties, useRef } from 'react';
+import { AppColor } from '../const/app_color';
+import { FontSize, ScreenSize } from '../const/screen_size';
+import { useRoute } from '../route/navigator';
+import { PageRoute, pageStack } from '../route/page_stack';
 
 /** A child area as the picker data holds it. */
 export interface CityPickerNode {
@@ -92,18 +100,109 @@ export function pickedArea(
   };
 }
 
+/**
+ * The full path the wheels show for `picked`: a level whose value is missing or unknown shows its first
+ * area, as the wheel does before it has reported its own choice.
+ */
+export function shownPath(options: CascadePickerOption[], picked: readonly (string | null)[]): string[] {
+  const out: string[] = [];
+  let level: CascadePickerOption[] | undefined = options;
+  for (let i = 0; level && level.length > 0; i++) {
+    const hit: CascadePickerOption = level.find((o) => o.value === picked[i]) ?? level[0]!;
+    out.push(hit.value);
+    level = hit.children;
+  }
+  return out;
+}
+
 /** Opens the province/city/county picker; undefined when it is dismissed without a choice. */
-export async function showCityPickers(options: CityPickerOptions): Promise<CityPickerResult | undefined> {
+export function showCityPickers(options: CityPickerOptions): Promise<CityPickerResult | undefined> {
   const tree = cityPickerOptions(options.provinces, options.citiesData);
-  setAntdRender();
-  const value = await prompt({
-    options: tree,
-    defaultValue: pathTo(tree, options.locationCode),
-    confirmText: '确定',
-    cancelText: '取消',
-    closeOnMaskClick: false,
-    popupStyle: { height: options.height },
-  });
-  if (!value) return undefined;
-  return pickedArea(tree, value);
+  const route = new PageRoute<CityPickerResult>(
+    <CityPickerSheet tree={tree} start={pathTo(tree, options.locationCode)} height={options.height} />,
+    { kind: 'sheet' },
+  );
+  return pageStack.push(route);
+}
+
+const HEADER_HEIGHT = 44;
+
+function CityPickerSheet({
+  tree,
+  start,
+  height,
+}: {
+  tree: CascadePickerOption[];
+  start: string[] | undefined;
+  height: number;
+}) {
+  const route = useRoute();
+  const picked = useRef<(string | null)[]>(start ?? []);
+  const s = ScreenSize.scale;
+  const close = (result?: CityPickerResult) => {
+    if (route) pageStack.remove(route, result);
+  };
+  const headerButton: CSSProperties = {
+    border: 'none',
+    background: 'none',
+    margin: 0,
+    padding: `0 ${15 * s}px`,
+    height: '100%',
+    font: 'inherit',
+    fontSize: FontSize.px15ToDp,
+    color: AppColor.theme,
+    cursor: 'pointer',
+  };
+  const header = HEADER_HEIGHT * s;
+  return (
+    <div
+      className="kv-city-picker"
+      role="dialog"
+      aria-modal="true"
+      aria-label="选择所在地区"
+      style={{
+        width: '100%',
+        height,
+        display: 'flex',
+        flexDirection: 'column',
+        background: AppColor.popupBackground,
+        borderTopLeftRadius: 8 * s,
+        borderTopRightRadius: 8 * s,
+        overflow: 'hidden',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        boxSizing: 'content-box',
+      }}
+    >
+      <div
+        style={{
+          height: header,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          borderBottom: `1px solid ${AppColor.divider}`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <button type="button" style={headerButton} onClick={() => close()}>
+          取消
+        </button>
+        <button
+          type="button"
+          style={headerButton}
+          onClick={() => close(pickedArea(tree, shownPath(tree, picked.current)))}
+        >
+          确定
+        </button>
+      </div>
+      <CascadePickerView
+        options={tree}
+        defaultValue={start}
+        onChange={(value) => {
+          picked.current = value.map((v) => (v === null ? null : String(v)));
+        }}
+        style={{ '--height': `${height - header}px`, flex: 'none' } as CSSProperties}
+      />
+    </div>
+  );
 }

@@ -4,6 +4,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { AppColor } from '../const/app_color';
 import { FontSize, ScreenSize } from '../const/screen_size';
 import { baseLocalImage } from './image_widget';
+import { sizedBox } from './sized_box';
 
 export interface InputLook {
   textAlign: 'left' | 'center' | 'end';
@@ -79,7 +80,7 @@ export function searchBoxFrame(background: string, field: ReactNode): ReactEleme
       }}
     >
       {baseLocalImage('base_search_gray.png', { width: 16, height: 16 })}
-      <span style={{ width: 8 * s, flex: 'none' }} />
+      {sizedBox({ width: 8 * s })}
       {field}
     </div>
   );

@@ -6,6 +6,7 @@ import { StringUtil } from '../util/string_util';
 import { onTapWidget } from './button_widget';
 import { CancelFilledIcon } from './icons';
 import { hintCss, inputFieldStyle, searchBoxFrame, searchBoxHint } from './input_look';
+import { sizedBox } from './sized_box';
 import type { FocusNode, TextEditingController, TextInputFormatter } from './text_editing_controller';
 
 export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
@@ -220,7 +221,7 @@ export function itemInputWidget(
       style={{ height: itemHeightPx * s, display: 'flex', alignItems: 'center' }}
     >
       {inputTitleWidget(title)}
-      <span style={{ width: 10 * s, flex: 'none' }} />
+      {sizedBox({ width: 10 * s })}
       <InputWidget
         hint={hint}
         controller={controller}

@@ -113,7 +113,8 @@ const SHOP_ORDERS: Seed[] = [
     payTypeId: '6',
     age: 400,
     paid: true,
-    scoreValue: 0,
+    // A score lottery prize: the score of the draw that won it.
+    scoreValue: 100,
   },
 ];
 

@@ -42,7 +42,18 @@ export function registerCoupons(mall: Mall): void {
   mall.post('/app/coupon/queryReceiveCouponList', (ctx) => {
     const userId = requireUser(ctx);
     const { from, to } = page(ctx.body);
-    const list = allCouponIds().map((id) => userCouponJson(userId, id, heldBy(userId, id)));
+    // The centre offers what the user may still receive and what the user holds unused; a coupon the user
+    // has used up or let lapse can no longer be received, so it is not on offer.
+    const held = (id: number) => coupons.held.filter((h) => h.userId === userId && h.couponId === id);
+    const list = allCouponIds()
+      .filter((id) => held(id).length === 0 || held(id).some((h) => h.status === '0'))
+      .map((id) =>
+        userCouponJson(
+          userId,
+          id,
+          held(id).find((h) => h.status === '0'),
+        ),
+      );
     // The centre names each offer by its offer id, collected or not.
     return ok(list.slice(from, to).map((e) => ({ ...e, id: offerId(userId, e.couponId as number) })));
   });

@@ -9,7 +9,7 @@ import { TieInSaleModel } from '../../../src/app/model/tie_in_sale_model';
 import { TieInSaleProductModel } from '../../../src/app/model/tie_in_sale_product_model';
 import { AttachmentModel } from '../../../src/base/model/attachment_model';
 import type { JsonObject } from '../../../src/base/model/record';
-import { catalogue, setProductScope } from '../catalogue';
+import { catalogue, productById, saleGoodsIds, setProductScope } from '../catalogue';
 import { check, type Mall, type MallContext, ok } from '../mall';
 import { PICTURE_PATH } from './home';
 
@@ -40,6 +40,19 @@ function day(offset: number): string {
 }
 
 const price = (p: ProductModel) => p.platformPrice ?? 0;
+
+/** Sets a set meal offers at most; fewer when one of its goods runs short. */
+const MEAL_QUOTA = 20;
+
+/** A set meal as replies send it: its stock is what its goods' stock allows now, within its quota. */
+function mealJson(meal: SetMealModel): JsonObject {
+  const json = meal.toJson();
+  const sets = (meal.detailList ?? []).map((d) =>
+    Math.floor((productById(d.commodityId ?? -1)?.surplusCount ?? 0) / Math.max(1, d.commodityCount ?? 1)),
+  );
+  json.surplusCount = Math.max(0, Math.min(meal.surplusCount ?? MEAL_QUOTA, ...sets));
+  return json;
+}
 
 function setMeal(
   id: number,
@@ -85,7 +98,7 @@ function setMeal(
       attachment(`set-meal-${id}-b`, '0'),
       attachment(`set-meal-${id}-d`, '1'),
     ],
-    surplusCount: 20,
+    surplusCount: MEAL_QUOTA,
     commodityId: goods[0]?.id,
     quantityCount: 1,
     commodityImageUrl: pic(`set-meal-${id}`),
@@ -112,15 +125,25 @@ function tieLine(id: number, headId: number, p: ProductModel, main: boolean): Ti
   });
 }
 
-function build(goods: ProductModel[]): Promotions {
-  const g = (i: number) => goods[i % Math.max(goods.length, 1)]!;
-  const has = goods.length > 0;
+/** The goods of one level-2 category that no other sale holds, in stock and sold one by one; each taken once. */
+type GoodsOf = (category: string, n: number) => ProductModel[];
+
+function build(goodsOf: GoodsOf): Promotions {
+  // Set meals and tie-in sales hold goods of their own, named after what they hold.
+  const party = [...goodsOf('啤酒', 1), ...goodsOf('果汁饮料', 1), ...goodsOf('坚果炒货', 1)];
+  const banquet = [...goodsOf('白酒', 1), ...goodsOf('葡萄酒', 1)];
+  const newYear = [...goodsOf('坚果炒货', 1), ...goodsOf('糖果巧克力', 1)];
+  const spirits = [...goodsOf('白酒', 1), ...goodsOf('果汁饮料', 1), ...goodsOf('茶饮料', 1)];
+  const wines = goodsOf('葡萄酒', 4);
+  const beers = [...goodsOf('啤酒', 1), ...goodsOf('坚果炒货', 1)];
+  const g = (list: ProductModel[], i: number) => list[i]!;
+  const has = [party, banquet, newYear, spirits, wines, beers].every((l) => l.length > 0);
   return {
     setMeals: has
       ? [
-          setMeal(1, '聚会畅饮套餐', [g(0), g(1), g(2)], true, true),
-          setMeal(2, '商务宴请套餐', [g(3), g(4)], true, true),
-          setMeal(3, '新春礼盒套餐', [g(5), g(6)], false, false),
+          setMeal(1, '聚会畅饮套餐', party, true, true),
+          setMeal(2, '商务宴请套餐', banquet, true, true),
+          setMeal(3, '新春礼盒套餐', newYear, false, false),
         ]
       : [],
     tieIns: has
@@ -140,9 +163,9 @@ function build(goods: ProductModel[]): Promotions {
             discountStr: '8.5',
             fullGiftFlag: '1',
             detailList: [
-              tieLine(11, 1, g(7), true),
-              tieLine(12, 1, g(8), false),
-              tieLine(13, 1, g(9), false),
+              tieLine(11, 1, g(spirits, 0), true),
+              tieLine(12, 1, g(spirits, 1), false),
+              tieLine(13, 1, g(spirits, 2), false),
             ],
             imageList: [attachment('tie-in-1-a', '0')],
           }),
@@ -160,10 +183,10 @@ function build(goods: ProductModel[]): Promotions {
             preferentialTypeId: '0',
             fullGiftFlag: '1',
             detailList: [
-              tieLine(21, 2, g(10), true),
-              tieLine(22, 2, g(11), true),
-              tieLine(23, 2, g(12), false),
-              tieLine(24, 2, g(13), false),
+              tieLine(21, 2, g(wines, 0), true),
+              tieLine(22, 2, g(wines, 1), true),
+              tieLine(23, 2, g(wines, 2), false),
+              tieLine(24, 2, g(wines, 3), false),
             ],
             imageList: [attachment('tie-in-2-a', '0'), attachment('tie-in-2-d', '1')],
           }),
@@ -177,7 +200,7 @@ function build(goods: ProductModel[]): Promotions {
             preferentialTypeId: '0',
             thresholdMoney: 10000,
             preferentialMoney: 500,
-            detailList: [tieLine(31, 3, g(14), true), tieLine(32, 3, g(15), false)],
+            detailList: [tieLine(31, 3, g(beers, 0), true), tieLine(32, 3, g(beers, 1), false)],
           }),
         ]
       : [],
@@ -226,12 +249,25 @@ function build(goods: ProductModel[]): Promotions {
 /** Built from the catalogue's own records, so no caller's view of the prices leaks into them. */
 function promotions(): Promotions {
   if (!built) {
-    const gifts = new Set(catalogue().giftIds);
-    built = build(
-      catalogue()
-        .products.filter((p) => !gifts.has(p.id))
-        .slice(0, 20),
-    );
+    const seed = catalogue();
+    // Goods of a flash sale or a pre-sale would be priced as that sale: the activities keep apart.
+    const elsewhere = new Set([...saleGoodsIds(), ...seed.giftIds]);
+    const taken = new Set<number>();
+    built = build((name, n) => {
+      const category = seed.categories.find((c) => c.name === name && c.parentId !== 0);
+      const found = seed.products.filter(
+        (p) =>
+          p.categoryId === category?.id &&
+          !elsewhere.has(p.id) &&
+          !taken.has(p.id) &&
+          (p.surplusCount ?? 0) >= 50 &&
+          (p.quantityCount ?? 1) === 1 &&
+          p.fullGiftId === undefined,
+      );
+      const chosen = found.slice(0, n);
+      for (const p of chosen) taken.add(p.id);
+      return chosen;
+    });
   }
   return built;
 }
@@ -241,10 +277,14 @@ function promotionProducts(activityId: number, kind: number): number[] {
   const seed = catalogue();
   if (![1, 2].includes(activityId)) return [];
   const gifts = new Set(seed.giftIds);
-  // The store-wide money-off activity covers every product sold alone: more than one page of 100.
+  // A money-off activity leaves out the goods of flash sales and pre-sales, which are priced as those.
+  const elsewhere = kind === 5 ? new Set(saleGoodsIds()) : new Set<number>();
+  // The store-wide money-off activity covers every other product sold alone: more than one page of 100.
   const storeWide = kind === 5 && activityId === 1;
   return seed.products
-    .filter((p) => !gifts.has(p.id) && (storeWide || (p.id + activityId * kind) % 4 === 0))
+    .filter(
+      (p) => !gifts.has(p.id) && !elsewhere.has(p.id) && (storeWide || (p.id + activityId * kind) % 4 === 0),
+    )
     .map((p) => p.id);
 }
 
@@ -272,15 +312,13 @@ export function registerPromotion(mall: Mall): void {
   mall.post('/app/popularPackages/queryPopularPackagesList', async (ctx) => {
     const commodityId = id(ctx, 'commodityId');
     const { setMeals } = promotions();
-    return ok(
-      setMeals.filter((m) => m.detailList?.some((d) => d.commodityId === commodityId)).map((m) => m.toJson()),
-    );
+    return ok(setMeals.filter((m) => m.detailList?.some((d) => d.commodityId === commodityId)).map(mealJson));
   });
 
   mall.post('/app/popularPackages/getPopularPackagesById', async (ctx) => {
     const meal = promotions().setMeals.find((m) => m.id === id(ctx));
     check(meal, '套餐不存在');
-    return ok(meal.toJson());
+    return ok(mealJson(meal));
   });
 
   mall.post('/app/givingAway/getGivingAwayInfoById', async (ctx) => {
@@ -300,7 +338,7 @@ export function registerPromotion(mall: Mall): void {
     const flashSale = await peerObj(mall, ctx, '/app/falshSale/queryAppFlashSaleInfo', {});
     return ok({
       fullGiftInfoList: Array.isArray(fullGifts) ? fullGifts : [],
-      packagesList: p.setMeals.map((m) => m.toJson()),
+      packagesList: p.setMeals.map(mealJson),
       givingList: p.tieIns.map((t) => t.toJson()),
       fullReductionInfoList: p.moneyOffs.map((m) => m.toJson()),
       flashSaleInfo: flashSale && !Array.isArray(flashSale) ? flashSale : null,
@@ -312,6 +350,10 @@ export function registerPromotion(mall: Mall): void {
 /** A set meal, tie-in sale or money-off activity as the order domain prices it (a copy, read only). */
 export function promotionRecord(kind: 'setMeal' | 'tieIn' | 'moneyOff', id: number): JsonObject | undefined {
   const p = promotions();
-  const list = kind === 'setMeal' ? p.setMeals : kind === 'tieIn' ? p.tieIns : p.moneyOffs;
+  if (kind === 'setMeal') {
+    const meal = p.setMeals.find((r) => r.id === id);
+    return meal && mealJson(meal);
+  }
+  const list = kind === 'tieIn' ? p.tieIns : p.moneyOffs;
   return list.find((r) => r.id === id)?.toJson();
 }

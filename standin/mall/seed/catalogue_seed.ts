@@ -196,104 +196,153 @@ const BRANDS: [string, number, [string, string[]][]][] = [
   ],
 ];
 
-// Per level-2 category: goods, their sizes, unit and price range in fen.
-const GOODS: Record<string, { items: string[]; sizes: string[]; unit: string; price: [number, number] }> = {
+// Per level-2 category: goods, their sizes, unit and price range in fen. A series draws its goods from
+// `items`; when it has made the drawn one already, it takes the first it has not made of `items`, then of
+// `spare`, so no two articles share a name.
+interface GoodsSeed {
+  items: string[];
+  spare?: string[];
+  sizes: string[];
+  unit: string;
+  price: [number, number];
+}
+const GOODS: Record<string, GoodsSeed> = {
   饮用水: {
     items: ['天然饮用水', '矿泉水', '苏打水'],
+    spare: ['纯净水', '山泉水', '弱碱水', '气泡水'],
     sizes: ['550ml*24瓶', '1.5L*12瓶', '380ml*24瓶'],
     unit: '箱',
     price: [1800, 4500],
   },
   果汁饮料: {
     items: ['橙汁', '苹果汁', '葡萄汁', '芒果汁'],
+    spare: ['桃汁', '椰子汁', '山楂汁'],
     sizes: ['300ml*12瓶', '1L*6瓶'],
     unit: '箱',
     price: [2800, 7800],
   },
   茶饮料: {
     items: ['乌龙茶', '茉莉花茶', '绿茶'],
+    spare: ['红茶', '柠檬茶', '大麦茶'],
     sizes: ['500ml*15瓶', '350ml*24瓶'],
     unit: '箱',
     price: [3000, 6800],
   },
   咖啡冲饮: {
     items: ['拿铁咖啡', '美式咖啡', '奶茶粉'],
+    spare: ['卡布奇诺', '摩卡咖啡', '豆奶粉'],
     sizes: ['20条*15g', '40条*15g'],
     unit: '盒',
     price: [2500, 8900],
   },
   饼干糕点: {
     items: ['苏打饼干', '蛋黄酥', '全麦面包'],
+    spare: ['曲奇饼干', '凤梨酥', '蛋卷'],
     sizes: ['400g', '1kg'],
     unit: '袋',
     price: [900, 3900],
   },
   坚果炒货: {
     items: ['混合坚果', '碧根果', '开心果', '瓜子'],
+    spare: ['腰果', '巴旦木', '核桃仁'],
     sizes: ['750g', '30包*25g'],
     unit: '盒',
     price: [2900, 12800],
   },
   糖果巧克力: {
     items: ['牛奶巧克力', '水果硬糖', '软糖'],
+    spare: ['黑巧克力', '奶糖', '棒棒糖'],
     sizes: ['500g', '1kg'],
     unit: '袋',
     price: [1500, 6800],
   },
   食用油: {
     items: ['花生油', '菜籽油', '玉米油'],
+    spare: ['大豆油', '葵花籽油', '稻米油'],
     sizes: ['5L', '1.8L*2桶'],
     unit: '桶',
     price: [5900, 16800],
   },
   大米面粉: {
     items: ['长粒香米', '高筋面粉', '糯米'],
+    spare: ['东北大米', '中筋面粉', '小米'],
     sizes: ['5kg', '10kg'],
     unit: '袋',
     price: [3900, 12900],
   },
   酱油醋: {
     items: ['生抽', '老抽', '香醋'],
+    spare: ['陈醋', '蚝油', '料酒'],
     sizes: ['500ml*12瓶', '1.9L*6瓶'],
     unit: '箱',
     price: [3600, 9800],
   },
   调味酱料: {
     items: ['火锅底料', '豆瓣酱', '辣椒油'],
+    spare: ['黄豆酱', '花椒油', '麻辣酱'],
     sizes: ['200g*20袋', '500g*12瓶'],
     unit: '箱',
     price: [4800, 13800],
   },
-  纸品: { items: ['抽纸', '卷纸', '湿巾'], sizes: ['24包', '10卷*3提'], unit: '箱', price: [3900, 8900] },
-  厨房用品: { items: ['保鲜膜', '垃圾袋', '洗碗布'], sizes: ['3卷', '5卷'], unit: '组', price: [990, 3900] },
-  收纳用品: { items: ['收纳箱', '衣架'], sizes: ['3个装', '20只装'], unit: '组', price: [1990, 6900] },
-  洗发护发: { items: ['洗发水', '护发素'], sizes: ['400ml', '750ml*2瓶'], unit: '瓶', price: [2900, 8900] },
+  纸品: {
+    items: ['抽纸', '卷纸', '湿巾'],
+    spare: ['厨房纸', '手帕纸', '面巾纸'],
+    sizes: ['24包', '10卷*3提'],
+    unit: '箱',
+    price: [3900, 8900],
+  },
+  厨房用品: {
+    items: ['保鲜膜', '垃圾袋', '洗碗布'],
+    spare: ['一次性手套', '百洁布', '锡纸'],
+    sizes: ['3卷', '5卷'],
+    unit: '组',
+    price: [990, 3900],
+  },
+  收纳用品: {
+    items: ['收纳箱', '衣架'],
+    spare: ['收纳袋', '挂钩', '鞋盒'],
+    sizes: ['3个装', '20只装'],
+    unit: '组',
+    price: [1990, 6900],
+  },
+  洗发护发: {
+    items: ['洗发水', '护发素'],
+    spare: ['去屑洗发水', '发膜', '护发精油'],
+    sizes: ['400ml', '750ml*2瓶'],
+    unit: '瓶',
+    price: [2900, 8900],
+  },
   口腔护理: {
     items: ['牙膏', '牙刷', '漱口水'],
+    spare: ['儿童牙膏', '电动牙刷头', '牙线'],
     sizes: ['120g*3支', '4支装'],
     unit: '组',
     price: [1500, 4900],
   },
   衣物清洁: {
     items: ['洗衣液', '洗衣凝珠', '柔顺剂'],
+    spare: ['洗衣粉', '消毒液', '衣领净'],
     sizes: ['2kg', '3kg*2瓶'],
     unit: '瓶',
     price: [2900, 9900],
   },
   啤酒: {
     items: ['纯生啤酒', '小麦白啤', '黑啤'],
+    spare: ['精酿啤酒', '果味啤酒', '淡色拉格'],
     sizes: ['500ml*12听', '330ml*24听'],
     unit: '箱',
     price: [4200, 11800],
   },
   白酒: {
     items: ['浓香型白酒', '清香型白酒'],
+    spare: ['酱香型白酒', '米香型白酒', '兼香型白酒'],
     sizes: ['500ml*6瓶', '500ml'],
     unit: '瓶',
     price: [8800, 59800],
   },
   葡萄酒: {
     items: ['干红葡萄酒', '干白葡萄酒'],
+    spare: ['桃红葡萄酒', '起泡酒', '甜白葡萄酒'],
     sizes: ['750ml*6瓶', '750ml'],
     unit: '瓶',
     price: [6800, 39800],
@@ -366,6 +415,17 @@ export function buildCatalogueSeed(anchor: number): CatalogueSeed {
   const giftIds: number[] = [];
   const fullGiftIds = [1, 2];
 
+  const made = new Map<number, Set<string>>();
+  /** The drawn item, or the first this series has not made yet. */
+  const freshItem = (seriesId: number, goods: GoodsSeed, drawn: string): string => {
+    const mine = made.get(seriesId) ?? new Set<string>();
+    made.set(seriesId, mine);
+    const item = [drawn, ...goods.items, ...(goods.spare ?? [])].find((x) => !mine.has(x));
+    if (item === undefined) throw new Error(`no goods left for series ${seriesId}`);
+    mine.add(item);
+    return item;
+  };
+
   let id = FIRST_PRODUCT_ID;
   let groupId = 1;
   let entryId = 1;
@@ -376,7 +436,7 @@ export function buildCatalogueSeed(anchor: number): CatalogueSeed {
       const categoryId = pick(s.categoryIds);
       const category = categories.find((c) => c.id === categoryId)!;
       const goods = GOODS[category.name]!;
-      const item = pick(goods.items);
+      const item = freshItem(s.id, goods, pick(goods.items));
       const supplier = suppliers.find((x) => x.id === s.companyId)!;
       const sizes = goods.sizes.slice(0, Math.min(goods.sizes.length, PRODUCT_COUNT - products.length));
       const base = Math.round(between(goods.price[0], goods.price[1]) / 10) * 10;

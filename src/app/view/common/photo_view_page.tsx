@@ -40,7 +40,8 @@ export function PhotoViewPage({
   };
   return (
     <div className="kv-photo-view" style={{ position: 'absolute', inset: 0, background: bg }}>
-      <style>{`.kv-photo-view .adm-mask{background:${bg}!important;position:absolute!important}.kv-photo-view .adm-image-viewer-content{position:absolute}`}</style>
+      {/* The page draws its own counter at the bottom; the viewer's own one at the top is hidden. */}
+      <style>{`.kv-photo-view .adm-mask{background:${bg}!important;position:absolute!important}.kv-photo-view .adm-image-viewer-content{position:absolute}.kv-photo-view .adm-image-viewer-indicator{display:none}`}</style>
       <ImageViewer.Multi
         visible
         images={sources}

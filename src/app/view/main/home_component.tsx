@@ -7,6 +7,7 @@ import { localImage, netImageWidget, netRadiusImageWidget } from '../../../base/
 import { searchBoxHint } from '../../../base/view/input_look';
 import { useNotifier } from '../../../base/view/notifier_holder';
 import { PullToRefresh } from '../../../base/view/pull_to_refresh';
+import { sizedBox } from '../../../base/view/sized_box';
 import { BoothStyleEnum } from '../../enums/booth_style_enum';
 import type { ProductBoothModel } from '../../model/product_booth_model';
 import type { HomeNotifier } from '../../notifier/main/home_notifier';
@@ -385,7 +386,7 @@ function HomeSections({ notifier }: { notifier: HomeNotifier }) {
           <CouponBanner notifier={notifier} />
           <HotSaleRow notifier={notifier} />
           {settings.getHomeProductBoothList().map((booth, i) => boothView(notifier, booth, `booth-${i}`))}
-          <div style={{ height: 15 * s }} />
+          {sizedBox({ height: 15 * s })}
         </>
       ) : null}
     </>
@@ -431,7 +432,7 @@ export function HomeComponent(): ReactElement {
         onScroll={(e) => notifier.onScroll(e.currentTarget.scrollTop)}
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
       >
-        <div style={{ height: notifier.homeSearchWidgetHeight }} />
+        {sizedBox({ height: notifier.homeSearchWidgetHeight })}
         <PullToRefresh
           {...refreshHeader({ color: '#FFFFFF' })}
           onRefresh={() => notifier.getHomeSettingInfoFromServer()}

@@ -7,6 +7,7 @@ import { usePageHooks } from '../../../base/view/base_page';
 import { lightDivider } from '../../../base/view/divider_widget';
 import { localImage, netImageWidget, netOvalImageWidget } from '../../../base/view/image_widget';
 import { useNotifier } from '../../../base/view/notifier_holder';
+import { sizedBox } from '../../../base/view/sized_box';
 import { OrderStatusEnum } from '../../enums/order_status_enum';
 import type { ProfileNotifier } from '../../notifier/main/profile_notifier';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
@@ -154,11 +155,9 @@ function ScoreStrip({ notifier }: { notifier: ProfileNotifier }) {
         {localImage('profile_score.png', { width: 345, height: 45, fit: 'fill' })}
       </span>
       <span style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 6 * s, flex: 1 }}>
-        {StringUtil.isNotBlank(grade) ? (
-          netImageWidget(grade, { width: 18, height: 18 })
-        ) : (
-          <span style={{ width: 18 * s }} />
-        )}
+        {StringUtil.isNotBlank(grade)
+          ? netImageWidget(grade, { width: 18, height: 18 })
+          : sizedBox({ width: 18 * s })}
         {localImage('my_score.png', { width: 72, height: 16 })}
         <span style={{ fontSize: FontSize.px14ToDp, color: ScoreColor.profileScore, flex: 1 }}>
           {member.accessScore ?? 0}
@@ -266,7 +265,7 @@ export function ProfileComponent(): ReactElement {
         {localImage('profile_bg.png', { width: 375, height: 248, fit: 'fill' })}
       </div>
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        <div style={{ height: ScreenSize.statusBarHeight + 15 * s }} />
+        {sizedBox({ height: ScreenSize.statusBarHeight + 15 * s })}
         <Header notifier={notifier} />
         <UserBlock notifier={notifier} />
         <div
@@ -298,7 +297,7 @@ export function ProfileComponent(): ReactElement {
           </div>
         ) : null}
         <Rows notifier={notifier} />
-        <div style={{ height: 20 * s }} />
+        {sizedBox({ height: 20 * s })}
       </div>
     </div>
   );

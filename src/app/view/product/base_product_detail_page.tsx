@@ -10,6 +10,7 @@ import type { CarouselController } from '../../../base/view/carousel';
 import { groupDivider } from '../../../base/view/divider_widget';
 import { localImage, netImageWidget } from '../../../base/view/image_widget';
 import { ScaffoldWidget } from '../../../base/view/scaffold_widget';
+import { sizedBox } from '../../../base/view/sized_box';
 import { px } from '../../../base/view/style_kit';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { checkAndToLoginPage } from '../../util/login_util';
@@ -325,7 +326,7 @@ export function promotionDetailWidget(
       )}
       {infoLine(`起订数量：${minimumOrderQuantity}`)}
       {StringUtil.isNotBlank(specification) ? infoLine(`规格参数：${specification}`) : null}
-      <div style={{ height: px(15) }} />
+      {sizedBox({ height: px(15) })}
       {groupDivider()}
       {detailHeading()}
       {StringUtil.isNotBlank(detailText) ? detailTextWidget(detailText) : null}

@@ -11,6 +11,7 @@ import { usePageHooks } from '../../../base/view/base_page';
 import { groupDivider } from '../../../base/view/divider_widget';
 import { localImage, netImageWidget } from '../../../base/view/image_widget';
 import { NotifierHolder, useNotifier } from '../../../base/view/notifier_holder';
+import { sizedBox } from '../../../base/view/sized_box';
 import { ellipsis, px } from '../../../base/view/style_kit';
 import { SecondKillStatusEnum } from '../../enums/second_kill_status_enum';
 import type { CountdownTimeNotifier } from '../../notifier/countdown_time_notifier';
@@ -315,7 +316,7 @@ export function ProductDetailPage(): ReactElement {
   };
 
   const _secondKillForeShow = () => {
-    if (!flash || flashStatus !== SecondKillStatusEnum.UPCOMING) return <div style={{ height: px(15) }} />;
+    if (!flash || flashStatus !== SecondKillStatusEnum.UPCOMING) return sizedBox({ height: px(15) });
     return (
       <div
         className="kv-seckill-preview"
@@ -519,7 +520,7 @@ export function ProductDetailPage(): ReactElement {
       {StringUtil.isNotBlank(p.commodityInfoDetail?.companyRemark)
         ? infoLine(p.commodityInfoDetail.companyRemark)
         : null}
-      <div style={{ height: px(15) }} />
+      {sizedBox({ height: px(15) })}
       {groupDivider()}
       {specs.length > 0 ? (
         <>

@@ -78,6 +78,7 @@ export function SearchProductPage(): ReactElement {
           className="kv-search-button"
           onClick={search}
           style={{
+            font: 'inherit',
             border: 'none',
             background: 'none',
             padding: `0 ${px(15)}px`,
@@ -85,7 +86,6 @@ export function SearchProductPage(): ReactElement {
             color: AppColor.theme,
             fontSize: px(15),
             cursor: 'pointer',
-            font: 'inherit',
           }}
         >
           <span style={{ fontSize: px(15) }}>搜索</span>

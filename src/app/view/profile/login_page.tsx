@@ -6,6 +6,7 @@ import { usePageHooks } from '../../../base/view/base_page';
 import { innerButton, onTapWidget } from '../../../base/view/button_widget';
 import { localImage } from '../../../base/view/image_widget';
 import { useNotifier } from '../../../base/view/notifier_holder';
+import { sizedBox } from '../../../base/view/sized_box';
 import { LoginNotifier } from '../../notifier/profile/login_notifier';
 import { termsWidget } from '../../widget/terms_widget';
 import { LoginFrame, PhoneCodeFields } from './login_widgets';
@@ -22,9 +23,9 @@ export function LoginPage(): ReactElement {
   return (
     <LoginFrame>
       <PhoneCodeFields notifier={notifier} />
-      <div style={{ height: 16 * s, flex: 'none' }} />
+      {sizedBox({ height: 16 * s })}
       {termsWidget(notifier.agreement, () => notifier.changeAgreement())}
-      <div style={{ height: 20 * s, flex: 'none' }} />
+      {sizedBox({ height: 20 * s })}
       {innerButton(() => void notifier.loginFromServer(route), '登录')}
       {onTapWidget(
         <span style={{ fontSize: FontSize.px14ToDp, color: AppColor.contentText }}>注册账号</span>,

@@ -10,6 +10,7 @@ import { onTapWidget } from '../../../base/view/button_widget';
 import { CloseIcon } from '../../../base/view/icons';
 import { localImage } from '../../../base/view/image_widget';
 import { InputWidget } from '../../../base/view/input_widget';
+import { sizedBox } from '../../../base/view/sized_box';
 import { digitsOnlyFormatter, lengthLimitingFormatter } from '../../../base/view/text_editing_controller';
 import type { SmsCodeNotifier } from '../../notifier/profile/sms_code_notifier';
 
@@ -69,7 +70,7 @@ export function LoginFrame({ children }: { children: ReactNode }): ReactElement 
         }}
       >
         <LoginLogo />
-        <div style={{ height: 72 * s, flex: 'none' }} />
+        {sizedBox({ height: 72 * s })}
         {children}
       </div>
     </div>
@@ -134,7 +135,7 @@ export function PhoneCodeFields({ notifier }: { notifier: SmsCodeNotifier }): Re
           inputFormatterList={phoneFormatters}
         />,
       )}
-      <div style={{ height: 16 * s, flex: 'none' }} />
+      {sizedBox({ height: 16 * s })}
       {fieldBox(
         <>
           <InputWidget
@@ -144,7 +145,7 @@ export function PhoneCodeFields({ notifier }: { notifier: SmsCodeNotifier }): Re
             showClear
             inputFormatterList={codeFormatters}
           />
-          <span style={{ width: 10 * s, flex: 'none' }} />
+          {sizedBox({ width: 10 * s })}
           {counting ? (
             <span style={{ fontSize: FontSize.px14ToDp, color: AppColor.hintText, flex: 'none' }}>
               {`${notifier.countdown}秒后获取`}

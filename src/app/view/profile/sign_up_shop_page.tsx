@@ -10,6 +10,7 @@ import { localImage } from '../../../base/view/image_widget';
 import { itemInputWidget } from '../../../base/view/input_widget';
 import { useNotifier } from '../../../base/view/notifier_holder';
 import { ScaffoldWidget } from '../../../base/view/scaffold_widget';
+import { sizedBox } from '../../../base/view/sized_box';
 import { px, pxCss } from '../../../base/view/style_kit';
 import { SignUpStatusEnum } from '../../enums/sign_up_status_enum';
 import type { UserInfoModel } from '../../model/user_info_model';
@@ -170,7 +171,7 @@ export function SignUpShopPage(): ReactElement {
       )}
       {view.showSubmit ? (
         <>
-          <div style={{ height: pxCss(20) }} />
+          {sizedBox({ height: pxCss(20) })}
           {termsWidget(notifier.agreed, () => notifier.changeAgreement())}
           <div className="kv-center" style={{ padding: `${pxCss(20)} 0 ${pxCss(30)}` }}>
             {innerButton(
@@ -180,7 +181,7 @@ export function SignUpShopPage(): ReactElement {
           </div>
         </>
       ) : (
-        <div style={{ height: pxCss(30) }} />
+        sizedBox({ height: pxCss(30) })
       )}
     </div>
   );

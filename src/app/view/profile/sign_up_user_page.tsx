@@ -3,6 +3,7 @@ import { useRoute } from '../../../base/route/navigator';
 import { innerButton } from '../../../base/view/button_widget';
 import { itemInputWidget } from '../../../base/view/input_widget';
 import { useNotifier } from '../../../base/view/notifier_holder';
+import { sizedBox } from '../../../base/view/sized_box';
 import { pxCss } from '../../../base/view/style_kit';
 import type { SignUpUserNotifier } from '../../notifier/profile/sign_up_user_notifier';
 import { termsWidget } from '../../widget/terms_widget';
@@ -35,7 +36,7 @@ export function SignUpUserPage(): ReactElement {
           {rowDivider()}
         </>,
       )}
-      <div style={{ height: pxCss(20) }} />
+      {sizedBox({ height: pxCss(20) })}
       {termsWidget(notifier.agreed, () => notifier.changeAgreement())}
       <div className="kv-center" style={{ padding: `${pxCss(20)} 0` }}>
         {innerButton(() => void notifier.submitToServer(route), '注册')}

@@ -6,6 +6,7 @@ import { FontSize } from '../../../base/const/screen_size';
 import { onTapWidget } from '../../../base/view/button_widget';
 import { innerDivider } from '../../../base/view/divider_widget';
 import { type ItemInputOptions, itemInputWidget } from '../../../base/view/input_widget';
+import { sizedBox } from '../../../base/view/sized_box';
 import { pxCss } from '../../../base/view/style_kit';
 import {
   digitsOnlyFormatter,
@@ -65,7 +66,7 @@ export function smsCodeRow(notifier: SignUpCodeNotifier, hint: string): ReactEle
           inputFormatterList: codeFormatters,
         })}
       </div>
-      <span style={{ width: pxCss(10), flex: 'none' }} />
+      {sizedBox({ width: pxCss(10) })}
       {seconds === undefined ? (
         onTapWidget(<span style={{ fontSize: FontSize.px12ToDp, color: AppColor.theme }}>获取验证码</span>, {
           onTap: () => void notifier.getSmsCodeFromServer(),

@@ -3,6 +3,7 @@ import { ScreenSize } from '../../../base/const/screen_size';
 import { navigatorPush, useRoute } from '../../../base/route/navigator';
 import { innerButton } from '../../../base/view/button_widget';
 import { useNotifier } from '../../../base/view/notifier_holder';
+import { sizedBox } from '../../../base/view/sized_box';
 import type { WxUserModel } from '../../model/wx_user_model';
 import { WxLoginNotifier } from '../../notifier/profile/wx_login_notifier';
 import { LoginFrame, PhoneCodeFields } from './login_widgets';
@@ -15,7 +16,7 @@ export function WxLoginPage(): ReactElement {
   return (
     <LoginFrame>
       <PhoneCodeFields notifier={notifier} />
-      <div style={{ height: 20 * ScreenSize.scale, flex: 'none' }} />
+      {sizedBox({ height: 20 * ScreenSize.scale })}
       {innerButton(() => void notifier.bindPhoneToServer(route), '绑定手机')}
     </LoginFrame>
   );

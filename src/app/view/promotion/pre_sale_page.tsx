@@ -10,6 +10,7 @@ import { netImageWidget } from '../../../base/view/image_widget';
 import { useNotifier } from '../../../base/view/notifier_holder';
 import { PullToRefresh } from '../../../base/view/pull_to_refresh';
 import { ScaffoldWidget } from '../../../base/view/scaffold_widget';
+import { sizedBox } from '../../../base/view/sized_box';
 import { px } from '../../../base/view/style_kit';
 import type { PreSaleModel } from '../../model/pre_sale_model';
 import type { PreSaleProductModel } from '../../model/pre_sale_product_model';
@@ -190,7 +191,7 @@ export function showProSaleRule(deliverRemark: string, remark: string): void {
         >
           {remark}
         </div>
-        <div style={{ height: px(15) }} />
+        {sizedBox({ height: px(15) })}
         <div style={{ fontSize: px(13), fontWeight: 700, color: AppColor.titleText }}>发货说明</div>
         <div
           style={{ fontSize: px(12), color: AppColor.contentText, whiteSpace: 'pre-wrap', marginTop: px(5) }}

@@ -5,6 +5,7 @@ import { ScreenSize } from '../../../base/const/screen_size';
 import { PageRoute, pageStack } from '../../../base/route/page_stack';
 import { onTapWidget } from '../../../base/view/button_widget';
 import { localImage } from '../../../base/view/image_widget';
+import { sizedBox } from '../../../base/view/sized_box';
 import { px } from '../../../base/view/style_kit';
 import { lotteryBorderColor, lotteryItemBgColor } from './lottery_colors';
 import { themePillButton } from './theme_pill_button';
@@ -134,7 +135,7 @@ export function showScoreLotteryAddressDialog(actions: AddressPromptActions): ()
           width: 170,
           height: 29,
         })}
-        <div style={{ height: px(15) }} />
+        {sizedBox({ height: px(15) })}
         {themePillButton('添加新收货地址', false, () => actions.onAdd(closeIt), { width: 170, height: 29 })}
       </div>
     ),

@@ -9,6 +9,7 @@ import { onTapWidget } from '../../../base/view/button_widget';
 import { localImage, netImageWidget, netRadiusImageWidget } from '../../../base/view/image_widget';
 import { useNotifier } from '../../../base/view/notifier_holder';
 import { PullToRefresh } from '../../../base/view/pull_to_refresh';
+import { sizedBox } from '../../../base/view/sized_box';
 import { ImageStoreURL } from '../../const/image_store_url';
 import { ScoreNotifier } from '../../notifier/score/score_notifier';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
@@ -111,7 +112,7 @@ function TopWidget({ notifier }: { notifier: ScoreNotifier }): ReactElement {
 function BannerWidget({ notifier }: { notifier: ScoreNotifier }): ReactElement {
   const s = ScreenSize.scale;
   const lottery = notifier.lotteryModel;
-  if (!lottery) return <div style={{ height: 15 * s, flex: 'none' }} />;
+  if (!lottery) return sizedBox({ height: 15 * s });
   return onTapWidget(netRadiusImageWidget(lottery.imageUrl1, { width: 375 - 30 }), {
     onTap: () => notifier.toScoreDrawLotteryPage(),
     style: { padding: 15 * s, display: 'flex', flex: 'none' },

@@ -8,6 +8,7 @@ import { lightDivider } from '../../../base/view/divider_widget';
 import { localImage, netImageWidget } from '../../../base/view/image_widget';
 import { NotifierHolder, useNotifier } from '../../../base/view/notifier_holder';
 import { ScaffoldWidget } from '../../../base/view/scaffold_widget';
+import { sizedBox } from '../../../base/view/sized_box';
 import { px } from '../../../base/view/style_kit';
 import { SecondKillStatusEnum } from '../../enums/second_kill_status_enum';
 import { percentText } from '../../model/price_text';
@@ -153,11 +154,7 @@ function SlotTab({
           {label}
         </span>
       </div>
-      {selected ? (
-        localImage('arrow_down_red.png', { width: 22, height: 12 })
-      ) : (
-        <div style={{ height: px(12) }} />
-      )}
+      {selected ? localImage('arrow_down_red.png', { width: 22, height: 12 }) : sizedBox({ height: px(12) })}
     </button>
   );
 }

@@ -11,6 +11,7 @@ import { InfiniteScroll } from '../../../base/view/infinite_scroll';
 import { searchWidget } from '../../../base/view/input_widget';
 import { useNotifier } from '../../../base/view/notifier_holder';
 import { PullToRefresh } from '../../../base/view/pull_to_refresh';
+import { sizedBox } from '../../../base/view/sized_box';
 import { px } from '../../../base/view/style_kit';
 import type { ProductModel } from '../../model/product_model';
 import type { WholesalerProductNotifier } from '../../notifier/wholesaler/wholesaler_product_notifier';
@@ -45,7 +46,7 @@ function backAndSearchWidget(notifier: WholesalerProductNotifier): ReactElement 
         {tapBox(
           () => notifier.toSearchProductPage(),
           <span style={{ pointerEvents: 'none', display: 'block' }}>
-            {searchWidget({ enabled: false, background: '#e7e7e9', hint: '搜索批发商品' })}
+            {searchWidget({ enabled: false, background: '#e7e7e9' })}
           </span>,
           '搜索',
           { width: '100%' },
@@ -235,7 +236,7 @@ export function WholesalerProductComponent() {
         }}
       />
       <div className="kv-col" style={{ position: 'absolute', inset: 0 }}>
-        <div style={{ height: topViewHeight(), flex: 'none' }} />
+        {sizedBox({ height: topViewHeight() })}
         <div className="kv-scroll" style={{ flex: 1, minHeight: 0 }}>
           <PullToRefresh
             {...refreshHeader({ color: '#FFFFFF' })}
@@ -256,7 +257,7 @@ export function WholesalerProductComponent() {
                   />
                 </InfiniteScroll>
               ) : null}
-              <div style={{ height: px(15) }} />
+              {sizedBox({ height: px(15) })}
             </div>
           </PullToRefresh>
         </div>

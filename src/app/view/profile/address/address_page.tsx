@@ -7,6 +7,7 @@ import { usePageHooks } from '../../../../base/view/base_page';
 import { innerButton, onTapWidget } from '../../../../base/view/button_widget';
 import { useNotifier } from '../../../../base/view/notifier_holder';
 import { ScaffoldWidget } from '../../../../base/view/scaffold_widget';
+import { sizedBox } from '../../../../base/view/sized_box';
 import { px } from '../../../../base/view/style_kit';
 import { AddressNotifier, type AddressSelection } from '../../../notifier/profile/address/address_notifier';
 import { noDataWidget } from '../../../widget/no_data_widget';
@@ -38,7 +39,7 @@ export function AddressPage({ isSelect }: AddressPageProps): ReactElement {
         content: '点击下方按钮添加地址',
         icon: 'no_data_address.png',
       })}
-      <div style={{ height: px(30) }} />
+      {sizedBox({ height: px(30) })}
     </div>
   ) : (
     <div className="kv-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -52,6 +52,7 @@ function actionButton(isShowToUse: boolean, onTapBtn: (() => void) | null | unde
         onTapBtn?.();
       }}
       style={{
+        font: 'inherit',
         width: px(60),
         height: px(22),
         borderRadius: px(11),
@@ -59,7 +60,6 @@ function actionButton(isShowToUse: boolean, onTapBtn: (() => void) | null | unde
         padding: 0,
         flex: 'none',
         cursor: 'pointer',
-        font: 'inherit',
         lineHeight: 1,
         ...(isShowToUse
           ? { color: AppColor.theme, background: '#FFFFFF', border: `1px solid ${AppColor.theme}` }
@@ -184,6 +184,7 @@ export function CouponComponent({
                   rebuild();
                 }}
                 style={{
+                  font: 'inherit',
                   display: 'flex',
                   alignItems: 'center',
                   border: 'none',
@@ -192,7 +193,6 @@ export function CouponComponent({
                   color: AppColor.hintText,
                   fontSize: px(10),
                   cursor: 'pointer',
-                  font: 'inherit',
                 }}
               >
                 <span style={{ fontSize: px(10), whiteSpace: 'pre' }}>{'详细信息  '}</span>

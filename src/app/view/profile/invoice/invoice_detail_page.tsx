@@ -10,6 +10,7 @@ import { BackArrowIcon } from '../../../../base/view/icons';
 import { localImage } from '../../../../base/view/image_widget';
 import { useNotifier } from '../../../../base/view/notifier_holder';
 import { ScaffoldWidget } from '../../../../base/view/scaffold_widget';
+import { sizedBox } from '../../../../base/view/sized_box';
 import { px } from '../../../../base/view/style_kit';
 import { InvoiceStatusEnum } from '../../../enums/invoice_status_enum';
 import { InvoiceTypeEnum } from '../../../enums/invoice_type_enum';
@@ -285,9 +286,9 @@ export function InvoiceDetailPage(): ReactElement {
             {_flowInfoWidget(issued, '开票完成')}
           </div>
         </div>
-        <div style={{ height: px(10) }} />
+        {sizedBox({ height: px(10) })}
         {_getInfoWidgetList(n)}
-        <div style={{ height: px(10) }} />
+        {sizedBox({ height: px(10) })}
         {receiverWidget(invoice)}
       </div>
       {_bottomWidget()}

@@ -7,6 +7,7 @@ import { LogUtil } from '../../../../base/util/log_util';
 import { StringUtil } from '../../../../base/util/string_util';
 import { onTapWidget } from '../../../../base/view/button_widget';
 import { localImage } from '../../../../base/view/image_widget';
+import { sizedBox } from '../../../../base/view/sized_box';
 import { px } from '../../../../base/view/style_kit';
 import { OrderStatusEnum } from '../../../enums/order_status_enum';
 import type { AddressModel } from '../../../model/address_model';
@@ -211,7 +212,7 @@ export function customerServiceRow(): ReactElement {
 
 /** The gap half the screen width high that ends both pages. */
 export function bottomGap(): ReactElement {
-  return <div style={{ height: ScreenSize.screenWidth / 2, flex: 'none' }} />;
+  return sizedBox({ height: ScreenSize.screenWidth / 2 });
 }
 
 export function blankOr(text: string | null | undefined, fallback: string): string {

@@ -12,6 +12,7 @@ import { groupDivider, innerDivider } from '../../../../base/view/divider_widget
 import { localImage } from '../../../../base/view/image_widget';
 import { useNotifier } from '../../../../base/view/notifier_holder';
 import { ScaffoldWidget } from '../../../../base/view/scaffold_widget';
+import { sizedBox } from '../../../../base/view/sized_box';
 import { px } from '../../../../base/view/style_kit';
 import { Toast } from '../../../../base/view/toast';
 import { OrderTypeEnum } from '../../../enums/order_type_enum';
@@ -98,7 +99,7 @@ function productWidgetList(notifier: ConfirmOrderNotifier): ReactElement[] {
           onTapTagDescCallback: () => void notifier.showFullSentGiftRule(line),
         });
       })}
-      <div style={{ height: px(7.5) }} />
+      {sizedBox({ height: px(7.5) })}
       {invoiceRow(notifier, group)}
       {remarkRow(group)}
       {groupDivider()}

@@ -9,6 +9,7 @@ import { usePageHooks } from '../../../../base/view/base_page';
 import { groupDivider, innerDivider } from '../../../../base/view/divider_widget';
 import { useNotifier } from '../../../../base/view/notifier_holder';
 import { ScaffoldWidget } from '../../../../base/view/scaffold_widget';
+import { sizedBox } from '../../../../base/view/sized_box';
 import { px } from '../../../../base/view/style_kit';
 import { Toast } from '../../../../base/view/toast';
 import { ConfirmScoreOrderNotifier } from '../../../notifier/profile/order/confirm_score_order_notifier';
@@ -58,7 +59,7 @@ export function ConfirmScoreOrderPage(): ReactElement {
                   unitPriceWidget: scoreOrMoneyWidget(item.getPrice(), pureScore, item.getPayScore()),
                 }),
               )}
-              <div style={{ height: px(7.5) }} />
+              {sizedBox({ height: px(7.5) })}
               {item.selectedExchangeTypeId !== '0' ? invoiceRow(notifier, group) : null}
               {remarkRow(group)}
             </div>
