@@ -169,7 +169,7 @@ test('buy now: address, remark, coupons, gifts; one order on a double tap; WeCha
     await successPage(page).getByText('订单支付成功').waitFor({ timeout: 15_000 });
     await successPage(page)
       .getByTestId('lottery-row')
-      .getByText('您有1次抽奖机会', { exact: false })
+      .getByText('您有3次抽奖机会', { exact: false })
       .waitFor();
     await seeText(page, '立即领取', { timeout: 10_000 });
     await shot(page, 'success');

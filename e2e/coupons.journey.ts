@@ -263,7 +263,9 @@ test('invoice form: each of the four types with its checks, returning the invoic
   });
 });
 
-test('invoice detail: two issued invoices, a PDF and pictures, "联系平台" dials the platform', {
+// The previews of the documents are walked in the built app (order_lifecycle.journey.ts); dialling needs
+// this page's recording launcher.
+test('invoice detail: two issued invoices, "联系平台" dials the platform', {
   timeout: 120_000,
 }, async () => {
   await check('invoice-detail', async (page) => {
@@ -275,18 +277,6 @@ test('invoice detail: two issued invoices, a PDF and pictures, "联系平台" di
     await detail.getByText('￥1000.0').waitFor();
     await detail.getByText('shop1@example.com').waitFor();
     await shot(page, 'invoice-detail');
-
-    await detail.getByText('点击预览发票').first().click();
-    const pdf = route(page, 'PdfPreviewPage');
-    await pdf.getByText('Korvalen电子发票').waitFor();
-    await pdf.locator('canvas').first().waitFor({ timeout: 20_000 });
-    await page.goBack();
-    await pdf.waitFor({ state: 'detached' });
-
-    await detail.getByText('点击预览发票').nth(1).click();
-    await page.getByText('1/2').waitFor({ timeout: 15_000 });
-    await page.goBack();
-    await page.getByText('1/2').waitFor({ state: 'detached' });
 
     await detail.getByRole('button', { name: '联系平台' }).click();
     await page.waitForFunction(() =>

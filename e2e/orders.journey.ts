@@ -1,52 +1,18 @@
 // My orders in the built app, on the seeded orders: tabs, card actions, details, tracking, vouchers.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import type { Page } from 'playwright-core';
-import { settle, smsLogin, VERIFIED_SHOP } from './shell_steps';
-import { journey, openApp, RESULTS_DIR, seeText, settledIn } from './support';
-
-const WHOLESALER = '13800000004';
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(RESULTS_DIR, { recursive: true });
-  await settledIn(page.locator('[data-top]'));
-  await page.screenshot({ path: path.join(RESULTS_DIR, `orders-${name}.png`) });
-}
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
-
-/** A later start, logged in from the profile tab; ends on the profile tab with the counts loaded. */
-async function profileLoggedIn(page: Page, url: string, phone: string): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('korvalen.userFirstEnter', 'b:false');
-    localStorage.setItem('korvalen.showGetLocation', 's:2000-01-01');
-  });
-  await openApp(page, url);
-  await page.getByRole('tab', { name: /^我的/ }).tap();
-  await page.getByTestId('profile-tab').getByText('待付款').tap();
-  await smsLogin(page, phone);
-  await settle(page);
-}
-
-const activeTab = (page: Page) => route(page, 'OrderPage').locator('.adm-tabs-tab-active');
-const shownList = (page: Page) => route(page, 'OrderPage').locator('[data-testid^="order-tab-"]:visible');
-const cards = (page: Page) => shownList(page).getByTestId('order-card');
-
-/** Leaves the cashier once it shows its deadline, by "确认离开" in its leave dialog. */
-async function leaveCashier(page: Page): Promise<void> {
-  await route(page, 'OrderPayPage')
-    .getByText(/自动取消订单/)
-    .waitFor();
-  await page.goBack();
-  await page.getByText('确认离开').tap();
-  await route(page, 'OrderPayPage').waitFor({ state: 'detached' });
-}
-
-async function backTo(page: Page, name: string): Promise<void> {
-  await page.goBack();
-  await route(page, name).waitFor();
-}
+import {
+  activeTab,
+  backTo,
+  cards,
+  leaveCashier,
+  profileLoggedIn,
+  route,
+  shot,
+  shownList,
+  WHOLESALER,
+} from './order_steps';
+import { VERIFIED_SHOP } from './shell_steps';
+import { journey, seeText } from './support';
 
 journey(
   'order list: the counts open their tab; switch tabs; cancel, pay, confirm, extend and buy again from cards',

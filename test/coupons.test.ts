@@ -61,6 +61,20 @@ describe.runIf(ordersReady)('coupons', () => {
     expect(mine.every((c) => c.getCouponStatus() === CouponStatusEnum.UNUSED)).toBe(true);
   });
 
+  it('shows a coupon the back office granted among my coupons, unused', async () => {
+    const grant = (body: unknown) =>
+      fetch(`${_standin.url}/__standin/coupons/grant`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((r) => r.status);
+    expect(await grant({ phone: '13800000004', couponId: 999 })).toBe(400);
+    expect(await grant({ phone: '13800000004', couponId: 2, count: 2 })).toBe(200);
+    await loginBySms('13800000004');
+    const mine = (await coupons.getMyCouponList(1)).obj!.filter((c) => c.couponId === 2);
+    expect(mine.map((c) => c.getCouponStatus())).toEqual([CouponStatusEnum.UNUSED, CouponStatusEnum.UNUSED]);
+  });
+
   it('the centre offers only what the shop may receive or holds unused, each with a receive window', async () => {
     await loginBySms('13800000001');
     const centre = (await coupons.getCouponList(1)).obj!;

@@ -268,6 +268,17 @@ describe('orders', () => {
     expect((await orders.checkBuyAgain(done)).obj).toEqual([]);
     expect((await orders.deleteOrder(childId)).success).toBe(true);
     expect((await orders.getChildOrderList(1, '3')).obj).toEqual([]);
+
+    // The other part is delivered by the carrier: its tracking ends with the receipt and the order is done.
+    const otherId = order.deliverList![1]!.id;
+    expect((await control('/__standin/order/deliver', { id: otherId })).status).toBe(400);
+    expect((await control('/__standin/order/ship', { id: otherId })).status).toBe(200);
+    expect((await control('/__standin/order/deliver', { id: otherId })).status).toBe(200);
+    const delivered = (await orders.getChildOrderDetail(otherId)).obj!;
+    expect(delivered.getOrderStatus()).toBe(OrderStatusEnum.COMPLETE);
+    const tracking = (await ExpressServer.getInstance().getExpressList(otherId)).obj![0]!.logisticsInfo!;
+    expect(tracking.list![0]!.status).toMatch(/签收/);
+    expect((await orders.getOrderDetail(order.id)).obj!.getOrderStatus()).toBe(OrderStatusEnum.COMPLETE);
   });
 
   it('cancels an unpaid order once, and keeps orders to their owner', async () => {
@@ -315,6 +326,20 @@ describe('orders', () => {
     expect(preview.success).toBe(false);
   });
 
+  it('cancels an order whose address review is refused, giving its units back', async () => {
+    const order = await placeOrder({ fromTypeId: 2 });
+    await orders.updatePayType(undefined, order.id, PayTypeEnum.REMIT);
+    const stock = products.get(1)!.surplusCount;
+    const refused = await control('/__standin/order/review/refuse', { id: order.id, remark: '地址不详' });
+    expect(refused.status).toBe(200);
+    const child = (await orders.getChildOrderDetail(order.deliverList![0]!.id)).obj!;
+    expect([child.getOrderStatus(), child.approvalOrder?.remark]).toEqual([
+      OrderStatusEnum.CANCEL,
+      '地址不详',
+    ]);
+    expect(products.get(1)!.surplusCount).toBeGreaterThan(stock!);
+  });
+
   it('takes wholesale orders from a wholesaler shop only', async () => {
     await standin.logIn(8);
     const detail = [{ commodityId: 1, commodityCount: 1 }];
@@ -322,11 +347,28 @@ describe('orders', () => {
     expect([preview.success, preview.msg]).toEqual([false, '您的门店暂未开通批发商城']);
   });
 
-  it('takes a wholesale order through the remittance review', async () => {
-    const order = await placeOrder({ fromTypeId: 2 });
-    expect(order.getOrderStatus()).toBe(OrderStatusEnum.CHECK);
+  it('takes a wholesale order from payment by transfer through the address and remittance reviews', async () => {
+    const placed = await placeOrder({ fromTypeId: 2 });
+    const status = async () => (await orders.getOrderDetail(placed.id)).obj!.getOrderStatus();
+    // A new wholesale order waits for its payment, with the pay deadline running.
+    expect(placed.getOrderStatus()).toBe(OrderStatusEnum.PAY);
+    expect((await orders.getPayCountdown(placed.id)).obj).toBeGreaterThan(0);
+    expect((await orders.getPayTypeList(placed.id)).obj).toEqual(['7']);
+    expect((await orders.updatePayType(undefined, placed.id, PayTypeEnum.REMIT)).success).toBe(true);
+    expect(await status()).toBe(OrderStatusEnum.CHECK);
+    // No vouchers before the address review has passed; the review is checked against the status.
+    const early = placed.deliverList!.map((c) =>
+      Object.assign(OrderRemitModel.supplier(c.id, '', '', '', c.actuallyMoney, c.getOrderStatus()), {
+        imageList: ['http://127.0.0.1/files/remit.jpg'],
+      }),
+    );
+    expect((await orders.submitRemitVoucher(placed.id, early)).success).toBe(false);
+    expect((await control('/__standin/voucher/approve', { id: placed.id })).status).toBe(400);
+    expect((await control('/__standin/order/review/pass', { id: placed.id })).status).toBe(200);
+    expect((await control('/__standin/order/review/pass', { id: placed.id })).status).toBe(400);
+    const order = (await orders.getOrderDetail(placed.id)).obj!;
+    expect(order.getOrderStatus()).toBe(OrderStatusEnum.UPLOAD_REMIT_VOUCHER);
     expect([order.actionButtonText(), order.lightActionButtonText()]).toEqual(['上传打款凭证', '取消']);
-    expect((await orders.getPayTypeList(order.id)).obj).toEqual(['7']);
     const vouchers = order.deliverList!.map((c) =>
       Object.assign(OrderRemitModel.supplier(c.id, '', '', '', c.actuallyMoney, c.getOrderStatus()), {
         imageList: ['http://127.0.0.1/files/remit.jpg'],

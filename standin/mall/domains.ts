@@ -14,6 +14,8 @@ import { registerImageStore } from './routes/image_store';
 import { registerInvoices } from './routes/invoices';
 import { registerLogistics } from './routes/logistics';
 import { registerLottery } from './routes/lottery';
+import { registerOperatorPage } from './routes/operator_page';
+import { registerOrderControls } from './routes/order_controls';
 import { registerOrderSeed } from './routes/order_seed';
 import { registerOrders } from './routes/orders';
 import { registerPayment } from './routes/payment';
@@ -48,5 +50,7 @@ export function registerDomains(mall: Mall): void {
   registerPayment(mall);
   registerVouchers(mall);
   registerLogistics(mall);
+  registerOrderControls(mall);
+  registerOperatorPage(mall);
   registerOrderSeed(mall);
 }

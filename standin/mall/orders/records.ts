@@ -2,6 +2,7 @@
 // shape a main order is answered in. Owner and status are never taken from a request body.
 import { OrderStatusEnum } from '../../../src/app/enums/order_status_enum';
 import type { ChildOrderModel } from '../../../src/app/model/child_order_model';
+import { OrderCheckResultModel } from '../../../src/app/model/order_check_result_model';
 import { OrderModel } from '../../../src/app/model/order_model';
 import { check } from '../mall';
 import { sources } from './sources';
@@ -15,6 +16,7 @@ export const RECEIVE = code(S.RECEIVE);
 export const COMPLETE = code(S.COMPLETE);
 export const CANCEL = code(S.CANCEL);
 export const FINAL_PAY = code(S.FINAL_PAY);
+export const FINAL_PAY_EXPIRED = code(S.FINAL_PAY_EXPIRED);
 export const CHECK = code(S.CHECK);
 export const UPLOAD_REMIT = code(S.UPLOAD_REMIT_VOUCHER);
 export const CHECK_REMIT = code(S.CHECK_REMIT_VOUCHER);
@@ -65,9 +67,28 @@ export function payDeadline(main: MainOrder): number {
   return main.placedAt + PAY_MINUTES * 60_000;
 }
 
-/** An ordinary order left unpaid past its deadline is cancelled when it is next looked at. */
+/**
+ * Brings an order up to the clock when it is next looked at: one left unpaid past its deadline is
+ * cancelled, a pre-sale's balance window counts down (and lapses when it closes), and in the `demo`
+ * scenario a wholesale order's address review passes once its time has come.
+ */
 export function expireIfDue(main: MainOrder): void {
-  if (main.order.status === PAY && Date.now() >= payDeadline(main)) {
+  const now = Date.now();
+  if (main.order.status === CHECK && main.reviewDueAt !== undefined && now >= main.reviewDueAt) {
+    passReview(main);
+  }
+  if (main.order.status === FINAL_PAY && main.balanceClosesAt !== undefined) {
+    if (now >= main.balanceClosesAt) {
+      setAll(main, { status: FINAL_PAY_EXPIRED, balanceStartTimeStamp: 0, balanceEndTimeStamp: 0 });
+    } else {
+      // The app reads both as the time left (ms), 0 once that moment has passed.
+      setAll(main, {
+        balanceStartTimeStamp: Math.max(0, (main.balanceOpensAt ?? now) - now),
+        balanceEndTimeStamp: main.balanceClosesAt - now,
+      });
+    }
+  }
+  if (main.order.status === PAY && now >= payDeadline(main)) {
     moveStock(main, 1);
     setAll(main, {
       status: CANCEL,
@@ -97,4 +118,40 @@ export function mainsOf(userId: number): MainOrder[] {
 
 export function childrenOfUser(userId: number): ChildOrder[] {
   return mainsOf(userId).flatMap((m) => childrenOf(m).filter((c) => !c.deleted));
+}
+
+/** Opens a pre-sale's balance window for `days` days from `from`. */
+export function setBalanceWindow(main: MainOrder, from: number, days: number): void {
+  main.balanceOpensAt = from;
+  main.balanceClosesAt = from + days * 86_400_000;
+  expireIfDue(main);
+}
+
+/**
+ * The back office passes an order's address review: a wholesale order then waits for its remittance
+ * vouchers; any other order goes out when it is paid (or paid later), else waits for its payment afresh.
+ */
+export function passReview(main: MainOrder): void {
+  main.reviewDueAt = undefined;
+  const o = main.order;
+  if (o.fromTypeId === WHOLESALE) setAll(main, { status: UPLOAD_REMIT });
+  else if (o.payStatus === '1' || o.payTypeId === '2' || o.payTypeId === '3') setAll(main, { status: SEND });
+  else {
+    main.placedAt = Date.now();
+    setAll(main, { status: PAY });
+  }
+}
+
+/** The back office refuses an order's address review: the order is cancelled and its units go back. */
+export function refuseReview(main: MainOrder, remark: string): void {
+  main.reviewDueAt = undefined;
+  moveStock(main, 1);
+  const review = OrderCheckResultModel.of({ createUserName: '平台审核', status: '1', remark });
+  for (const child of childrenOf(main)) child.order.approvalOrder = review;
+  setAll(main, {
+    status: CANCEL,
+    cancelTime: timeText(Date.now()),
+    cancelUserName: '平台审核',
+    cancelRemark: remark,
+  });
 }

@@ -11,7 +11,18 @@ import { OrderExpressModel } from '../../../src/app/model/order_express_model';
 import { OrderModel } from '../../../src/app/model/order_model';
 import { accountByPhone } from '../state/users';
 import { FREE_POSTAGE_FROM, POSTAGE } from './pricing';
-import { CANCEL, CHECK, COMPLETE, FINAL_PAY, PAY, RECEIVE, SEND, UPLOAD_REMIT, WHOLESALE } from './records';
+import {
+  CANCEL,
+  CHECK,
+  COMPLETE,
+  FINAL_PAY,
+  PAY,
+  RECEIVE,
+  SEND,
+  setBalanceWindow,
+  UPLOAD_REMIT,
+  WHOLESALE,
+} from './records';
 import { sources } from './sources';
 import { type ChildOrder, dateCode, type MainOrder, nextId, orderState, timeText } from './state';
 
@@ -35,6 +46,15 @@ interface Seed {
   scoreValue?: number;
   extra?: Partial<OrderModel & ChildOrderModel>;
   childExtra?: Partial<ChildOrderModel>;
+  /** A deposit paid: the balance window opens and closes this many hours from now. */
+  balance?: [number, number];
+  /** Its invoice was issued by the supplier, with its documents. */
+  invoiceIssued?: boolean;
+}
+
+/** A pre-sale of one line whose deposit is paid, its balance window as given. */
+function balanceDue(at: number, age: number, balance: [number, number]): Seed {
+  return { lines: [[at, 1]], status: FINAL_PAY, orderType: '7', age, extra: { advanceTypeId: '1' }, balance };
 }
 
 /** Verified shop: one or more orders of every status and kind. */
@@ -63,7 +83,7 @@ const SHOP_ORDERS: Seed[] = [
     age: 40,
     parcels: 3,
   },
-  { lines: [[9, 2]], status: COMPLETE, paid: true, payTypeId: '0', age: 200 },
+  { lines: [[9, 2]], status: COMPLETE, paid: true, payTypeId: '0', age: 200, invoiceIssued: true },
   { lines: [[16, 1]], status: COMPLETE, paid: true, payTypeId: '1', age: 500, soldOut: true },
   {
     lines: [[10, 1]],
@@ -79,14 +99,9 @@ const SHOP_ORDERS: Seed[] = [
     },
   },
   { lines: [[11, 1]], status: CHECK, age: 2 },
-  {
-    lines: [[12, 1]],
-    status: FINAL_PAY,
-    orderType: '7',
-    paid: false,
-    age: 48,
-    extra: { advanceTypeId: '1', balanceStartTimeStamp: 0, balanceEndTimeStamp: 20 * HOUR },
-  },
+  // Deposits paid: one balance window open now, one opening in two days.
+  balanceDue(12, 48, [0, 20]),
+  balanceDue(17, 30, [48, 120]),
   {
     lines: [[13, 1]],
     status: '6',
@@ -275,10 +290,15 @@ function place(userId: number, seed: Seed, wholesale: boolean): void {
     }
     orderState().children.set(childId, entry);
     main.childIds.push(childId);
-    sources().invoiceOrder(
-      { userId, orderId: id, childOrderId: childId, supplierCompanyId: companyId, totalMoney: subtotal },
-      undefined,
-    );
+    const invoiceOrder = {
+      userId,
+      orderId: id,
+      childOrderId: childId,
+      supplierCompanyId: companyId,
+      totalMoney: subtotal,
+    };
+    if (seed.invoiceIssued) sources().issuedInvoice(invoiceOrder, timeText(placedAt + 30 * HOUR));
+    else sources().invoiceOrder(invoiceOrder, undefined);
     total += subtotal;
     paidTotal += subtotal + postage;
   }
@@ -300,6 +320,10 @@ function place(userId: number, seed: Seed, wholesale: boolean): void {
     couponList: [],
   });
   orderState().mains.set(id, main);
+  if (seed.balance) {
+    const [opens, closes] = seed.balance;
+    setBalanceWindow(main, Date.now() + opens * HOUR, (closes - opens) / 24);
+  }
 }
 
 /** Seeds both accounts' orders, oldest first, so the lists show the newest on top. */

@@ -63,6 +63,8 @@ export interface OrderSources {
   changeStock(productId: number, delta: number): void;
   /** Announces a new child order to the invoice domain, with the invoice title chosen at submission. */
   invoiceOrder(order: InvoiceOrderInfo, invoice: InvoiceModel | undefined): void;
+  /** Gives a seeded child order an electronic invoice already issued, its documents dated `issuedAt`. */
+  issuedInvoice(order: InvoiceOrderInfo, issuedAt: string): void;
   /** The child order's invoice request as the invoice domain keeps it now. */
   invoiceOf(orderId: number, childOrderId: number): InvoiceModel | undefined;
   /**
@@ -106,6 +108,7 @@ const none: OrderSources = {
   defaultAddress: () => undefined,
   changeStock: () => {},
   invoiceOrder: () => {},
+  issuedInvoice: () => {},
   invoiceOf: () => undefined,
   orderCoupons: (_u, _l, _p, couponUserId, postCouponUserId) =>
     couponUserId == null && postCouponUserId == null

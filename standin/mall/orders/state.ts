@@ -18,6 +18,11 @@ export interface MainOrder {
   childIds: number[];
   /** When the order was placed (ms since the epoch): the pay deadline counts from here. */
   placedAt: number;
+  /** A pre-sale waiting for its balance: when the balance window opens and closes (ms since the epoch). */
+  balanceOpensAt?: number;
+  balanceClosesAt?: number;
+  /** When the back office passes the address review by itself (the `demo` scenario only). */
+  reviewDueAt?: number;
 }
 
 export interface ChildOrder {
@@ -41,6 +46,8 @@ export interface OrderState {
   mains: Map<number, MainOrder>;
   children: Map<number, ChildOrder>;
   payments: Map<string, PaymentOrder>;
+  /** Ms after which the back office passes a wholesale order's address review by itself; none: never. */
+  autoReviewMs?: number;
 }
 
 /** Minutes an order waits for payment before it is cancelled. */

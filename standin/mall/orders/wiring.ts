@@ -11,7 +11,15 @@ import { fullGiftSeed } from '../seed/full_gifts';
 import { scoreGoods } from '../seed/score_goods';
 import { addressModelOf, defaultAddressModelOf } from '../state/addresses';
 import { orderCoupons, registerPaidOrder, useCoupons } from '../state/coupons';
-import { invoices, orderKey, registerInvoiceOrder, saveInvoice } from '../state/invoices';
+import {
+  COMPANY_TITLE,
+  invoices,
+  issueInvoice,
+  orderKey,
+  registerInvoiceOrder,
+  sampleDocuments,
+  saveInvoice,
+} from '../state/invoices';
 import { shopModelOf, shopVerified } from '../state/users';
 import type { OrderSources } from './sources';
 
@@ -103,6 +111,7 @@ export const accountSources: Pick<
   | 'address'
   | 'defaultAddress'
   | 'invoiceOrder'
+  | 'issuedInvoice'
   | 'invoiceOf'
   | 'orderCoupons'
   | 'useCoupons'
@@ -116,6 +125,15 @@ export const accountSources: Pick<
   invoiceOrder(order, invoice) {
     registerInvoiceOrder(order);
     if (invoice) saveInvoice(order, invoice.toJson());
+  },
+  issuedInvoice(order, issuedAt) {
+    registerInvoiceOrder(order);
+    saveInvoice(
+      order,
+      { creditTypeId: '2', ...COMPANY_TITLE, email: 'shop1@example.com', remark: '商品明细' },
+      issuedAt,
+    );
+    issueInvoice(order, sampleDocuments(order, issuedAt, issuedAt));
   },
   invoiceOf(orderId, childOrderId) {
     const json = invoices.invoices.get(orderKey(orderId, childOrderId));

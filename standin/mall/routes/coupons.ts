@@ -16,7 +16,7 @@ import {
   resetCoupons,
   userCouponJson,
 } from '../state/coupons';
-import { shopVerified, users } from '../state/users';
+import { accountByPhone, shopVerified, users } from '../state/users';
 
 function page(body: Record<string, unknown>): { from: number; to: number } {
   const p = typeof body.page === 'number' && body.page >= 1 ? Math.floor(body.page) : 1;
@@ -107,5 +107,28 @@ export function registerCoupons(mall: Mall): void {
     order.collected = true;
     for (const id of PAID_MANUAL_COUPON_IDS) grant(userId, id);
     return ok(null, '领取成功');
+  });
+
+  // The back office grants coupons: {phone, couponId, count?} puts them among that user's coupons, unused.
+  mall.raw(async (app) => {
+    app.post('/__standin/coupons/grant', async (req, reply) => {
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const account = typeof body.phone === 'string' ? accountByPhone(body.phone) : undefined;
+      const couponId = body.couponId;
+      const count = body.count ?? 1;
+      const known = typeof couponId === 'number' && coupons.coupons.has(couponId);
+      if (
+        !account ||
+        !known ||
+        typeof count !== 'number' ||
+        !Number.isInteger(count) ||
+        count < 1 ||
+        count > 20
+      ) {
+        return reply.code(400).send({ success: false, msg: '没有这个账号或优惠券' });
+      }
+      const entries = Array.from({ length: count }, () => grant(account.id, couponId).id);
+      return { success: true, obj: { userCouponIds: entries } };
+    });
   });
 }

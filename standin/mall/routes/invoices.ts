@@ -4,12 +4,15 @@ import { InvoiceModel } from '../../../src/app/model/invoice_model';
 import type { JsonObject } from '../../../src/base/model/record';
 import { invoicePdf, invoicePicture } from '../invoice_documents';
 import { check, type Mall, ok, requireUser } from '../mall';
+import { dateTime } from '../score_accounts';
 import {
   invoices,
   invoicesOf,
+  issueInvoice,
   orderKey,
   resetInvoices,
   SUPPLIER_INVOICE_KINDS,
+  sampleDocuments,
   saveInvoice,
 } from '../state/invoices';
 
@@ -51,6 +54,21 @@ export function registerInvoices(mall: Mall): void {
         .header('content-security-policy', "sandbox; default-src 'none'; style-src 'unsafe-inline'")
         .type('image/svg+xml')
         .send(invoicePicture('增值税普通发票', [`订单号：${child}`, `第 ${n} 页`, '开票方：供应商财务']));
+    });
+  });
+
+  // The supplier's finance issues a child order's requested invoice: {id: child order}.
+  mall.raw((app) => {
+    app.post('/__standin/invoice/issue', async (req, reply) => {
+      const childOrderId = int((req.body as Record<string, unknown> | undefined)?.id);
+      const order = [...invoices.orders.values()].find((o) => o.childOrderId === childOrderId);
+      const invoice = order && invoices.invoices.get(orderKey(order.orderId, order.childOrderId));
+      if (!order || !invoice || invoice.openInvoiceFlag === '1') {
+        return reply.code(400).send({ success: false, msg: '没有待开具的发票' });
+      }
+      const now = dateTime();
+      issueInvoice(order, sampleDocuments(order, now, now));
+      return { success: true, obj: { id: childOrderId, openInvoiceFlag: '1' } };
     });
   });
 

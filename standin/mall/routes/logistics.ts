@@ -5,7 +5,7 @@ import { ExpressModel } from '../../../src/app/model/express_model';
 import { OrderExpressModel } from '../../../src/app/model/order_express_model';
 import { fail, type Mall, ok, requireUser } from '../mall';
 import { controlAnswer, controlBody, optIntArg, wholeNumber } from '../orders/args';
-import { childrenOf, FINAL_REMIT, ownChild, ownMain, RECEIVE, SEND } from '../orders/records';
+import { COMPLETE, childrenOf, FINAL_REMIT, ownChild, ownMain, RECEIVE, SEND } from '../orders/records';
 import { type ChildOrder, nextId, orderState, timeText } from '../orders/state';
 
 /** Sends a child order on its way in one or two parcels (the back office's shipping). */
@@ -84,6 +84,30 @@ async function shipControls(app: FastifyInstance): Promise<void> {
     shipChild(child);
     const main = orderState().mains.get(child.order.orderId)!;
     if (childrenOf(main).every((c) => c.order.status === RECEIVE)) main.order.status = RECEIVE;
+    return controlAnswer(reply, ok({ id: child.order.id, status: child.order.status }));
+  });
+
+  // The carrier hands a shipped child order over: its parcels end with the receipt and the order is done.
+  app.post('/__standin/order/deliver', async (req, reply) => {
+    const child = orderState().children.get(wholeNumber(controlBody(req).id) ?? -1);
+    if (!child || child.deleted || child.order.status !== RECEIVE)
+      return controlAnswer(reply, fail('没有待收货的订单'));
+    const now = timeText(Date.now());
+    for (const parcel of child.parcels) {
+      const tracking = parcel.logisticsInfo;
+      tracking?.list?.unshift(
+        ExpressDetailModel.of({
+          id: nextId(),
+          orderDeliveId: parcel.id,
+          status: '快件已签收，签收人：本人',
+          time: now,
+        }),
+      );
+      parcel.lastUpdateTime = now;
+    }
+    child.order.status = COMPLETE;
+    const main = orderState().mains.get(child.order.orderId)!;
+    if (childrenOf(main).every((c) => c.deleted || c.order.status === COMPLETE)) main.order.status = COMPLETE;
     return controlAnswer(reply, ok({ id: child.order.id, status: child.order.status }));
   });
 }

@@ -9,18 +9,21 @@ import { check, type Mall, type MallContext, ok, requireUser } from '../mall';
 import { book, dateTime, scoreAccount } from '../score_accounts';
 import { FIRST_PRODUCT_ID } from '../seed/catalogue_seed';
 import { coupons, grant } from '../state/coupons';
+import {
+  drawsLeft,
+  drawsMade,
+  ORDER_DRAW_ID,
+  resetDraws,
+  SCORE_DRAW_ID,
+  takeDraw,
+} from '../state/lottery_draws';
 
 const pic = (name: string) => `/__standin/home/pic/${name}.svg`;
 
 interface Draw {
   draw: LotteryModel;
   score: boolean;
-  /** Draws each user has per period. */
-  chances: number;
 }
-
-const ORDER_DRAW_ID = 1;
-const SCORE_DRAW_ID = 2;
 
 function board(prefix: number): LotteryProductModel[] {
   const cells: [string, string, string | undefined, number | undefined][] = [
@@ -50,8 +53,6 @@ function board(prefix: number): LotteryProductModel[] {
 }
 
 let draws: Draw[] = [];
-/** Draws made, by "userId:drawId". */
-let used = new Map<string, number>();
 let winners = new Map<number, WinLotteryUserModel[]>();
 let nextWinnerId = 1;
 /** Draws still to refuse as if the server were busy (a control for failure journeys). */
@@ -73,7 +74,6 @@ function seed(): void {
         detailList: board(100),
       }),
       score: false,
-      chances: 3,
     },
     {
       draw: LotteryModel.of({
@@ -89,10 +89,9 @@ function seed(): void {
         detailList: board(200),
       }),
       score: true,
-      chances: 10,
     },
   ];
-  used = new Map();
+  resetDraws();
   nextWinnerId = 1;
   failingDraws = 0;
   winners = new Map(
@@ -115,7 +114,7 @@ function kindOf(ctx: MallContext): boolean {
 }
 
 function surplus(userId: number, d: Draw): number {
-  return Math.max(0, d.chances - (used.get(`${userId}:${d.draw.id}`) ?? 0));
+  return drawsLeft(userId, d.draw.id);
 }
 
 /** The caller's own addresses, asked of the address domain as the app would ask. */
@@ -165,11 +164,10 @@ export function registerLottery(mall: Mall): void {
     if (score) check(account.accessScore >= (d.draw.scoreValue ?? 0), '积分不足');
 
     // The prize is the stand-in's: cells in turn per user, skipping goods when there is no address to send them to.
-    const key = `${userId}:${d.draw.id}`;
-    const count = used.get(key) ?? 0;
+    const count = drawsMade(userId, d.draw.id);
     const cells = (d.draw.detailList ?? []).filter((c) => typeof addressId === 'number' || c.typeId !== '0');
     const prize = cells[(count * 3 + userId) % cells.length]!;
-    used.set(key, count + 1);
+    takeDraw(userId, d.draw.id);
     if (score) book(account, '1', '6', d.draw.scoreValue ?? 0);
     // A coupon prize is issued at once; it shows among the winner's coupons.
     if (prize.typeId === '1' && prize.dataId !== undefined && coupons.coupons.has(prize.dataId)) {

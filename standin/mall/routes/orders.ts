@@ -32,6 +32,7 @@ import {
   COMPLETE,
   childrenOf,
   childrenOfUser,
+  FINAL_PAY,
   mainJson,
   mainsOf,
   moveStock,
@@ -494,8 +495,8 @@ function submit(ctx: MallContext) {
   const gifts = giftLines(ctx, pricing.gifts);
   const now = Date.now();
   const id = nextId();
-  const wholesale = order.fromTypeId === WHOLESALE;
-  const status = wholesale ? CHECK : PAY;
+  // A wholesale order too waits for its payment first: choosing the transfer sends it to the review.
+  const status = PAY;
   Object.assign(order, {
     id,
     code: `KV${dateCode(now)}${String(id).padStart(6, '0')}`,
@@ -610,14 +611,20 @@ function shareDiscounts(
   });
 }
 
-/** The to-pay list also holds the wholesale orders still waiting for their remittance. */
+/** The to-pay list also holds the pre-sales waiting for their balance and the wholesale orders still
+ * waiting for their remittance. */
 function listedAs(main: MainOrder, status: string): boolean {
   const s = main.order.status;
   if (s === status) return true;
+  if (status !== PAY) return false;
   return (
-    status === PAY && main.order.fromTypeId === WHOLESALE && [CHECK, UPLOAD_REMIT, CHECK_REMIT].includes(s!)
+    s === FINAL_PAY ||
+    (main.order.fromTypeId === WHOLESALE && [CHECK, UPLOAD_REMIT, CHECK_REMIT].includes(s!))
   );
 }
+
+/** How long the `demo` scenario's back office takes to pass a wholesale order's address review. */
+const DEMO_REVIEW_MS = 30_000;
 
 export function registerOrders(mall: Mall): void {
   // The order state is shared by the purchase list, payment, voucher and logistics routes too; it is
@@ -627,6 +634,7 @@ export function registerOrders(mall: Mall): void {
     resetOrderState();
     submitted = new Map();
     if (scenario === DEMO_SCENARIO) {
+      orderState().autoReviewMs = DEMO_REVIEW_MS;
       seedDemoOrders(
         (userId, body) =>
           void submit({ path: '/app/orderStore/addOrderStore', body, session: 'demo', userId }),
@@ -640,7 +648,8 @@ export function registerOrders(mall: Mall): void {
     const children = childrenOfUser(userId);
     return ok(
       OrderCountModel.of({
-        payCount: mainsOf(userId).filter((m) => m.order.status === PAY).length,
+        // What the to-pay tab lists.
+        payCount: mainsOf(userId).filter((m) => listedAs(m, PAY)).length,
         deliveredCount: children.filter((c) => c.order.status === SEND).length,
         receivedCount: children.filter((c) => c.order.status === RECEIVE).length,
       }).toJson(),

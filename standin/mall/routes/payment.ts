@@ -13,6 +13,7 @@ import {
   payDeadline,
   SEND,
   setAll,
+  setBalanceWindow,
   UPLOAD_REMIT,
   WHOLESALE,
 } from '../orders/records';
@@ -42,13 +43,8 @@ function markPaid(main: MainOrder, payTypeId: string): void {
   if (o.orderType === '7' && o.advanceTypeId !== '0' && o.status === PAY) {
     // The deposit is in: the balance window opens now and closes after a few days.
     for (const p of o.advanceMoneyList ?? []) if (p.typeId === '1') p.payStatus = '1';
-    setAll(main, {
-      status: FINAL_PAY,
-      payTypeId,
-      payTime: timeText(now),
-      balanceStartTimeStamp: 0,
-      balanceEndTimeStamp: BALANCE_DAYS * 86_400_000,
-    });
+    setAll(main, { status: FINAL_PAY, payTypeId, payTime: timeText(now) });
+    setBalanceWindow(main, now, BALANCE_DAYS);
   } else {
     for (const p of o.advanceMoneyList ?? []) p.payStatus = '1';
     setAll(main, { status: SEND, payStatus: '1', payTypeId, payTime: timeText(now) });
@@ -57,9 +53,12 @@ function markPaid(main: MainOrder, payTypeId: string): void {
   sources().paidOrder(o.userId, o.id!);
 }
 
-/** Orders waiting for a payment: a new order, or a pre-sale whose balance is due. */
+/** Orders waiting for a payment in the app: a new order, or a pre-sale whose balance window is open. Wholesale
+ * orders are paid by transfer only. */
 function payable(main: MainOrder): boolean {
-  return main.order.status === PAY || main.order.status === FINAL_PAY;
+  if (main.order.fromTypeId === WHOLESALE) return false;
+  const s = main.order.status;
+  return s === PAY || (s === FINAL_PAY && (main.balanceOpensAt ?? 0) <= Date.now());
 }
 
 export function registerPayment(mall: Mall): void {
@@ -89,8 +88,13 @@ export function registerPayment(mall: Mall): void {
     const wholesale = main.order.fromTypeId === WHOLESALE;
     if (payType === 7) {
       check(wholesale, '该订单不支持对公转账');
-      check([CHECK, UPLOAD_REMIT].includes(main.order.status!), '订单状态已变更');
-      setAll(main, { payTypeId: '7' });
+      // Paying by transfer sends a new order to the address review first; a later choice changes nothing.
+      check([PAY, CHECK, UPLOAD_REMIT].includes(main.order.status!), '订单状态已变更');
+      if (main.order.status === PAY) {
+        setAll(main, { payTypeId: '7', status: CHECK });
+        const after = orderState().autoReviewMs;
+        if (after !== undefined) main.reviewDueAt = Date.now() + after;
+      }
       return ok();
     }
     check(!wholesale && (payType === 2 || payType === 3), '不支持的支付方式');

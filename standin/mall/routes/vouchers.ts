@@ -4,7 +4,6 @@ import { OrderRemitModel } from '../../../src/app/model/order_remit_model';
 import { check, fail, type Mall, ok, ReplyError, requireUser } from '../mall';
 import { controlAnswer, controlBody, optIntArg, wholeNumber } from '../orders/args';
 import {
-  CHECK,
   CHECK_REMIT,
   childrenOf,
   FINAL_REMIT,
@@ -21,7 +20,8 @@ export function registerVouchers(mall: Mall): void {
     const userId = requireUser(ctx);
     const main = ownMain(userId, optIntArg(ctx, 'id'));
     check(main.order.fromTypeId === WHOLESALE, '该订单不需要上传打款凭证');
-    check([CHECK, UPLOAD_REMIT, CHECK_REMIT].includes(main.order.status!), '订单当前状态不能上传打款凭证');
+    // Vouchers come after the address review, and until the remittance is confirmed.
+    check([UPLOAD_REMIT, CHECK_REMIT].includes(main.order.status!), '订单当前状态不能上传打款凭证');
     const list = ctx.body.orderPayCertificateList;
     check(Array.isArray(list) && list.length > 0, '请上传打款凭证');
     const vouchers = list.map((raw) => {
@@ -53,7 +53,6 @@ export function registerVouchers(mall: Mall): void {
       child.order.status = CHECK_REMIT;
     }
     if (childrenOf(main).every((c) => c.order.status === CHECK_REMIT)) main.order.status = CHECK_REMIT;
-    else if (main.order.status === CHECK) main.order.status = UPLOAD_REMIT;
     return ok(undefined, '提交成功');
   });
   mall.raw(voucherControls);

@@ -4,6 +4,7 @@ import { CouponModel } from '../../../src/app/model/coupon_model';
 import { StatGetCouponInfoModel } from '../../../src/app/model/stat_get_coupon_info_model';
 import { UserCouponModel } from '../../../src/app/model/user_coupon_model';
 import type { JsonObject } from '../../../src/base/model/record';
+import { drawsLeft, ORDER_DRAW_ID } from './lottery_draws';
 
 interface CouponSeed {
   id: number;
@@ -205,7 +206,8 @@ export function paidInfoJson(userId: number, orderId: number): JsonObject | unde
   return {
     auto: batch(userId, PAID_AUTO_COUPON_IDS, 'AUTO'),
     manual: paid.collected ? null : batch(userId, PAID_MANUAL_COUPON_IDS, 'MANUAL'),
-    prizeDrawSurplusCount: 1,
+    // The order lottery's own count, as its page shows it.
+    prizeDrawSurplusCount: drawsLeft(userId, ORDER_DRAW_ID),
   };
 }
 

@@ -3,6 +3,7 @@
 import { InvoiceHistoryModel } from '../../../src/app/model/invoice_history_model';
 import { InvoiceModel } from '../../../src/app/model/invoice_model';
 import type { JsonObject } from '../../../src/base/model/record';
+import { dateTime } from '../score_accounts';
 
 /** supplier company id -> the invoice kinds it issues, as positions joined with "," */
 export const SUPPLIER_INVOICE_KINDS: Record<number, string> = {
@@ -40,7 +41,8 @@ export function registerInvoiceOrder(order: InvoiceOrder): void {
   invoices.orders.set(orderKey(order.orderId, order.childOrderId), order);
 }
 
-export function saveInvoice(order: InvoiceOrder, invoice: JsonObject): JsonObject {
+/** Saves the buyer's invoice request; a new request is dated now unless `createTime` says otherwise. */
+export function saveInvoice(order: InvoiceOrder, invoice: JsonObject, createTime?: string): JsonObject {
   const key = orderKey(order.orderId, order.childOrderId);
   const old = invoices.invoices.get(key);
   const record = InvoiceModel.fromJson({
@@ -50,7 +52,11 @@ export function saveInvoice(order: InvoiceOrder, invoice: JsonObject): JsonObjec
     userId: order.userId,
     supplierCompanyId: order.supplierCompanyId,
     historyList: old?.historyList ?? null,
-    createTime: (old?.createTime as string | undefined) ?? '2026-12-20 09:30:00',
+    // A request is dated when it is made; one made again after a refusal is a new request.
+    createTime:
+      createTime ??
+      (old && old.openInvoiceFlag !== '3' ? (old.createTime as string | undefined) : undefined) ??
+      dateTime(),
     openInvoiceFlag: old?.openInvoiceFlag === '1' ? '1' : '0',
     rejectRemark: null,
     updateFlag: null,
@@ -59,7 +65,56 @@ export function saveInvoice(order: InvoiceOrder, invoice: JsonObject): JsonObjec
   return record;
 }
 
-const COMPANY_TITLE = {
+/** One issued document of an invoice: a PDF, or pictures joined with ",". */
+export interface IssuedDocument {
+  fileUrl: string;
+  invoiceNumber: string;
+  totalMoney: number;
+  createTime: string;
+}
+
+/** Marks an order's invoice request issued, with its documents (the supplier's finance issued them). */
+export function issueInvoice(order: InvoiceOrder, documents: IssuedDocument[]): JsonObject | undefined {
+  const invoice = invoices.invoices.get(orderKey(order.orderId, order.childOrderId));
+  if (!invoice) return undefined;
+  invoice.openInvoiceFlag = '1';
+  invoice.rejectRemark = null;
+  invoice.historyList = documents.map((d) =>
+    InvoiceHistoryModel.of({
+      storeId: order.userId,
+      userId: order.userId,
+      totalMoney: d.totalMoney,
+      orderId: order.orderId,
+      deliverId: order.childOrderId,
+      invoiceCode: '033002100111',
+      invoiceNumber: d.invoiceNumber,
+      fileUrl: d.fileUrl,
+      remark: '',
+      createUserName: '供应商财务',
+      deliverIds: String(order.childOrderId),
+      createTime: d.createTime,
+    }).toJson(),
+  );
+  return invoice;
+}
+
+/** The drawn documents of a child order's invoice: an electronic PDF and a scanned pair of pictures. */
+export function sampleDocuments(order: InvoiceOrder, issuedAt: string, laterAt: string): IssuedDocument[] {
+  const at = (n: number, kind: string) => `/__standin/invoices/invoice-${order.childOrderId}-${n}.${kind}`;
+  const first = Math.round(order.totalMoney * 0.8);
+  return [
+    { fileUrl: at(1, 'pdf'), invoiceNumber: '12345678', totalMoney: first, createTime: issuedAt },
+    {
+      fileUrl: `${at(2, 'svg')},${at(3, 'svg')}`,
+      invoiceNumber: '12345679',
+      totalMoney: order.totalMoney - first,
+      createTime: laterAt,
+    },
+  ];
+}
+
+/** The verified shop's company title, for seeded invoice requests. */
+export const COMPANY_TITLE = {
   titleId: '1',
   titleName: '杭州幸福便利店有限公司',
   taxNumber: '91330106MA2B000001',
@@ -68,6 +123,8 @@ const COMPANY_TITLE = {
   bankInfo: '中国工商银行杭州文三路支行',
   bankNo: '1202020000000000001',
 };
+
+const SEEDED_AT = '2026-12-20 09:30:00';
 
 export function resetInvoices(): void {
   invoices = { orders: new Map(), invoices: new Map(), nextId: 1 };
@@ -78,55 +135,37 @@ export function resetInvoices(): void {
     { userId: 4, orderId: 9003, childOrderId: 9104, supplierCompanyId: 3, totalMoney: 500000 },
   ];
   for (const o of seedOrders) registerInvoiceOrder(o);
-  // An issued electronic common invoice with its document.
-  const issued = saveInvoice(seedOrders[0]!, {
-    creditTypeId: '2',
-    ...COMPANY_TITLE,
-    email: 'shop1@example.com',
-    remark: '商品明细',
-  });
-  issued.openInvoiceFlag = '1';
-  const document = (fileUrl: string, invoiceNumber: string, totalMoney: number, createTime: string) =>
-    InvoiceHistoryModel.of({
-      storeId: 1,
-      userId: 1,
-      totalMoney,
-      orderId: 9001,
-      deliverId: 9101,
-      invoiceCode: '033002100111',
-      invoiceNumber,
-      fileUrl,
-      remark: '',
-      createUserName: '供应商财务',
-      deliverIds: '9101',
-      createTime,
-    }).toJson();
-  // Two issued documents: an electronic PDF, and a scanned pair of pictures.
-  issued.historyList = [
-    document('/__standin/invoices/invoice-9101-1.pdf', '12345678', 100000, '2026-12-20 15:00:00'),
-    document(
-      '/__standin/invoices/invoice-9101-2.svg,/__standin/invoices/invoice-9101-3.svg',
-      '12345679',
-      25000,
-      '2026-12-21 10:20:00',
-    ),
-  ];
+  // An issued electronic common invoice with its documents.
+  saveInvoice(
+    seedOrders[0]!,
+    { creditTypeId: '2', ...COMPANY_TITLE, email: 'shop1@example.com', remark: '商品明细' },
+    SEEDED_AT,
+  );
+  issueInvoice(seedOrders[0]!, sampleDocuments(seedOrders[0]!, '2026-12-20 15:00:00', '2026-12-21 10:20:00'));
   // A refused paper VAT invoice, and one person's title waiting to be issued.
-  const refused = saveInvoice(seedOrders[1]!, {
-    creditTypeId: '1',
-    ...COMPANY_TITLE,
-    ticketName: '陈店长',
-    ticketPhone: '13800000001',
-    ticketArea: '浙江省杭州市西湖区',
-    ticketAddress: '文三路100号',
-    provinceId: 33,
-    cityId: 3301,
-    countyId: 330106,
-    remark: '商品明细',
-  });
+  const refused = saveInvoice(
+    seedOrders[1]!,
+    {
+      creditTypeId: '1',
+      ...COMPANY_TITLE,
+      ticketName: '陈店长',
+      ticketPhone: '13800000001',
+      ticketArea: '浙江省杭州市西湖区',
+      ticketAddress: '文三路100号',
+      provinceId: 33,
+      cityId: 3301,
+      countyId: 330106,
+      remark: '商品明细',
+    },
+    SEEDED_AT,
+  );
   refused.openInvoiceFlag = '3';
   refused.rejectRemark = '开户行信息有误';
-  saveInvoice(seedOrders[3]!, { creditTypeId: '0', titleId: '0', titleName: '万老板', remark: '商品类别' });
+  saveInvoice(
+    seedOrders[3]!,
+    { creditTypeId: '0', titleId: '0', titleName: '万老板', remark: '商品类别' },
+    SEEDED_AT,
+  );
 }
 
 export function invoicesOf(userId: number): JsonObject[] {

@@ -1,0 +1,91 @@
+// A wholesale order finished in the built app: submitted, paid by transfer, through the back office's address
+// review and remittance confirmation, with the vouchers uploaded in between.
+import assert from 'node:assert/strict';
+import {
+  cards,
+  control,
+  operatorOrders,
+  orderTab,
+  profileLoggedIn,
+  route,
+  shot,
+  shownList,
+  WHOLESALER,
+} from './order_steps';
+import { journey, seeText } from './support';
+
+// A 1x1 red PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+journey(
+  'wholesale order: submitted, paid by transfer, the address review passed, a voucher uploaded and confirmed',
+  async ({ page, url }) => {
+    await profileLoggedIn(page, url, WHOLESALER);
+
+    // One product into the wholesale list, then settled and submitted.
+    await page.getByRole('button', { name: '批发商城' }).tap();
+    const mall = route(page, 'WholesalerMallPage');
+    await mall.locator('[data-testid="wholesaler-product"]').first().waitFor();
+    await mall.getByRole('button', { name: '加入进货单' }).nth(1).tap();
+    await seeText(page, '已加入进货单');
+    await mall.getByRole('tab', { name: /进货单$/ }).tap();
+    await mall.locator('[data-testid="cart-line"]').first().waitFor();
+    if (await mall.getByText('结算(0)').isVisible()) await mall.getByRole('button', { name: '全选' }).tap();
+    await mall.getByText(/^结算\([1-9]/).tap();
+    const confirm = route(page, 'ConfirmOrderPage');
+    await confirm.getByTestId('submit-bar').getByText('提交订单').tap();
+
+    // The cashier of a new wholesale order: its deadline and the transfer.
+    const cashier = route(page, 'OrderPayPage');
+    await cashier.getByText(/^剩\d+分钟自动取消订单$/).waitFor({ timeout: 15_000 });
+    await cashier.getByTestId('pay-row').filter({ hasText: '对公转账' }).tap();
+    await shot(page, 'wholesale-cashier');
+    await cashier.getByText('提交', { exact: true }).tap();
+    await seeText(page, '操作成功');
+    await cashier.waitFor({ state: 'detached' });
+    await route(page, 'OrderPage').waitFor();
+    assert.equal(await route(page, 'OrderPage').locator('.adm-tabs-tab-active').textContent(), '待付款');
+
+    // In the address review: the voucher page shows the account, no picker yet.
+    const placed = (await operatorOrders(page, WHOLESALER)).find((o) => o.wholesale)!;
+    assert.equal(placed.status, 'CHECK');
+    const card = cards(page).first();
+    await card.getByText('上传打款凭证').tap();
+    const upload = route(page, 'UploadRemittancePage');
+    await upload.getByText('待地址审核').first().waitFor();
+    assert.equal(await upload.getByRole('button', { name: '添加图片' }).count(), 0);
+    await page.goBack();
+    await upload.waitFor({ state: 'detached' });
+
+    // The operator passes the review; a voucher goes up for every supplier.
+    await control(page, '/__standin/order/review/pass', { id: placed.id });
+    await cards(page).first().getByText('上传打款凭证').tap();
+    await upload.getByText('待上传打款凭证').first().waitFor();
+    const remitCards = upload.getByTestId('remit-card');
+    for (let n = 0; n < (await remitCards.count()); n++) {
+      await remitCards.nth(n).getByRole('button', { name: '添加图片' }).tap();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('相册', { exact: true }).tap();
+      await (await chooser).setFiles({ name: `voucher-${n}.png`, mimeType: 'image/png', buffer: PNG });
+      await page.getByText('获取照片', { exact: true }).waitFor({ state: 'detached' });
+    }
+    await upload.getByText('提交', { exact: true }).tap();
+    await seeText(page, '操作成功！');
+    await upload.waitFor({ state: 'detached' });
+
+    // The operator confirms the remittance: the order leaves the to-pay tab, reviewed.
+    await control(page, '/__standin/voucher/approve', { id: placed.id });
+    await orderTab(page, '全部').tap();
+    await shownList(page).getByText('到账已审核', { exact: true }).first().waitFor();
+    await shot(page, 'wholesale-confirmed');
+    await orderTab(page, '待付款').tap();
+    await page.waitForFunction(
+      (code) => !document.querySelector('[data-testid="order-tab-1"]')?.textContent?.includes(code),
+      placed.code,
+    );
+  },
+  { scenario: 'demo', timeout: 90_000 },
+);
