@@ -261,6 +261,8 @@ async function boothWalk(page: Page, url: string): Promise<boolean> {
   await measure(page, 'big booths: tab 主页 (again)', tab(page, '主页'), {
     selector: '[data-testid="home-navigation"] button',
   });
+  // The booth draws only the rows near the view: its top is brought into view first.
+  await page.getByTestId('grid-booth').evaluate((el) => el.scrollIntoView({ block: 'start' }));
   await measure(
     page,
     'big booths: booth product',
@@ -355,8 +357,12 @@ async function main(): Promise<void> {
         await context.close();
 
         const booths = await openPhonePage(browser, rate);
-        if (!(await boothWalk(booths.page, url))) {
-          boothNote = `the scenario "${BIG_BOOTHS_SCENARIO}" is not in this stand-in: its two taps were skipped`;
+        try {
+          if (!(await boothWalk(booths.page, url))) {
+            boothNote = `the scenario "${BIG_BOOTHS_SCENARIO}" is not in this stand-in: its two taps were skipped`;
+          }
+        } catch (e) {
+          console.log(`big-booth round ${round + 1} at ${rate}x stopped: ${String(e).split('\n')[0]}`);
         }
         await booths.context.close();
       }
