@@ -3,11 +3,12 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { journey, openApp, RESULTS_DIR, seeText } from './support';
+import { closeLoadPopups } from './shell_steps';
+import { journey, openApp, RESULTS_DIR, seeText, settledIn } from './support';
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(RESULTS_DIR, { recursive: true });
-  await page.waitForTimeout(500);
+  await settledIn(page.locator('[data-top]'));
   await page.screenshot({ path: path.join(RESULTS_DIR, `address-${name}.png`) });
 }
 
@@ -39,15 +40,7 @@ journey(
     await profile.getByText('地址管理').tap();
     await smsLogin(page, '13800000005');
     // The home's popup advert comes a few seconds after the login's reload; it is closed like a user would.
-    await page
-      .locator('.kv-route-dialog')
-      .waitFor({ timeout: 10_000 })
-      .catch(() => {});
-    await page.waitForTimeout(500);
-    while ((await page.locator('.kv-route-dialog').count()) > 0) {
-      await page.goBack();
-      await page.waitForTimeout(400);
-    }
+    await closeLoadPopups(page);
     await profile.getByText('地址管理').tap();
 
     const list = route(page, 'AddressPage');

@@ -3,17 +3,16 @@
 // confirm page are other branches' work, so the test page's buttons open it as they will.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { devStandin, hostCalls, RESULTS_DIR, seeText, withDevPage } from './support';
+import { devStandin, e2eCacheDir, hostCalls, RESULTS_DIR, seeText, withDevPage } from './support';
 
 const dev = devStandin({
   appType: 'mpa',
   hostScript: true,
   optimizeDeps: { entries: ['e2e/pages/checkout.html'] },
-  cacheDir: process.env.E2E_VITE_CACHE_DIR || path.join(os.tmpdir(), 'korvalen-e2e-vite-checkout'),
+  cacheDir: e2eCacheDir('checkout'),
 });
 
 function check(name: string, fn: (page: Page) => Promise<void>): Promise<void> {
@@ -103,8 +102,11 @@ test('buy now: address, remark, coupons, gifts; one order on a double tap; WeCha
     const tapCoupon = async (name: string) => {
       await confirm.getByText('优惠券', { exact: true }).click();
       await page.getByText('确定', { exact: true }).last().waitFor();
+      // Its mark flips when the re-priced order has come back.
+      const mark = page.locator('.kv-coupon').filter({ hasText: name }).last().locator('.kv-coupon-select');
+      const before = await mark.getAttribute('data-selected');
       await page.getByText(name).last().click();
-      await page.waitForTimeout(800);
+      await mark.and(page.locator(`[data-selected="${before === 'Y' ? 'N' : 'Y'}"]`)).waitFor();
       await page.getByText('确定', { exact: true }).last().click();
       await page.getByText('可用优惠券', { exact: false }).first().waitFor({ state: 'detached' });
     };

@@ -2,16 +2,15 @@
 // opened from a test page that stands in for order confirmation and order detail (dev server only).
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { devStandin, RESULTS_DIR, seeText, withDevPage } from './support';
+import { devStandin, e2eCacheDir, RESULTS_DIR, seeText, settledIn, withDevPage } from './support';
 
 const dev = devStandin({
   appType: 'mpa',
   optimizeDeps: { entries: ['e2e/pages/coupons.html'] },
-  cacheDir: process.env.E2E_VITE_CACHE_DIR || path.join(os.tmpdir(), 'korvalen-e2e-vite-coupons'),
+  cacheDir: e2eCacheDir('coupons'),
 });
 
 function check(name: string, fn: (page: Page) => Promise<void>): Promise<void> {
@@ -26,7 +25,7 @@ function check(name: string, fn: (page: Page) => Promise<void>): Promise<void> {
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(RESULTS_DIR, { recursive: true });
   // Past the page's slide-in.
-  await page.waitForTimeout(500);
+  await settledIn(page.locator('[data-top]'));
   await page.screenshot({ path: path.join(RESULTS_DIR, `coupons-${name}.png`) });
 }
 

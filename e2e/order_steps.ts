@@ -5,13 +5,13 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { settle, smsLogin } from './shell_steps';
-import { openApp, RESULTS_DIR } from './support';
+import { openApp, RESULTS_DIR, settledIn } from './support';
 
 export const WHOLESALER = '13800000004';
 
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(RESULTS_DIR, { recursive: true });
-  await page.waitForTimeout(400);
+  await settledIn(page.locator('[data-top]'));
   await page.screenshot({ path: path.join(RESULTS_DIR, `orders-${name}.png`) });
 }
 

@@ -2,16 +2,15 @@
 // list with its sort bar and filter panel, search, detail of every product kind with its popups, the
 // supplier pages and the promotion buy sheet (price replies faked here). Order confirmation is a spy.
 import assert from 'node:assert/strict';
-import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
-import { devStandin, RESULTS_DIR, seeText, withDevPage } from './support';
+import { devStandin, e2eCacheDir, RESULTS_DIR, seeText, withDevPage } from './support';
 
 const dev = devStandin({
   appType: 'mpa',
   optimizeDeps: { entries: ['e2e/pages/products.html'] },
-  cacheDir: process.env.E2E_VITE_CACHE_DIR || path.join(os.tmpdir(), 'korvalen-e2e-vite-products'),
+  cacheDir: e2eCacheDir('products_pages'),
 });
 
 function check(name: string, fn: (page: Page) => Promise<void>): Promise<void> {

@@ -28,6 +28,18 @@ journey(
     assert.equal(await tile(page, 'couponPack').count(), 2);
     assert.equal(await f.locator('[data-tile="couponPackHead"]').count(), 1);
 
+    // A set-meal picture covers its whole cell, not a strip of the cell's width.
+    const meal = tile(page, 'setMeal').first();
+    await meal.scrollIntoViewIfNeeded();
+    await meal.locator('img').evaluate((img: HTMLImageElement) => img.decode());
+    const cell = (await meal.boundingBox())!;
+    const picture = (await meal.locator('img').boundingBox())!;
+    assert.ok(cell.height > cell.width, `a set-meal cell is upright: ${cell.width}×${cell.height}`);
+    assert.ok(
+      Math.abs(picture.width - cell.width) <= 1 && Math.abs(picture.height - cell.height) <= 1,
+      `picture ${picture.width}×${picture.height} in a cell of ${cell.width}×${cell.height}`,
+    );
+
     await tapTileTo(page, 'secondKill', 'SecondKillPage');
     await tapTileTo(page, 'preSale', 'PreSalePage');
     await tapTileTo(page, 'getCoupon', 'GetCouponPage');

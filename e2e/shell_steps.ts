@@ -23,14 +23,31 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
   await cdp.detach();
 }
 
-/** Waits out the popups of a load (adverts 5 s after it, the coupon offer) and closes every dialog. */
-export async function settle(page: Page) {
-  await page.waitForTimeout(6500);
-  for (let i = 0; i < 6 && (await page.locator('.kv-route-dialog').count()) > 0; i++) {
-    await page.goBack();
-    await page.waitForTimeout(400);
+/**
+ * Closes the popups of a load (the adverts 5 s after it, the coupon offer) as they come, in either order:
+ * each by the back key once it is on top. Done when nothing has been on top for `quietMs` once they are
+ * due (`dueMs` after the call); a popup that comes late, on a busy machine, is still met.
+ */
+export async function closeLoadPopups(page: Page, { dueMs = 6500, quietMs = 1500 } = {}) {
+  const start = Date.now();
+  let lastSeen = start;
+  const top = page.locator('[data-top].kv-route-dialog');
+  for (;;) {
+    if (await top.count()) {
+      const shown = await top.elementHandle();
+      await page.goBack();
+      await page.waitForFunction((el) => !el?.isConnected || !el.hasAttribute('data-top'), shown);
+      lastSeen = Date.now();
+      continue;
+    }
+    const wait = Math.max(start + dueMs, lastSeen + quietMs) - Date.now();
+    if (wait <= 0) return;
+    await top.waitFor({ timeout: wait }).catch(() => undefined);
   }
 }
+
+/** Waits out the popups of a load and closes every dialog. */
+export const settle = (page: Page) => closeLoadPopups(page);
 
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
 
@@ -125,18 +142,9 @@ export async function laterStartClosed(page: Page, url: string): Promise<void> {
   });
   await openApp(page, url);
   await tab(page, '我的').waitFor();
-  // The home's popup advert comes some seconds after the load, once per run: close it before starting.
+  // The home's popup adverts come some seconds after the load, once per run: closed before starting.
+  await closeLoadPopups(page);
   const dialog = page.locator('.kv-route-dialog');
-  await dialog
-    .first()
-    .waitFor({ timeout: 15_000 })
-    .catch(() => {});
-  // Queued adverts follow one another.
-  for (let i = 0; i < 8 && (await dialog.count()) > 0; i++) {
-    await page.waitForTimeout(400);
-    await page.goBack();
-    await page.waitForTimeout(800);
-  }
   assert.equal(await dialog.count(), 0, 'the start-up popups are closed');
 }
 

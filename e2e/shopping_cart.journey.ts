@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
+import { closeLoadPopups } from './shell_steps';
 import { journey, openApp, RESULTS_DIR, seeText, tapText } from './support';
 
 const FULL = 'full-carts';
@@ -22,15 +23,6 @@ async function startLoggedIn(page: Page, url: string, token: string | undefined,
   await openApp(page, url);
   await tab(page, '进货单').waitFor();
   await closeLoadPopups(page);
-}
-
-/** The load popups (adverts, the coupon offer) come within a few seconds; closes what shows. */
-async function closeLoadPopups(page: Page) {
-  await page.waitForTimeout(6500);
-  for (let i = 0; i < 6 && (await page.locator('.kv-route-dialog').count()) > 0; i++) {
-    await page.goBack();
-    await page.waitForTimeout(400);
-  }
 }
 
 /** A tab by its label; a badge may stand before it. */

@@ -2,12 +2,11 @@
 // confirm page is another feature's; on the development server the journey puts a recording opener in
 // its place in the app's own page registry and reads what was asked for.
 import assert from 'node:assert/strict';
-import os from 'node:os';
-import path from 'node:path';
 import { test } from 'node:test';
-import { appDevStandin, withDevPage } from './support';
+import { closeLoadPopups } from './shell_steps';
+import { appDevStandin, e2eCacheDir, withDevPage } from './support';
 
-const dev = appDevStandin(process.env.E2E_VITE_CACHE_DIR || path.join(os.tmpdir(), 'korvalen-e2e-vite'));
+const dev = appDevStandin(e2eCacheDir('shopping_cart_settle'));
 
 const post = async (p: string, body: unknown) =>
   (await fetch(`${dev.url}${p}`, {
@@ -57,8 +56,7 @@ test('settle as a verified shop asks for the confirm-order page with the selecte
           },
         });
       })()`);
-      await page.waitForTimeout(6500);
-      for (let i = 0; i < 6 && (await page.locator('.kv-route-dialog').count()) > 0; i++) await page.goBack();
+      await closeLoadPopups(page);
       await page.getByRole('tab', { name: /进货单$/ }).tap();
       await page.locator('[data-testid="cart-line"]').first().waitFor();
       await page.getByRole('button', { name: '全选' }).tap();

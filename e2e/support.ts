@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { createServer, type InlineConfig, type ViteDevServer } from 'vite';
 import { STANDIN_MAP_AK } from '../standin/geo/geo';
 import { buildServer, injectHostScript, type StandinServer } from '../standin/server';
@@ -318,4 +318,17 @@ export async function hostCalls(page: Page): Promise<HostCall[]> {
 /** Chooses how the host's next payment or login sheet ends. */
 export async function hostNextOutcome(page: Page, outcome: 'success' | 'fail' | 'cancel'): Promise<void> {
   await page.evaluate((o) => (window as any).__korvalenHost.nextOutcome(o), outcome);
+}
+
+/** Waits until the route holding `scope` has no finite animation left running (a slide-in or fade done). */
+export async function settledIn(scope: Locator): Promise<void> {
+  await scope.first().waitFor();
+  await scope.first().evaluate((el) =>
+    Promise.all(
+      (el.closest('.kv-route') ?? el)
+        .getAnimations({ subtree: true })
+        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY))
+        .map((a) => a.finished.catch(() => undefined)),
+    ).then(() => undefined),
+  );
 }

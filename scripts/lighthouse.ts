@@ -2,18 +2,17 @@
 // `npm start`, a later start of a logged-in verified shop (guide seen, no start-up advert kept, so the tab
 // screen is the first screen), each run on an empty HTTP cache; prints every run and the medians.
 // Run: npx tsx scripts/lighthouse.ts   (RUNS=3, PORT=8093, CHROMIUM_PATH, LIGHTHOUSE=lighthouse@12.8.2,
-// KEEP_REPORTS=dir keeps each run's JSON report)
+// KEEP_REPORTS=dir keeps each run's JSON report, APP_URL=http://... measures an app already served)
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { chromium } from 'playwright-core';
 import { storeLoggedInShop } from '../e2e/later_start';
 import { chromiumPath } from '../e2e/support_browser';
+import { startApp } from './start_app';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env.RUNS ?? 3);
 const PORT = Number(process.env.PORT ?? 8093);
 const DEBUG_PORT = PORT + 1;
@@ -26,25 +25,8 @@ interface Figures {
   cls: number;
   requests: number;
   bytes: number;
-}
-
-/** `npm start` (build, then the stand-ins over it); resolves with the address once it listens. */
-function startApp(): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn('npm', ['start'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(PORT) },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /running at (http:\/\/\S+?)\/?\s/.exec(out);
-      if (m) resolve({ url: m[1]!.replace('localhost', '127.0.0.1'), child });
-    });
-    child.on('exit', (code) => reject(new Error(`npm start ended (${code}):\n${out.slice(-2000)}`)));
-  });
+  /** The largest contentful paint's element, as Lighthouse names it. */
+  lcpElement?: string;
 }
 
 function startChromium(profile: string): ChildProcess {
@@ -86,16 +68,33 @@ function figuresOf(report: any): Figures {
     cls: audits['cumulative-layout-shift'].numericValue,
     requests: audits['network-requests'].details.items.length,
     bytes: audits['total-byte-weight'].numericValue,
+    lcpElement: lcpElementOf(audits['largest-contentful-paint-element']),
   };
+}
+
+function lcpElementOf(audit: any): string | undefined {
+  for (const part of audit?.details?.items ?? []) {
+    const node = part?.items?.[0]?.node;
+    if (node) {
+      const label = node.nodeLabel ?? '';
+      const where = node.selector ?? node.snippet ?? '';
+      return label && label !== where ? `${label} (${where})` : where;
+    }
+  }
+  return undefined;
 }
 
 const line = (f: Figures) =>
   `Performance ${f.performance}, LCP ${(f.lcp / 1000).toFixed(1)} s, TBT ${Math.round(f.tbt)} ms, ` +
-  `CLS ${f.cls.toFixed(3)}, ${f.requests} requests, ${(f.bytes / 1024).toFixed(0)} KiB`;
+  `CLS ${f.cls.toFixed(3)}, ${f.requests} requests, ${(f.bytes / 1024).toFixed(0)} KiB` +
+  (f.lcpElement ? `, LCP element ${f.lcpElement}` : '');
 
 async function main(): Promise<void> {
   const work = mkdtempSync(path.join(tmpdir(), 'korvalen-lighthouse-'));
-  const { url, child: app } = await startApp();
+  // APP_URL: an app already served (by `npm start`), to compare builds in turns.
+  const { url, stop: stopApp } = process.env.APP_URL
+    ? { url: process.env.APP_URL, stop: () => {} }
+    : await startApp(PORT);
   const browserProcess = startChromium(path.join(work, 'profile'));
   try {
     await waitForDebugPort();
@@ -139,7 +138,7 @@ async function main(): Promise<void> {
       console.log(`run ${i + 1}: ${line(f)}`);
     }
     await browser.close();
-    const pick = (k: keyof Figures) => median(runs.map((r) => r[k]));
+    const pick = (k: Exclude<keyof Figures, 'lcpElement'>) => median(runs.map((r) => r[k]));
     console.log(
       `median of ${RUNS}: ${line({
         performance: pick('performance'),
@@ -150,10 +149,11 @@ async function main(): Promise<void> {
         bytes: pick('bytes'),
       })}`,
     );
+    console.log(`LCP elements: ${[...new Set(runs.map((r) => r.lcpElement ?? 'not named'))].join('; ')}`);
   } finally {
     const closed = new Promise((r) => browserProcess.once('exit', r));
     browserProcess.kill();
-    if (app.pid) process.kill(-app.pid, 'SIGTERM');
+    stopApp();
     await closed;
     rmSync(work, { recursive: true, force: true, maxRetries: 5 });
   }

@@ -1,7 +1,9 @@
 // The purchase lists of the mall stand-in through the app's own server: the wholesale list is a
 // wholesaler's alone, and the "full-carts" scenario seeds long lists for the seeded accounts.
 import { describe, expect, it, vi } from 'vitest';
+import { OrderServer } from '../src/app/server/order_server';
 import { ShoppingCartServer } from '../src/app/server/shopping_cart_server';
+import { BENCH_TAPS_SCENARIO } from '../standin/mall/bench_scenario';
 import { FULL_CARTS_SCENARIO } from '../standin/mall/routes/shopping_cart';
 import { setUpAppStandin } from './support/app_standin';
 
@@ -60,5 +62,22 @@ describe('the full-carts scenario', () => {
     // A supplier's lines fall on both pages.
     const first = new Set(lines.slice(0, 20).map((l) => l.commodityInfo!.companyId));
     expect(lines.slice(20).some((l) => first.has(l.commodityInfo!.companyId))).toBe(true);
+  });
+});
+
+describe('the bench-taps scenario', () => {
+  it("seeds the verified shop's long list and its orders together", async () => {
+    const seeded = async () => {
+      await standin.logIn(1);
+      const orders = await OrderServer.getInstance().getChildOrderList(1, undefined);
+      return { lines: (await allLines(false)).length, orders: orders.obj!.length };
+    };
+    await standin.reset(FULL_CARTS_SCENARIO);
+    const carts = await seeded();
+    await standin.reset('orders');
+    const orders = await seeded();
+    await standin.reset(BENCH_TAPS_SCENARIO);
+    expect(await seeded()).toEqual({ lines: carts.lines, orders: orders.orders });
+    expect(carts.lines * orders.orders).toBeGreaterThan(0);
   });
 });

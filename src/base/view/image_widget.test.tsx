@@ -146,8 +146,11 @@ describe('netImageWidget loading', () => {
       </>,
     );
     const srcs = () => [...document.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    const rings = () => document.querySelectorAll('[role="progressbar"]').length;
     expect(srcs()).toEqual(['https://img.example/banner.jpg']);
     expect(watched).toHaveLength(1);
+    // Nothing is on its way for the far picture: no ring turns for it.
+    expect(rings()).toBe(1);
     // Before it has its own shape, a picture sized by its width holds a banner's.
     expect((watched[0]!.el as HTMLElement).style.aspectRatio).toBe('5 / 2');
     const { el, call } = watched[0]!;
@@ -155,6 +158,7 @@ describe('netImageWidget loading', () => {
     expect(srcs()).toHaveLength(1);
     act(() => call([{ isIntersecting: true, target: el }]));
     expect(srcs()).toEqual(['https://img.example/below.jpg', 'https://img.example/banner.jpg']);
+    expect(rings()).toBe(2);
     fireEvent.load(document.querySelector('img')!);
     unmount();
     // Seen once in this run: the browser holds it, so it is not held back again.

@@ -425,7 +425,8 @@ function NetImage({
           onError={() => setState('failed')}
           style={{
             width: w ?? '100%',
-            height: h ?? 'auto',
+            // A box the caller sizes (a grid cell) is filled, so `fit` decides what shows of the picture.
+            height: h ?? (style?.height !== undefined ? '100%' : 'auto'),
             objectFit: fit,
             display: 'block',
             opacity: state === 'done' ? 1 : 0,
@@ -433,7 +434,9 @@ function NetImage({
           }}
         />
       ) : null}
-      {state === 'loading' && showLoading ? (
+      {/* Only a picture on its way turns the ring: thousands of far ones each animating every frame
+          held the page's main thread for good. */}
+      {near && state === 'loading' && showLoading ? (
         <div
           style={{
             position: 'absolute',

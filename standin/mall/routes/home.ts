@@ -7,10 +7,12 @@ import { HomeSettingModel } from '../../../src/app/model/home_setting_model';
 import { NavigationCategoryModel } from '../../../src/app/model/navigation_category_model';
 import { NavigationMenuModel } from '../../../src/app/model/navigation_menu_model';
 import { ProductBoothModel } from '../../../src/app/model/product_booth_model';
+import { ProductModel } from '../../../src/app/model/product_model';
 import { SalesPromotionModel } from '../../../src/app/model/sales_promotion_model';
 import { productPage } from '../catalogue_calls';
 import { homePicture } from '../home_pictures';
 import { type Mall, type MallContext, ok } from '../mall';
+import { picturePath } from '../pictures';
 
 export const PICTURE_PATH = '/__standin/home/pic/';
 export const ADVERT_VIDEO_PATH = '/__standin/home/video/start_advert.mp4';
@@ -20,6 +22,15 @@ const pic = (name: string, ext = 'svg') => `${PICTURE_PATH}${name}.${ext}`;
 export const VIDEO_ADVERT_SCENARIO = 'start-advert-video';
 
 let videoAdvert = false;
+
+/**
+ * Scenario: the scroll booth and the grid booth hold `BIG_BOOTH_SIZE` goods each, every card with a
+ * picture of its own. Each booth ends with a product listed nowhere else in it.
+ */
+export const BIG_BOOTHS_SCENARIO = 'big-booths';
+export const BIG_BOOTH_SIZE = 2000;
+
+let bigBooths = false;
 
 /** The activity page a web-link banner opens; it keeps a visit count of its own (its own storage). */
 const ACTIVITY_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
@@ -163,6 +174,27 @@ function marketing(): SalesPromotionModel[] {
   ];
 }
 
+/**
+ * The goods of the big booths: the catalogue's listed products in turn, less the two that end the booths,
+ * whose names no other listed product has: the scroll booth (style "1") ends with the later of them.
+ */
+async function bigBoothGoods(mall: Mall, ctx: MallContext, styleCode: string): Promise<ProductModel[]> {
+  const listed = await productPage(mall, ctx, 1, 1000);
+  const count = new Map<string | undefined, number>();
+  for (const p of listed) count.set(p.name, (count.get(p.name) ?? 0) + 1);
+  const ends = listed.filter((p) => count.get(p.name) === 1).slice(-2);
+  const round = listed.filter((p) => !ends.includes(p));
+  const last = styleCode === '1' ? ends[1]! : ends[0]!;
+  // Pictures of their own, as 2,000 distinct goods would have: none is in the browser's cache yet.
+  const pictureBase = styleCode === '1' ? 100_000 : 200_000;
+  return Array.from({ length: BIG_BOOTH_SIZE }, (_, i) => {
+    const product = i === BIG_BOOTH_SIZE - 1 ? last : round[i % round.length]!;
+    const copy = ProductModel.fromJson(product.toJson());
+    copy.imageUrl = picturePath('product', pictureBase + i);
+    return copy;
+  });
+}
+
 async function booths(mall: Mall, ctx: MallContext): Promise<ProductBoothModel[]> {
   // [style, title, level-1 category]: "更多" lists the booth's category, page by page.
   const styles: [string, string, string][] = [
@@ -183,7 +215,10 @@ async function booths(mall: Mall, ctx: MallContext): Promise<ProductBoothModel[]
         imageUrl: pic(`booth-${styleCode}`),
         headUrl: pic(`booth-head-${styleCode}`),
         colorCode: 'FFF3E0',
-        commodityList: await productPage(mall, ctx, 1, 6, { categoryIds: categoryId }),
+        commodityList:
+          bigBooths && (styleCode === '1' || styleCode === '2')
+            ? await bigBoothGoods(mall, ctx, styleCode)
+            : await productPage(mall, ctx, 1, 6, { categoryIds: categoryId }),
       }),
     ),
   );
@@ -194,6 +229,7 @@ const advertVideo = fileURLToPath(new URL('../assets/start_advert.mp4', import.m
 export function registerHome(mall: Mall): void {
   mall.onReset((scenario) => {
     videoAdvert = scenario === VIDEO_ADVERT_SCENARIO;
+    bigBooths = scenario === BIG_BOOTHS_SCENARIO;
   });
 
   mall.post('/app/index/queryIndexData', async (ctx) =>

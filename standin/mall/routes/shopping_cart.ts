@@ -2,6 +2,7 @@
 // checked against what the catalogue sells now; prices are always read from the catalogue. Only a
 // wholesaler shop reaches its wholesale list. The scenario "full-carts" seeds long lists (see below).
 import { ShoppingCartModel } from '../../../src/app/model/shopping_cart_model';
+import { BENCH_TAPS_SCENARIO } from '../bench_scenario';
 import { check, type Mall, type MallContext, ok, requireUser } from '../mall';
 import { flagArg, idList, intArg, listed } from '../orders/args';
 import { purchasable } from '../orders/pricing';
@@ -116,7 +117,8 @@ function seedCart(plan: SeedPlan): void {
 export function registerShoppingCart(mall: Mall): void {
   // Runs after the order state's own reset (registered first), which empties every list.
   mall.onReset((scenario) => {
-    if (scenario === FULL_CARTS_SCENARIO) for (const plan of SEED_PLANS) seedCart(plan);
+    if (scenario === FULL_CARTS_SCENARIO || scenario === BENCH_TAPS_SCENARIO)
+      for (const plan of SEED_PLANS) seedCart(plan);
   });
 
   mall.post('/app/shoppingCart/getShoppingCartCount', (ctx) => {

@@ -89,6 +89,10 @@ describe('tab taps', () => {
     const w = wire();
     notifier.tabIndex = before;
     notifier.tapTab(tapped);
+    // The switch comes at once; the reloads after its paint.
+    expect(notifier.tabIndex).toBe(tapped);
+    expect(w.cart.refreshShoppingCart).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(50);
     expect(w.score.getMemberInfoFromServer).toHaveBeenCalledTimes(member);
     expect(w.score.refreshScoreMall).toHaveBeenCalledTimes(mall);
     expect(w.cart.refreshShoppingCart).toHaveBeenCalledTimes(cart);

@@ -3,6 +3,7 @@ import type { MemberOf } from '../../../base/model/record';
 import { BaseChangeNotifier } from '../../../base/notifier/base_change_notifier';
 import { openPage } from '../../../base/route/page_registry';
 import { currentPageName } from '../../../base/route/page_route_observer';
+import { afterFirstPaint } from '../../../base/util/after_first_paint';
 import { LogUtil } from '../../../base/util/log_util';
 import { StringUtil } from '../../../base/util/string_util';
 import { Toast } from '../../../base/view/toast';
@@ -288,28 +289,35 @@ export class MainNotifier extends BaseChangeNotifier {
 
   /** A tap on tab `index`: the tab's refresh, then the switch. */
   tapTab(index: number): void {
-    switch (index) {
-      case 0:
-        void this.scoreNotifier.getMemberInfoFromServer();
-        break;
-      case 2:
-        void this.scoreNotifier.refreshScoreMall();
-        break;
-      case 3:
-        this.shoppingCartComponent?.refreshShoppingCart();
-        this.shoppingCartCustomerComponent?.refreshShoppingCart();
-        break;
-      case 4:
-        if (this.tabViewsBuilt) this.profileNotifier.refreshProfileInfoFromServer();
-        void this.scoreNotifier.getMemberInfoFromServer();
-        break;
-      default:
-        break;
-    }
+    const reload = this._reloadOnShow(index);
     if (index !== this.tabIndex) {
       this.changeTabIndex(index);
     } else if (index === 0) {
       this.homeNotifier.refreshController.requestRefresh();
+    }
+    // The switch is painted first; the shown tab's reloads start after that paint.
+    if (reload) afterFirstPaint(reload, { idle: false });
+  }
+
+  /** What showing tab `index` reloads. */
+  private _reloadOnShow(index: number): (() => void) | undefined {
+    switch (index) {
+      case 0:
+        return () => void this.scoreNotifier.getMemberInfoFromServer();
+      case 2:
+        return () => void this.scoreNotifier.refreshScoreMall();
+      case 3:
+        return () => {
+          this.shoppingCartComponent?.refreshShoppingCart();
+          this.shoppingCartCustomerComponent?.refreshShoppingCart();
+        };
+      case 4:
+        return () => {
+          if (this.tabViewsBuilt) this.profileNotifier.refreshProfileInfoFromServer();
+          void this.scoreNotifier.getMemberInfoFromServer();
+        };
+      default:
+        return undefined;
     }
   }
 

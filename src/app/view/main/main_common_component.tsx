@@ -1,11 +1,18 @@
 // The frame, header title, group heading and product booths that the main tabs share.
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { type CSSProperties, type ReactElement, type ReactNode, useRef } from 'react';
 import { AppColor } from '../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { StringUtil } from '../../../base/util/string_util';
 import { localImage, netImageWidget } from '../../../base/view/image_widget';
+import { useWindowedLines } from '../../../base/view/windowed_lines';
 import type { ProductBoothModel } from '../../model/product_booth_model';
-import { ProductComponent, productAxisSpacing, productGridView } from '../product/widget/product_component';
+import type { ProductModel } from '../../model/product_model';
+import {
+  ProductComponent,
+  productAxisSpacing,
+  productGridView,
+  WINDOWED_FROM_LINES,
+} from '../product/widget/product_component';
 
 /** A tab page: the header row under the status bar, then the body filling the rest. */
 /** A plain tap area around `child`; `style` adds to or overrides its reset look. */
@@ -169,33 +176,57 @@ export function gridBooth(booth: ProductBoothModel, onMoreTap: () => void, key?:
   return (
     <div key={key} data-testid="grid-booth">
       {groupTitle('更多', onMoreTap, booth.title, { showTag: true })}
-      {productGridView(booth.commodityList!)}
+      {productGridView(booth.commodityList!, { windowed: true })}
     </div>
   );
 }
 
 export function horizontalScrollBooth(booth: ProductBoothModel, onMoreTap: () => void, key?: string) {
   if (!hasGoods(booth)) return <span key={key} />;
-  const s = ScreenSize.scale;
   return (
     <div key={key} data-testid="scroll-booth">
       {groupTitle('更多', onMoreTap, booth.title, { showTag: true })}
-      <div
-        style={{
-          margin: `${productAxisSpacing()}px ${15 * s}px 0`,
-          padding: 12 * s,
-          background: AppColor.listItemBackground,
-          borderRadius: 9 * s,
-          overflowX: 'auto',
-          display: 'flex',
-          gap: 12 * s,
-        }}
-      >
-        {booth.commodityList!.map((product, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a booth may list a product twice
-          <ProductComponent key={i} product={product} widthPx={80} heightPx={122} paddingPx={0} />
-        ))}
-      </div>
+      <ScrollBoothRow products={booth.commodityList!} />
+    </div>
+  );
+}
+
+/** The sideways row of a scroll booth; a long one draws only the cards within a screen of what shows. */
+function ScrollBoothRow({ products }: { products: ProductModel[] }) {
+  const s = ScreenSize.scale;
+  const row = useRef<HTMLDivElement>(null);
+  const gap = 12 * s;
+  const pitch = 80 * s + gap;
+  const enabled = products.length > WINDOWED_FROM_LINES;
+  const { first, last } = useWindowedLines(row, {
+    axis: 'x',
+    lines: products.length,
+    pitch,
+    lead: 12 * s,
+    enabled,
+  });
+  // Spacers stand for the cards left out; each is followed or preceded by the row's gap, as a card is.
+  const before = first * pitch - gap;
+  const after = (products.length - 1 - last) * pitch - gap;
+  return (
+    <div
+      ref={row}
+      style={{
+        margin: `${productAxisSpacing()}px ${15 * s}px 0`,
+        padding: 12 * s,
+        background: AppColor.listItemBackground,
+        borderRadius: 9 * s,
+        overflowX: 'auto',
+        display: 'flex',
+        gap,
+      }}
+    >
+      {before > 0 ? <div style={{ width: before, flex: 'none' }} /> : null}
+      {products.slice(first, last + 1).map((product, j) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a booth may list a product twice
+        <ProductComponent key={first + j} product={product} widthPx={80} heightPx={122} paddingPx={0} />
+      ))}
+      {after > 0 ? <div style={{ width: after, flex: 'none' }} /> : null}
     </div>
   );
 }

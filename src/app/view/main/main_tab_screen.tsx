@@ -1,4 +1,13 @@
-import { type ComponentType, lazy, memo, type ReactElement, Suspense, useEffect, useState } from 'react';
+import {
+  type ComponentType,
+  type CSSProperties,
+  lazy,
+  memo,
+  type ReactElement,
+  Suspense,
+  useEffect,
+  useState,
+} from 'react';
 import { AppColor } from '../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { afterFirstPaint, afterFirstScreen } from '../../../base/util/after_first_paint';
@@ -193,6 +202,18 @@ const TabPage = memo(function TabPage({
   }
 });
 
+// A hidden page keeps its boxes, skipped (`content-visibility: hidden`, not `display: none`): showing it
+// again lays out and paints only what is on screen instead of the whole page. Its contents take no taps and
+// are not read out; the shown page lies above it.
+const shownPanel: CSSProperties = { position: 'absolute', inset: 0, display: 'block', zIndex: 1 };
+const hiddenPanel: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'block',
+  zIndex: 0,
+  contentVisibility: 'hidden',
+};
+
 const TAB_COUNT = 5;
 /** Built after the first screen, in this order, one per idle time: three short tasks instead of a long one. */
 const LATER_TABS = [1, 2, 3];
@@ -265,7 +286,7 @@ export function MainTabScreen({ sizes }: { sizes: TabBarSizes }) {
               key={i}
               role="tabpanel"
               hidden={!shown}
-              style={{ position: 'absolute', inset: 0, display: shown ? 'block' : 'none' }}
+              style={shown ? shownPanel : hiddenPanel}
             >
               {scheduled.has(i) || shownOnce.has(i) ? (
                 <TabPage

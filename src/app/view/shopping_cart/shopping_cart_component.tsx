@@ -16,6 +16,7 @@ import { checkAndToLoginPage } from '../../util/login_util';
 import { type AbstractRefreshWidget, useAbstractRefreshWidget } from '../../widget/abstract_refresh_widget';
 import { noDataWidget } from '../../widget/no_data_widget';
 import { navigationComponent, navigationText, tapBox } from '../main/main_common_component';
+import './shopping_cart_list.css';
 
 // The lines' code (stepper, countdown, swipe to delete, the bar under them) comes with the first line: the main tab's list is
 // built in idle time, and an empty list never needs it.
@@ -136,7 +137,7 @@ function shoppingCartScreen(
       ) : (
         <div
           data-testid="cart-list"
-          className="kv-col"
+          className="kv-col kv-cart-list"
           style={{ padding: px(15), gap: px(15), boxSizing: 'border-box' }}
         >
           {kit ? rows(kit) : null}

@@ -1,12 +1,13 @@
 // The product card of every grid and row of goods, and the two-column grid of them.
 
-import type { CSSProperties, ReactElement } from 'react';
+import { type CSSProperties, type ReactElement, useRef } from 'react';
 import { AppColor } from '../../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../../base/const/screen_size';
 import type { MemberOf } from '../../../../base/model/record';
 import { openPage } from '../../../../base/route/page_registry';
 import { StringUtil } from '../../../../base/util/string_util';
 import { localImage, netImageWidget } from '../../../../base/view/image_widget';
+import { useWindowedLines } from '../../../../base/view/windowed_lines';
 import type { OrderTypeEnum } from '../../../enums/order_type_enum';
 import type { ProductModel } from '../../../model/product_model';
 import { UserInfoDataStorage } from '../../../storage/user_info_data_storage';
@@ -204,34 +205,60 @@ export interface ProductGridOptions {
   padding?: string;
   showTag?: boolean;
   wholesaler?: boolean;
+  /** Draw only the rows near the visible part of the scrolling box around the grid (a long booth). */
+  windowed?: boolean;
 }
 
+/** Rows beyond which a windowed list draws only those near the screen. */
+export const WINDOWED_FROM_LINES = 12;
+
 /** Two columns of cards, 10 px apart, cells 0.73 wide to high. */
-export function productGridView(
-  products: ProductModel[],
-  { padding, showTag = false, wholesaler = false }: ProductGridOptions = {},
-): ReactElement {
+export function productGridView(products: ProductModel[], options: ProductGridOptions = {}): ReactElement {
+  return <ProductGrid products={products} {...options} />;
+}
+
+function ProductGrid({
+  products,
+  padding,
+  showTag = false,
+  wholesaler = false,
+  windowed = false,
+}: ProductGridOptions & { products: ProductModel[] }) {
   const s = ScreenSize.scale;
   const gap = productAxisSpacing();
+  const grid = useRef<HTMLDivElement>(null);
+  const rows = Math.ceil(products.length / 2);
+  const pad = 15 * s;
+  const pitch = productCardSizes({}).height + gap;
+  const enabled = windowed && padding === undefined && rows > WINDOWED_FROM_LINES;
+  const { first, last } = useWindowedLines(grid, { axis: 'y', lines: rows, pitch, lead: pad, enabled });
+  // The rows left out are spacers of their exact height: the grid is as long as with every row drawn.
+  const shown = last < first ? [] : products.slice(first * 2, (last + 1) * 2);
+  const above = last < first ? 0 : first * pitch;
+  const below = last < first ? rows * pitch - gap : (rows - 1 - last) * pitch;
   return (
     <div
+      ref={grid}
       style={{
         display: 'grid',
         gridTemplateColumns: '1fr 1fr',
         gap,
-        padding: padding ?? `${15 * s}px`,
+        padding: enabled ? `${pad + above}px ${pad}px ${pad + below}px` : (padding ?? `${pad}px`),
         justifyItems: 'center',
       }}
     >
-      {products.map((product, i) => (
-        <ProductComponent
-          // biome-ignore lint/suspicious/noArrayIndexKey: the same product may be listed twice
-          key={`${product.id}-${i}`}
-          product={product}
-          showTag={showTag}
-          wholesaler={wholesaler}
-        />
-      ))}
+      {shown.map((product, j) => {
+        const i = (enabled ? first * 2 : 0) + j;
+        return (
+          <ProductComponent
+            // biome-ignore lint/suspicious/noArrayIndexKey: the same product may be listed twice
+            key={`${product.id}-${i}`}
+            product={product}
+            showTag={showTag}
+            wholesaler={wholesaler}
+          />
+        );
+      })}
     </div>
   );
 }
