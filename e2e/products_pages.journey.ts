@@ -97,6 +97,13 @@ test('product list: header shrinks, pages, sort toggles and the filter panel', {
     await sorted('价格', 'platformPrice', 'desc');
     await sorted('销量', 'salesCount', 'desc');
     await sorted('价格', 'platformPrice', 'desc');
+    // The bar keeps its choice while the header collapses and comes back: "价格" turns the way it was.
+    await scroller.evaluate((e) => e.scrollTo(0, 400));
+    await header.waitFor({ state: 'detached' });
+    await scroller.evaluate((e) => e.scrollTo(0, 0));
+    await header.waitFor();
+    assert.equal(await item('价格').getAttribute('data-highlighted'), 'true');
+    await sorted('价格', 'platformPrice', 'asc');
     await sorted('综合', null, null);
 
     // The filter panel: bounds the wrong way round are swapped, in fen.
@@ -204,6 +211,21 @@ test('brand list, search with its centre toast, and an unverified shop', { timeo
       assert.match(name, /苏打饼干/);
     assert.equal(await search.locator('.kv-sort-item').count(), 3);
     await shot(page, 'search');
+    // A sort chosen stays on the bar while the box is emptied, and the next search sends it.
+    const sales = search.locator('.kv-sort-item', { hasText: '销量' });
+    await sales.click();
+    await waitFor(() => bodies[bodies.length - 1]!.sort === 'salesCount');
+    await search.locator('input').fill('');
+    assert.equal(await sales.getAttribute('data-highlighted'), 'true');
+    const before = bodies.length;
+    await search.locator('input').fill('饼干');
+    await search.locator('input').press('Enter');
+    await waitFor(() => bodies.length > before);
+    assert.deepEqual(
+      [bodies[bodies.length - 1]!.search, bodies[bodies.length - 1]!.sort],
+      ['饼干', 'salesCount'],
+    );
+    assert.equal(await sales.getAttribute('data-highlighted'), 'true');
     await search.locator('input').fill('火星牌月饼');
     await search.locator('.kv-search-button').click();
     await seeText(page, '亲，搜索的商品还在火星上哟~');
@@ -247,16 +269,24 @@ test('detail: specification chip, stepper limits and ladder price, add, buy now,
     await seeText(page, '最多只能购买424件');
     await shot(page, 'popup');
 
-    // The other specification reloads the product: its minimum order, price and stock.
+    // The other specification reloads the product: its minimum order, price and stock. Its first load
+    // is lost; once "重试" on the page brings it, the popup shows it too.
+    const adds = bodiesOf(page, '/app/shoppingCart/addShoppingCart');
+    await page.route('**/app/commodity/getCommodityInfoById', (r) => r.abort('internetdisconnected'), {
+      times: 1,
+    });
     await popup.locator('.kv-spec-chip', { hasText: '1kg' }).click();
-    await waitFor(() => details.some((b) => b.id === 1011));
+    await page.getByRole('alert').getByRole('button', { name: '重试' }).click();
+    await waitFor(() => details.filter((b) => b.id === 1011).length === 2);
     await popup.getByText('起订数量：2').waitFor();
     assert.equal(await popup.locator('.kv-spec-chip[data-selected]').textContent(), '1kg');
     assert.equal(await popup.locator('input').inputValue(), '2');
+    await page.locator('[data-route="ProductDetailPage"] .kv-spec-row').getByText('1kg').waitFor();
 
-    // Add: the toast and the badge from the server's count.
+    // Add: the product and count the popup shows; the toast and the badge from the server's count.
     await popup.getByText('加入进货单').click();
     await seeText(page, '已加入进货单');
+    assert.deepEqual([adds.at(-1)?.commodityId, adds.at(-1)?.commodityCount], [1011, 2]);
     await detail.locator('.kv-badge').getByText('1', { exact: true }).waitFor();
 
     // Buy now from the bar: the popup with the buy button only, then order confirmation with the count.

@@ -1,5 +1,6 @@
 import { ScreenSize } from '../../base/const/screen_size';
 import { type PageRoute, pageStack } from '../../base/route/page_stack';
+import { askedByUser, carryAsked } from '../../base/server/asked_by_user';
 import { KeyboardUtil } from '../../base/util/keyboard_util';
 import { LogUtil } from '../../base/util/log_util';
 import { showCityPickers } from '../../base/view/city_picker_widget';
@@ -48,6 +49,7 @@ export class AreaPresenter {
   }
 
   async _loadAreaList(context?: PageRoute): Promise<void> {
+    const asked = carryAsked();
     const stored = await AreaDataStorage.getArea();
     const local = ProvinceCityModel.decode(stored?.jsonStr);
     if (local) {
@@ -55,7 +57,7 @@ export class AreaPresenter {
       return;
     }
     if (context) Loading.show();
-    const result = await AddressServer.getInstance().getArea();
+    const result = await asked(() => AddressServer.getInstance().getArea());
     if (context) Loading.dismiss();
     const tree = result.success ? ProvinceCityModel.decode(result.obj?.jsonStr) : undefined;
     if (tree) {
@@ -70,7 +72,7 @@ export class AreaPresenter {
         if (context.isActive) pageStack.remove(context);
       },
       positive: '重试',
-      positiveCallback: () => this.getAreaList(context),
+      positiveCallback: () => askedByUser(() => this.getAreaList(context)),
     });
   }
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../test/support/replies';
 import { exceptionRequestResult, RequestResultModel } from '../../base/model/request_result_model';
 import { BaseChangeNotifier } from '../../base/notifier/base_change_notifier';
+import { isAskedByUser } from '../../base/server/asked_by_user';
 import { Loading } from '../../base/view/loading';
 import { NotifierHolder, useNotifier } from '../../base/view/notifier_holder';
 import {
@@ -17,6 +18,8 @@ import { refreshHeaderContent } from './refresh_widget';
 
 interface Pending {
   page: number;
+  /** The request was the user's own (sent past an equal read in flight). */
+  byUser: boolean;
   resolve: (r: RequestResultModel<number[] | undefined>) => void;
 }
 
@@ -26,7 +29,7 @@ class Host implements RefreshHost<number> {
   readonly asked: Pending[] = [];
   refreshDataFromServer(page: number) {
     return new Promise<RequestResultModel<number[] | undefined>>((resolve) => {
-      this.asked.push({ page, resolve });
+      this.asked.push({ page, resolve, byUser: isAskedByUser() });
     });
   }
   getRefreshChangeNotifier() {
@@ -50,6 +53,15 @@ describe('AbstractRefreshWidget', () => {
   beforeEach(() => {
     host = new Host();
     list = new AbstractRefreshWidget(host);
+  });
+
+  it('asks a background load as the app and a retry as the user', async () => {
+    void list.refreshDataOnBackground();
+    host.answer(0, exceptionRequestResult);
+    await settle();
+    void list.retry();
+    expect(host.asked.map((p) => p.byUser)).toEqual([true]);
+    expect(isAskedByUser()).toBe(false);
   });
 
   it('loads 20, 20 then 5, and a refresh starts again from page 1', async () => {
@@ -270,6 +282,7 @@ describe('refresh list view', () => {
       await settle();
     });
     expect(show).toHaveBeenCalledTimes(2);
+    expect(host.asked.map((p) => p.byUser)).toEqual([true]);
     await act(async () => {
       host.answer(0, exceptionRequestResult);
       await settle();

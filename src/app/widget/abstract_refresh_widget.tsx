@@ -6,6 +6,7 @@ import {
   exceptionRequestResult,
   type RequestResultModel,
 } from '../../base/model/request_result_model';
+import { askedByUser } from '../../base/server/asked_by_user';
 import { LogUtil } from '../../base/util/log_util';
 import { InfiniteScroll } from '../../base/view/infinite_scroll';
 import { Loading } from '../../base/view/loading';
@@ -82,9 +83,12 @@ export class AbstractRefreshWidget<T> {
     return this._firstLoadFailed ? this._failedMessage : '';
   }
 
-  /** Runs the failed first load again, the way it was asked (with the overlay or without). */
+  /**
+   * Runs the failed first load again, the way it was asked (with the overlay or without). It is the
+   * user's request: sent even while an equal one hangs.
+   */
   retry = (): Promise<void> =>
-    this._getDataFromServer({ refresh: true, showLoading: this._failedWithLoading });
+    askedByUser(() => this._getDataFromServer({ refresh: true, showLoading: this._failedWithLoading }));
 
   /** Reloads page 1 without the loading overlay. */
   refreshDataOnBackground(): Promise<void> {

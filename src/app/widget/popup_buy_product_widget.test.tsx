@@ -1,10 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '../../../test/support/async';
+import { BaseChangeNotifier } from '../../base/notifier/base_change_notifier';
 import { PreSaleProductModel } from '../model/pre_sale_product_model';
 import { ProductLadderPriceModel } from '../model/product_ladder_price_model';
 import { ProductModel } from '../model/product_model';
 import { ProductSpecificationModel } from '../model/product_specification_model';
 import { SecondKillProductModel } from '../model/second_kill_product_model';
-import { PopupBuyProductState } from './popup_buy_product_widget';
+import { PopupBuyProductState, PopupBuyProductWidget } from './popup_buy_product_widget';
 
 const product = (fields: Partial<ProductModel>) =>
   ProductModel.of({ id: 1010, name: '晨曦手作苏打饼干', platformPrice: 3620, ...fields });
@@ -84,5 +88,51 @@ describe('PopupBuyProductState', () => {
 
   it('a product outside its specification group opens with no chip selected', () => {
     expect(new PopupBuyProductState(product({ id: 9 }), specs).selected).toBeUndefined();
+  });
+});
+
+/** The detail page's side: the product it shows, replaced by a load. */
+class ShownProduct extends BaseChangeNotifier {
+  constructor(public productDetail: ProductModel) {
+    super();
+  }
+  show(p: ProductModel) {
+    this.productDetail = p;
+    this.notifyListeners();
+  }
+}
+
+describe('PopupBuyProductWidget', () => {
+  afterEach(cleanup);
+
+  it('follows the product its page shows after a failed chip and a retry; add acts on what it shows', async () => {
+    const page = new ShownProduct(product({ quantityCount: 2, buyCount: 2 }));
+    const added = vi.fn(() => [page.productDetail.id, page.productDetail.buyCount]);
+    const { container } = render(
+      <PopupBuyProductWidget
+        product={page.productDetail}
+        specificationList={specs}
+        onSpecificationChanged={async () => null}
+        addCallback={added}
+        shown={page}
+      />,
+    );
+    const chip = (name: string) => screen.getByText(name).closest('button')!;
+    await act(async () => {
+      fireEvent.click(chip('1kg'));
+      await flush();
+    });
+    expect(chip('400g').dataset.selected).toBe('true');
+    // A count typed and still pending when the page's retry loads 1kg stays with 400g.
+    fireEvent.change(container.querySelector('.kv-stepper input')!, { target: { value: '5' } });
+    act(() => page.show(product({ id: 1011, platformPrice: 6520, quantityCount: 3, buyCount: 3 })));
+    // The popup shows 1kg: chip, price and count.
+    expect(page.productDetail.buyCount).toBe(3);
+    expect([chip('1kg').dataset.selected, chip('400g').dataset.selected]).toEqual(['true', undefined]);
+    expect(container.querySelector('.kv-popup-price')!.textContent).toContain('65.2');
+    expect(container.querySelector<HTMLInputElement>('.kv-stepper input')!.value).toBe('3');
+    fireEvent.click(screen.getByText('+'));
+    fireEvent.click(screen.getByText('加入进货单'));
+    expect(added).toHaveReturnedWith([1011, 4]);
   });
 });

@@ -1,6 +1,6 @@
 // The sheet that picks a specification and a quantity of one product before adding it to the purchase
 // list or buying it. The chosen count lives in the shared product record, so the opener sees it.
-import { type ReactElement, useReducer, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 import { AppColor } from '../../base/const/app_color';
 import { ScreenSize } from '../../base/const/screen_size';
 import { navigatorPop, navigatorPopup } from '../../base/route/navigator';
@@ -19,12 +19,23 @@ export type SpecificationChanged = (
   spec: ProductSpecificationModel,
 ) => Promise<ProductModel | null | undefined>;
 
+/** The opener's product as it changes (the detail page's notifier): the popup shows what the page shows. */
+export interface ShownProduct {
+  readonly productDetail: ProductModel;
+  subscribe(listener: () => void): () => void;
+}
+
 export interface PopupBuyProductWidgetProps {
   product: ProductModel;
   specificationList: ProductSpecificationModel[];
   onSpecificationChanged: SpecificationChanged;
   addCallback?: (() => void) | null;
   buyCallback?: (() => void) | null;
+  /**
+   * When given, the popup follows the product its opener shows (a retried load of another
+   * specification), so its chip, price, limits and count are those its buttons act on.
+   */
+  shown?: ShownProduct;
 }
 
 /** What the buy button does with the current product. */
@@ -36,11 +47,23 @@ export class PopupBuyProductState {
   selected?: ProductSpecificationModel;
   priceFen = 0;
 
-  constructor(product: ProductModel, specificationList: readonly ProductSpecificationModel[]) {
+  constructor(
+    product: ProductModel,
+    private readonly specificationList: readonly ProductSpecificationModel[],
+  ) {
     this._productInfo = product;
     this._setPriceFen();
     if (specificationList.length > 0)
       this.selected = specificationList.find((s) => s.commodityId === product.id);
+  }
+
+  /** The opener now shows `product`: the popup shows it too, with its chip. True when that changed it. */
+  follow(product: ProductModel): boolean {
+    if (product === this._productInfo) return false;
+    this._productInfo = product;
+    this.selected = this.specificationList.find((s) => s.commodityId === product.id);
+    this._setPriceFen();
+    return true;
   }
 
   _setPriceFen(): void {
@@ -97,6 +120,19 @@ export class PopupBuyProductState {
   }
 }
 
+const productKeys = new WeakMap<ProductModel, number>();
+let lastProductKey = 0;
+
+/** One key per product object: a product loaded again starts a fresh stepper at its own count. */
+function productKey(product: ProductModel): number {
+  let key = productKeys.get(product);
+  if (key === undefined) {
+    key = ++lastProductKey;
+    productKeys.set(product, key);
+  }
+  return key;
+}
+
 /** The dimmed part of a popup above its sheet: a tap there closes the popup. */
 export function popupOutsideArea(): ReactElement {
   return (
@@ -121,9 +157,18 @@ export function PopupBuyProductWidget({
   onSpecificationChanged,
   addCallback,
   buyCallback,
+  shown,
 }: PopupBuyProductWidgetProps): ReactElement {
   const [state] = useState(() => new PopupBuyProductState(product, specificationList));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!shown) return;
+    const adopt = () => {
+      if (state.follow(shown.productDetail)) rebuild();
+    };
+    adopt();
+    return shown.subscribe(adopt);
+  }, [shown, state]);
   const stepper = useRef<PlusSubtractHandle>(null);
   const info = state._productInfo;
   const max = state.clampCount();
@@ -273,13 +318,15 @@ export function PopupBuyProductWidget({
           </span>
           {max === undefined || max > 0 ? (
             <PlusSubtractWidget
-              key={info.id}
+              key={productKey(info)}
               ref={stepper}
               value={info.buyCount ?? 0}
               minCount={info.quantityCount ?? 1}
               maxCount={max}
               isDoubleAddMinus={info.isDoubleAddMinus()}
               onChanged={(count) => {
+                // A stepper that goes with its product reports its pending count: not the new product's.
+                if (info !== state._productInfo) return;
                 state.setCount(count);
                 rebuild();
               }}

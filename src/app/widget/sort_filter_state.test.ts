@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrandSeriesModel } from '../model/brand_series_model';
-import { ProductFilterModel } from '../model/local/sort_filter_model';
+import { ProductFilterModel, ProductSortModel } from '../model/local/sort_filter_model';
 import {
   _resetQuickRangePercentages,
   ProductFilterState,
+  priceHighToLow,
+  priceLowToHigh,
   QUICK_RANGES,
   quickRangePercentages,
   SortFilterState,
@@ -39,6 +41,25 @@ describe('SortFilterState', () => {
     expect(bar.tap(3)).toEqual({ kind: 'filter' });
     expect(bar.selectedIndex).toBe(1);
     expect(calls).toHaveLength(7);
+  });
+
+  it.each([
+    ['nothing', null, 0, 'sort_price_high_to_low.png'],
+    [
+      'sales',
+      new ProductSortModel('销量', 'sort_sale.png', 'salesCount', 'desc'),
+      1,
+      'sort_price_high_to_low.png',
+    ],
+    ['price ascending', priceLowToHigh(), 2, 'sort_price_low_to_high.png'],
+    ['price descending', priceHighToLow(), 2, 'sort_price_high_to_low.png'],
+  ])('a bar built again over a list sorted by %s shows that sort', (_n, sort, index, icon) => {
+    const calls: (string | null)[] = [];
+    const bar = new SortFilterState((s) => calls.push(s.order), null, true, sort);
+    expect([bar.selectedIndex, bar.items[2]!.icon]).toEqual([index, icon]);
+    // The next tap on the selected price item turns the direction the list is sorted in.
+    bar.tap(2);
+    expect(calls).toEqual([index === 2 ? (sort?.order === 'asc' ? 'desc' : 'asc') : 'desc']);
   });
 
   it('a closed panel: nothing without a model; with one, the current sort runs with it and "筛选" lights', () => {

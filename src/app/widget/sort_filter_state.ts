@@ -21,10 +21,15 @@ export class SortFilterState {
   selectedIndex = 0;
   filterModel: ProductFilterModel | null;
 
+  /**
+   * `sortModel` is the sort the host sends now: a bar built again (its view was replaced) shows that item
+   * and price direction, so it never reads "综合" over a list sorted otherwise.
+   */
   constructor(
     readonly callback: SortCallback,
     filterModel: ProductFilterModel | null,
     verified: boolean,
+    sortModel: ProductSortModel | null = null,
   ) {
     this.items = [
       new ProductSortModel('综合', 'sort_all.png'),
@@ -33,6 +38,11 @@ export class SortFilterState {
     if (verified) this.items.splice(2, 0, this.highToLow);
     this.items.push(new ProductSortModel(FILTER_NAME, 'filter.png'));
     this.filterModel = filterModel;
+    if (sortModel?.orderBy === 'salesCount') this.selectedIndex = 1;
+    else if (sortModel?.orderBy === 'platformPrice' && verified) {
+      this.selectedIndex = 2;
+      this.items[2] = sortModel.order === 'asc' ? this.lowToHigh : this.highToLow;
+    }
   }
 
   isHighlighted(i: number): boolean {

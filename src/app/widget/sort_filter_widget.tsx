@@ -4,7 +4,7 @@ import { AppColor } from '../../base/const/app_color';
 import { ScreenSize } from '../../base/const/screen_size';
 import { localImage } from '../../base/view/image_widget';
 import { px } from '../../base/view/style_kit';
-import type { ProductFilterModel } from '../model/local/sort_filter_model';
+import type { ProductFilterModel, ProductSortModel } from '../model/local/sort_filter_model';
 import { UserInfoDataStorage } from '../storage/user_info_data_storage';
 import { type SortCallback, SortFilterState } from './sort_filter_state';
 
@@ -16,6 +16,8 @@ export function sortFilterWidgetHeight(): number {
 export interface SortFilterWidgetProps {
   callback: SortCallback;
   filterModel?: ProductFilterModel | null;
+  /** The sort the host sends now: what a newly built bar shows selected. */
+  sortModel?: ProductSortModel | null;
   searchText?: string | null;
   categoryIds?: string | null;
   brandIds?: string | null;
@@ -24,6 +26,7 @@ export interface SortFilterWidgetProps {
 export function SortFilterWidget({
   callback,
   filterModel,
+  sortModel,
   searchText,
   categoryIds,
   brandIds,
@@ -34,6 +37,7 @@ export function SortFilterWidget({
         (s, f) => callbackRef.current(s, f),
         filterModel ?? null,
         UserInfoDataStorage.shopVerified,
+        sortModel ?? null,
       ),
   );
   const callbackRef = useCallbackRef(callback);

@@ -1,11 +1,13 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../test/support/async';
 import { MemoryTempStore, setTempStore, tempFileId } from '../../platform/temp_store';
 import { ServerURL } from '../const/server_url';
 import { int, model, opt, req, text } from '../model/record';
 import { exceptionRequestResult, type RequestResultModel } from '../model/request_result_model';
 import { Toast } from '../view/toast';
+import { askedByUser } from './asked_by_user';
 import { HttpStatusError } from './http_call';
 import { setRequestIdentity } from './request_identity';
 import {
@@ -39,7 +41,13 @@ interface Seen {
 let server: Server;
 let base: string;
 const seen: Seen[] = [];
-let replies: { status?: number; body?: string; headers?: Record<string, string> }[] = [];
+let replies: {
+  status?: number;
+  body?: string;
+  headers?: Record<string, string>;
+  /** The reply waits for this (a stalled server). */
+  hold?: Promise<void>;
+}[] = [];
 
 beforeAll(async () => {
   server = createServer((request, response) => {
@@ -50,8 +58,10 @@ beforeAll(async () => {
     request.on('end', () => {
       seen.push({ url: request.url ?? '', method: request.method ?? '', headers: request.headers, body });
       const reply = replies.shift() ?? { body: '{"success":true,"msg":""}' };
-      response.writeHead(reply.status ?? 200, reply.headers ?? { 'content-type': 'application/json' });
-      response.end(reply.body ?? '');
+      void (reply.hold ?? Promise.resolve()).then(() => {
+        response.writeHead(reply.status ?? 200, reply.headers ?? { 'content-type': 'application/json' });
+        response.end(reply.body ?? '');
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -307,6 +317,29 @@ describe('equal reads in flight', () => {
     expect(seen).toHaveLength(1);
     expect(results).toEqual([exceptionRequestResult, exceptionRequestResult]);
   });
+
+  it.each([
+    ['inside askedByUser', (call: () => Promise<RequestResultModel>) => askedByUser(call)],
+    ['with userAsked', () => frame().requestFuture('/app/read', {}, { userAsked: true })],
+  ])(
+    'a read the user asks for (%s) is sent past a stalled equal read; later reads join it',
+    async (_n, ask) => {
+      const stall = deferred();
+      replies = [
+        { ...envelope({ success: true, msg: '', obj: { n: 'old' } }), hold: stall.promise },
+        envelope({ success: true, msg: '', obj: { n: 'new' } }),
+      ];
+      const stalled = frame().requestFuture('/app/read', {});
+      await vi.waitFor(() => expect(seen).toHaveLength(1));
+      const byUser = ask(() => frame().requestFuture('/app/read', {}));
+      const later = frame().requestFuture('/app/read', {});
+      expect((await byUser).obj).toEqual({ n: 'new' });
+      expect((await later).obj).toEqual({ n: 'new' });
+      expect(seen).toHaveLength(2);
+      stall.resolve();
+      expect((await stalled).obj).toEqual({ n: 'old' });
+    },
+  );
 
   it('each caller keeps its own options on a shared reply', async () => {
     replies = [envelope({ success: false, msg: '无权限' })];

@@ -12,6 +12,7 @@ import {
 import { isReleaseBuild, LogUtil } from '../util/log_util';
 import { StringUtil } from '../util/string_util';
 import { Toast } from '../view/toast';
+import { isAskedByUser } from './asked_by_user';
 import { bodyText, type HttpExchange, httpCall } from './http_call';
 import { payloadOfShape } from './payload_shape';
 import { requestIdentity } from './request_identity';
@@ -24,6 +25,8 @@ export interface RequestOptions {
   needSetToken?: boolean;
   /** A successful reply must carry "obj" (default false). */
   objNonNull?: boolean;
+  /** The user asked for this call: it is sent even when an equal read is in flight (default: `isAskedByUser()`). */
+  userAsked?: boolean;
 }
 
 /**
@@ -154,7 +157,12 @@ export class RequestServer {
   async requestFuture(
     path: string,
     data?: Record<string, unknown>,
-    { failedShowToast = true, needSetToken = true, objNonNull = false }: RequestOptions = {},
+    {
+      failedShowToast = true,
+      needSetToken = true,
+      objNonNull = false,
+      userAsked = isAskedByUser(),
+    }: RequestOptions = {},
   ): Promise<RequestResultModel> {
     const { client, headers } = this.getDio(needSetToken);
     const url = this.componentUrl(path);
@@ -178,7 +186,7 @@ export class RequestServer {
       // A read sent after any other call must see what that call changed: it never joins an older read.
       if (!readOnly) readsInFlight.clear();
       const reply = await (readOnly
-        ? joinRead(JSON.stringify([url, headers.token ?? null, body]), send)
+        ? joinRead(JSON.stringify([url, headers.token ?? null, body]), send, userAsked)
         : send());
       const result = this._parseResponseData(bodyText(reply.body));
       if (result.success && result.obj === undefined && objNonNull) {
@@ -318,11 +326,17 @@ export class RequestServer {
   }
 }
 
-/** Sends a read once while an equal one is in flight; every caller reads the shared reply on its own. */
-function joinRead(key: string, send: () => Promise<HttpExchange>): Promise<HttpExchange> {
+/**
+ * Sends a read once while an equal one is in flight; every caller reads the shared reply on its own. A
+ * read the user asked for is always sent (the one in flight may hang for its whole timeout) and becomes
+ * the exchange that later equal reads join.
+ */
+function joinRead(key: string, send: () => Promise<HttpExchange>, fresh: boolean): Promise<HttpExchange> {
   const running = readsInFlight.get(key);
-  if (running) return running;
-  const exchange = send().finally(() => readsInFlight.delete(key));
+  if (running && !fresh) return running;
+  const exchange: Promise<HttpExchange> = send().finally(() => {
+    if (readsInFlight.get(key) === exchange) readsInFlight.delete(key);
+  });
   readsInFlight.set(key, exchange);
   return exchange;
 }

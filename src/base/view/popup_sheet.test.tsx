@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountNavigator, settle, unmountNavigator } from '../route/navigator_test_kit';
 import { PageRoute, pageStack } from '../route/page_stack';
+import { isAskedByUser } from '../server/asked_by_user';
 import { showNetRequestError, showPopupSheet } from './popup_sheet';
 
 beforeEach(() => {
@@ -21,7 +22,11 @@ describe('showNetRequestError', () => {
   });
 
   it('shows the shared message by default, and retries after closing itself', async () => {
-    const retry = vi.fn(() => expect(pageStack.top?.kind).not.toBe('topBar'));
+    // The retry is the user's request: it is sent past an equal read in flight.
+    const retry = vi.fn(() => {
+      expect(pageStack.top?.kind).not.toBe('topBar');
+      expect(isAskedByUser()).toBe(true);
+    });
     act(() => showNetRequestError(retry));
     expect(screen.getByRole('alert').textContent).toContain('操作失败，请检查网络后重试！');
     act(() => fireEvent.click(screen.getByText('重试')));

@@ -5,6 +5,7 @@ import { AppColor } from '../const/app_color';
 import { FontSize, ScreenSize } from '../const/screen_size';
 import { useRoute } from '../route/navigator';
 import { PageRoute, pageStack } from '../route/page_stack';
+import { askedByUser } from '../server/asked_by_user';
 import { StringUtil } from '../util/string_util';
 import { innerDivider } from './divider_widget';
 import type { IconGlyph } from './icons';
@@ -297,7 +298,7 @@ export function showNetRequestError(
     message ?? NET_ERROR,
     () => {
       bar.dismiss();
-      retry();
+      askedByUser(retry);
     },
     () => {
       bar.dismiss();

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, flush } from '../../../test/support/async';
+import { isAskedByUser } from '../server/asked_by_user';
 import { PullRefreshState, type PullStatus, PullToRefresh, rubberband, SETTLE_MS } from './pull_to_refresh';
 
 const HEAD = 60;
@@ -139,7 +140,12 @@ describe('PullToRefresh view', () => {
 
   it('a touch pull opens the header under the finger, holds it while refreshing and closes it', async () => {
     const pending = deferred();
-    const onRefresh = vi.fn(() => pending.promise);
+    // A pull is the user's request: sent past an equal read in flight.
+    const byUser: boolean[] = [];
+    const onRefresh = vi.fn(() => {
+      byUser.push(isAskedByUser());
+      return pending.promise;
+    });
     const { row, head } = mount(onRefresh);
     touch(row, 'touchstart', 100);
     expect(touch(row, 'touchmove', 200)).toBe(true);
@@ -159,7 +165,7 @@ describe('PullToRefresh view', () => {
     expect(screen.getByTestId('head').textContent).toBe('complete');
     await act(() => vi.advanceTimersByTimeAsync(DELAY + SETTLE_MS));
     expect([screen.getByTestId('head').textContent, head.style.height]).toEqual(['pulling', '0px']);
-    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(byUser).toEqual([true]);
   });
 
   it('leaves the touch to the page when the list is scrolled down or the view is disabled', () => {

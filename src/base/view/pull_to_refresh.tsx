@@ -1,6 +1,7 @@
 // Pull down at the top of a scrolling list to reload it: the header opens above the content as it is
 // pulled (with resistance), a release past the threshold runs the refresh, a shorter one springs back.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { askedByUser } from '../server/asked_by_user';
 
 /** pulling: at rest or pulled short of the threshold; canRelease: a release now refreshes. */
 export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
@@ -128,7 +129,8 @@ export class PullRefreshState {
     this.status = 'refreshing';
     this._settle(this.options.headHeight);
     try {
-      await this.options.onRefresh();
+      // A pull is the user's own request: it never waits on an equal read already in flight.
+      await askedByUser(() => this.options.onRefresh());
     } catch {
       // The host reports its own failures; the header just closes.
       if (!this._disposed) this._close();

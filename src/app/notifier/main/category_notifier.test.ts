@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../../test/support/replies';
+import { askedByUser, isAskedByUser } from '../../../base/server/asked_by_user';
 import { MemoryPreferencesStore, setPreferencesStore } from '../../../platform/preferences_store';
 import { BrandSeriesModel } from '../../model/brand_series_model';
 import { CategoryModel } from '../../model/category_model';
@@ -72,10 +73,17 @@ describe('CategoryNotifier', () => {
     expect(notifier.getPullUpName()).toBe('');
   });
 
-  it('reloads the categories on a pull-down at the first entry', async () => {
+  it('reloads the categories on a pull-down at the first entry, as the user asked past the stored-user wait', async () => {
+    const asked: boolean[] = [];
     const list = vi.mocked(CategoryServer.getInstance().getCategoryList);
-    await notifier.pullDown();
+    list.mockImplementation(async () => {
+      asked.push(isAskedByUser());
+      return ok(tree());
+    });
+    // Nobody is logged in: the load waits for the stored user before it calls.
+    await askedByUser(() => notifier.pullDown());
     expect(list).toHaveBeenCalledTimes(2);
+    expect(asked).toEqual([true]);
   });
 
   it('shows an empty brand area for a level-1 category without children', () => {

@@ -1,6 +1,7 @@
 import type { EventSubscription } from '../../../base/event/event_bus';
 import { BaseChangeNotifier } from '../../../base/notifier/base_change_notifier';
 import { openPage } from '../../../base/route/page_registry';
+import { carryAsked } from '../../../base/server/asked_by_user';
 import { StringUtil } from '../../../base/util/string_util';
 import { Application } from '../../application';
 import { UserEvent } from '../../event/user_event';
@@ -23,13 +24,15 @@ export class CategoryNotifier extends BaseChangeNotifier {
   private _userSubscription?: EventSubscription;
 
   async getCategoryListFromServer({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    // A pull-down stays the user's request across the wait for the stored user.
+    const asked = carryAsked();
     if (!UserLocalDataStorage.userModel) await UserLocalDataStorage.getUser();
     if (this.categoryList.length > 0 && !refresh) {
       this.refreshController.refreshCompleted();
       return;
     }
     this.loaded = false;
-    const result = await CategoryServer.getInstance().getCategoryList();
+    const result = await asked(() => CategoryServer.getInstance().getCategoryList());
     this.refreshController.refreshCompleted(!result.success);
     this.loaded = true;
     if (!result.success) {

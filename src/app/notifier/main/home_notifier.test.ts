@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok } from '../../../../test/support/replies';
+import { failed, ok } from '../../../../test/support/replies';
+import { askedByUser, isAskedByUser } from '../../../base/server/asked_by_user';
 import { MemoryPreferencesStore, setPreferencesStore } from '../../../platform/preferences_store';
 import { BannerModel } from '../../model/banner_model';
 import { HomeSettingModel } from '../../model/home_setting_model';
@@ -105,6 +106,29 @@ describe('HomeNotifier', () => {
     expect(notifier.selectedSecKillTimeModel).toBeUndefined();
     expect(notifier.preSaleList).toEqual([]);
     expect(notifier.lotteryModel).toBeUndefined();
+  });
+
+  it.each([
+    ['a load of the app', false, (n: HomeNotifier) => n.getHomeSettingInfoFromServer()],
+    ['a tap on the selected tab', true, (n: HomeNotifier) => n.refreshController.requestRefresh()],
+    [
+      'a refresh of a logged-out user, past the wait for the stored user',
+      true,
+      async (n: HomeNotifier) => {
+        await UserLocalDataStorage.deleteUser();
+        return askedByUser(() => n.getHomeSettingInfoFromServer());
+      },
+    ],
+  ])('sends %s as the user asked: %s', async (_name, byUser, run) => {
+    const asked: boolean[] = [];
+    vi.spyOn(HomeServer.getInstance(), 'requestFuture').mockImplementation(async () => {
+      asked.push(isAskedByUser());
+      return failed();
+    });
+    vi.spyOn(advert, 'showAdvertPopup');
+    notifier.refreshController.onRequestRefresh = () => void notifier.getHomeSettingInfoFromServer();
+    await run(notifier);
+    await vi.waitFor(() => expect(asked).toEqual([byUser]));
   });
 
   it('applies only the reply of the latest settings request; every reply ends the refresh', async () => {

@@ -1,6 +1,7 @@
 import type { MemberOf } from '../../../base/model/record';
 import { BaseChangeNotifier } from '../../../base/notifier/base_change_notifier';
 import { openPage } from '../../../base/route/page_registry';
+import { askedByUser, carryAsked } from '../../../base/server/asked_by_user';
 import { StringUtil } from '../../../base/util/string_util';
 import { Loading } from '../../../base/view/loading';
 import { BannerTypeEnum } from '../../enums/banner_type_enum';
@@ -35,8 +36,9 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export class HomeRefreshController extends RefreshController {
   onRequestRefresh?: () => void;
 
+  /** The user's tap on the selected home tab: a refresh of theirs, as a pull is. */
   requestRefresh(): void {
-    this.onRequestRefresh?.();
+    askedByUser(() => this.onRequestRefresh?.());
   }
 }
 
@@ -101,9 +103,11 @@ export class HomeNotifier extends BaseChangeNotifier {
   // ---- settings ---------------------------------------------------------------------------------
 
   async getHomeSettingInfoFromServer(): Promise<void> {
+    // A refresh the user asked for stays one across the wait for the stored user.
+    const asked = carryAsked();
     if (!UserLocalDataStorage.userModel) await UserLocalDataStorage.getUser();
     const request = ++this._settingsRequest;
-    const result = await HomeServer.getInstance().getHomeSettingInfo();
+    const result = await asked(() => HomeServer.getInstance().getHomeSettingInfo());
     this.refreshController.refreshCompleted();
     // A later request is on its way or has answered: this reply is out of date.
     if (request !== this._settingsRequest) return;

@@ -6,6 +6,7 @@ import { OrderTypeEnum } from '../../enums/order_type_enum';
 import { FullGiftModel } from '../../model/full_gift_model';
 import { PreSaleProductModel } from '../../model/pre_sale_product_model';
 import { ProductModel } from '../../model/product_model';
+import { ProductSpecificationModel } from '../../model/product_specification_model';
 import { SecondKillProductModel } from '../../model/second_kill_product_model';
 import type { UserModel } from '../../model/user_model';
 import { FlutterNativePresenter } from '../../presenter/flutter_native_presenter';
@@ -58,6 +59,32 @@ describe('loading', () => {
     detail.mockResolvedValueOnce(ok(product({ quantityCount: 6 })));
     await n.getProductDetailFromServer(1010);
     expect(n.productDetail.buyCount).toBe(6);
+  });
+
+  it('quick specification switches: a reply older than the latest choice is dropped, "已选" follows', async () => {
+    const specs = [
+      ProductSpecificationModel.of({ id: 1, commodityId: 1010, tagName: '400g' }),
+      ProductSpecificationModel.of({ id: 2, commodityId: 1011, tagName: '1kg' }),
+    ];
+    vi.mocked(ProductServer.getInstance().getProductSpecifications).mockResolvedValue(ok(specs));
+    const replies = new Map<number, (r: RequestResultModel<ProductModel>) => void>();
+    vi.spyOn(ProductServer.getInstance(), 'getProductDetail').mockImplementation(
+      (id) => new Promise((resolve) => replies.set(id, resolve)),
+    );
+    const n = new ProductDetailNotifier(product());
+    await vi.waitFor(() => expect(n.selectedSpecification?.tagName).toBe('400g'));
+    const toKilo = n.getProductDetailFromServer(1011);
+    const back = n.getProductDetailFromServer(1010);
+    replies.get(1010)!(ok(product({ id: 1010, platformPrice: 3620 })));
+    expect((await back)?.id).toBe(1010);
+    replies.get(1011)!(ok(product({ id: 1011, platformPrice: 6520 })));
+    expect(await toKilo).toBeNull();
+    expect([n.productDetail.id, n.selectedSpecification?.tagName]).toEqual([1010, '400g']);
+    // A later choice that answers is shown with its chip.
+    const kilo = n.getProductDetailFromServer(1011);
+    replies.get(1011)!(ok(product({ id: 1011, platformPrice: 6520 })));
+    await kilo;
+    expect([n.productDetail.getSalePrice(), n.selectedSpecification?.tagName]).toEqual([6520, '1kg']);
   });
 
   it('an upcoming flash sale turns running at zero and reloads quietly', async () => {

@@ -3,6 +3,7 @@
 import type { MemberOf } from '../../../base/model/record';
 import { BaseChangeNotifier } from '../../../base/notifier/base_change_notifier';
 import { openPage } from '../../../base/route/page_registry';
+import { LoadSequence } from '../../../base/util/load_sequence';
 import { StringUtil } from '../../../base/util/string_util';
 import { Loading } from '../../../base/view/loading';
 import { showNetRequestError } from '../../../base/view/popup_sheet';
@@ -61,6 +62,8 @@ export class ProductDetailNotifier extends BaseChangeNotifier {
   readonly wholesaler: boolean;
   /** A favourite change is out: further taps wait for its reply. */
   favouriteInFlight = false;
+  /** Detail loads: only the reply of the latest one is shown. */
+  private readonly _detailLoads = new LoadSequence();
 
   constructor(
     product: ProductModel,
@@ -129,20 +132,28 @@ export class ProductDetailNotifier extends BaseChangeNotifier {
     }
   }
 
-  /** Loads the product; null when the load failed (the retry sheet is then shown). */
+  /**
+   * Loads the product; null when the load failed (the retry sheet is then shown) or a later load (another
+   * specification chosen meanwhile) overtook it: only the latest choice is shown, so the chip, "已选" and
+   * the price never name different specifications.
+   */
   async getProductDetailFromServer(id: number, { showLoading = true }: { showLoading?: boolean } = {}) {
     if (showLoading) Loading.show();
+    const latest = this._detailLoads.begin();
     const result = await ProductServer.getInstance().getProductDetail(id, this.orderTypeEnum, {
       wholesaler: this.wholesaler,
     });
     Loading.dismiss();
-    if (this.disposed) return null;
+    if (this.disposed || !latest()) return null;
     if (!result.success || !result.obj) {
       showNetRequestError(() => void this.getProductDetailFromServer(id));
       return null;
     }
     const detail = result.obj;
     this.productDetail = detail;
+    // "已选" names the specification of the product shown.
+    const shownSpec = this.specificationList.find((s) => s.commodityId === detail.id);
+    if (shownSpec) this.selectedSpecification = shownSpec;
     if (detail.fullGiftFlag === '0') void this._getFullSendGiftFromServer();
     if (detail.quantityCount === undefined || detail.quantityCount === null) detail.quantityCount = 1;
     detail.buyCount = detail.quantityCount;

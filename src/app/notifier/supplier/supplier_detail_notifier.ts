@@ -1,7 +1,9 @@
 // The supplier detail page's state: the company record, loaded once after the first frame.
+
 import { BaseChangeNotifier } from '../../../base/notifier/base_change_notifier';
 import { navigatorPop } from '../../../base/route/navigator';
 import { openPage } from '../../../base/route/page_registry';
+import { askedByUser } from '../../../base/server/asked_by_user';
 import { showTipsDialog } from '../../../base/view/dialog_widget';
 import { Loading } from '../../../base/view/loading';
 import { Toast } from '../../../base/view/toast';
@@ -29,7 +31,7 @@ export class SupplierDetailNotifier extends BaseChangeNotifier {
     }
     void showTipsDialog(result.msg, {
       positive: '重试',
-      positiveCallback: () => void this.getSupplierInfoFromServer(),
+      positiveCallback: () => void askedByUser(() => this.getSupplierInfoFromServer()),
       negative: '退出',
       negativeCallback: () => navigatorPop(),
     });

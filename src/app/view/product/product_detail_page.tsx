@@ -201,6 +201,7 @@ export function ProductDetailPage(): ReactElement {
       },
       addCallback: add ? () => void notifier.addToShoppingCart() : null,
       buyCallback: buy ? () => void notifier.toBuy() : null,
+      shown: notifier,
     });
   };
 

@@ -43,6 +43,7 @@ export function ProductListPage({ title }: { title?: string }): ReactElement {
     >
       <SortFilterWidget
         filterModel={notifier.filterModel}
+        sortModel={notifier.sortModel}
         categoryIds={notifier.categoryIds}
         brandIds={notifier.brandIds}
         callback={(sort, filter) => {
@@ -53,26 +54,32 @@ export function ProductListPage({ title }: { title?: string }): ReactElement {
     </div>
   ) : null;
 
-  const top =
-    hasHeader && notifier.headerVisible ? (
-      <div
-        className="kv-list-header"
-        style={{
-          position: 'relative',
-          width: ScreenSize.screenWidth,
-          height: notifier.currentHeaderHeight,
-          overflow: 'hidden',
-          flex: 'none',
-        }}
-      >
+  // One box whether the header shows or not: the bar keeps its place in the tree, so it is never built
+  // again (and never forgets its item or price direction) as the header collapses.
+  const header = hasHeader && notifier.headerVisible;
+  const top = (
+    <div
+      className={header ? 'kv-list-header' : undefined}
+      style={
+        header
+          ? {
+              position: 'relative',
+              width: ScreenSize.screenWidth,
+              height: notifier.currentHeaderHeight,
+              overflow: 'hidden',
+              flex: 'none',
+            }
+          : { flex: 'none' }
+      }
+    >
+      {header ? (
         <div style={{ position: 'absolute', left: 0, top: 0, width: '100%', lineHeight: 0 }}>
           {netImageWidget(notifier.headUrl, { showLoading: false, style: { width: '100%' } })}
         </div>
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>{sortBar}</div>
-      </div>
-    ) : (
-      <div style={{ flex: 'none' }}>{sortBar}</div>
-    );
+      ) : null}
+      <div style={header ? { position: 'absolute', left: 0, right: 0, bottom: 0 } : undefined}>{sortBar}</div>
+    </div>
+  );
 
   const child = notifier.isShowNoData(list.dataList)
     ? noDataWidget()

@@ -68,9 +68,9 @@ export function SearchProductPage(): ReactElement {
             controller: notifier.textEditingController,
             autoFocus: true,
             hint: '搜索商品名称',
+            // The page rebuilds when a search runs, not at each keystroke: the sort bar stays while the
+            // box is emptied, showing the sort and filter the next search sends.
             onSubmitted: search,
-            // The sort bar shows while the box holds text.
-            onChanged: () => notifier.notifyListeners(),
           })}
         </div>
         <button
@@ -96,6 +96,8 @@ export function SearchProductPage(): ReactElement {
         <div style={{ flex: 'none', background: AppColor.widgetBackground }}>
           <SortFilterWidget
             searchText={StringUtil.trim(text)}
+            sortModel={notifier.sortModel}
+            filterModel={notifier.filterModel}
             callback={(sort, filter) => {
               notifier.setSortAndFilter(sort, filter);
               search();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestResultModel } from '../../../../base/model/request_result_model';
 import { openPage } from '../../../../base/route/page_registry';
+import { isAskedByUser } from '../../../../base/server/asked_by_user';
 import { Toast } from '../../../../base/view/toast';
 import { Application } from '../../../application';
 import { OrderTypeEnum } from '../../../enums/order_type_enum';
@@ -200,6 +201,24 @@ describe('price replies', () => {
     replies[0]!(ok(order({ totalMoney: 100 })));
     await first;
     expect(n.priceOrder?.totalMoney).toBe(200);
+  });
+
+  it('a failed first price offers a retry that the user asks for; a failed re-price keeps the order', async () => {
+    const n = new ConfirmOrderNotifier({ productList: [product({ buyCount: 1 })] });
+    const refused = RequestResultModel.of({ success: false, msg: '预售商品需单独下单' });
+    priced.mockResolvedValueOnce(refused as never);
+    await n.getOrderTotalPriceFromServer();
+    expect([n.priceOrder, n.priceFailedMessage]).toEqual([null, '预售商品需单独下单']);
+    const byUser: boolean[] = [];
+    priced.mockImplementationOnce(async () => {
+      byUser.push(isAskedByUser());
+      return ok(order({ totalMoney: 300 }));
+    });
+    await n.retryPrice();
+    expect([byUser, n.priceOrder?.totalMoney, n.priceFailedMessage]).toEqual([[true], 300, undefined]);
+    priced.mockResolvedValueOnce(refused as never);
+    await n.getOrderTotalPriceFromServer();
+    expect([n.priceOrder?.totalMoney, n.priceFailedMessage]).toEqual([300, undefined]);
   });
 
   it('takes the coupons the server chose and empties the order list that will be submitted', () => {

@@ -1,8 +1,10 @@
 // Order confirmation of money orders of every kind: the price request, coupons, full gifts and the
 // submission. Every amount shown comes from the server's priced order.
 import type { MemberOf } from '../../../../base/model/record';
+import { exceptionRequestResult } from '../../../../base/model/request_result_model';
 import { navigatorPop } from '../../../../base/route/navigator';
 import { openPage } from '../../../../base/route/page_registry';
+import { askedByUser } from '../../../../base/server/asked_by_user';
 import { LogUtil } from '../../../../base/util/log_util';
 import { StringUtil } from '../../../../base/util/string_util';
 import { Loading } from '../../../../base/view/loading';
@@ -77,6 +79,11 @@ export class ConfirmOrderNotifier extends BaseConfirmOrderNotifier {
   selectCouponNotifier: SelectCouponNotifier | null = null;
   mustGiveGiftList: FullGiftModel[] | null = null;
   optionGiftList: FullGiftModel[] | null = null;
+  /**
+   * The message of a failed first price request, while no price was ever applied: the page shows it with
+   * "重新加载" (it would otherwise hold no goods and no way to submit). Undefined otherwise.
+   */
+  priceFailedMessage?: string;
   /** Sequence of the latest price request: only its reply is applied. */
   private _priceSeq = 0;
 
@@ -164,6 +171,8 @@ export class ConfirmOrderNotifier extends BaseConfirmOrderNotifier {
     this.priceLoading = false;
     if (!result.success || !result.obj) {
       if (!isSetOrder && request) this.selectCouponNotifier?.repriceFailed(request);
+      // A failed re-price keeps the order as it was priced; only a page without a price shows the failure.
+      if (isSetOrder && !this.priceOrder) this.priceFailedMessage = result.msg || exceptionRequestResult.msg;
       this.notifyListeners();
       return;
     }
@@ -172,8 +181,14 @@ export class ConfirmOrderNotifier extends BaseConfirmOrderNotifier {
     else this.notifyListeners();
   }
 
+  /** "重新加载" after a failed first price: the user's own request, sent even while an equal one hangs. */
+  retryPrice(): Promise<void> {
+    return askedByUser(() => this.getOrderTotalPriceFromServer());
+  }
+
   _setPriceOrder(order: OrderModel): void {
     this.priceOrder = order;
+    this.priceFailedMessage = undefined;
     this._takeCompanyProductList(order);
     this.selectedCoupon = null;
     this.selectedExpressCoupon = null;

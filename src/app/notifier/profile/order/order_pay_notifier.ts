@@ -4,6 +4,7 @@ import type { EventSubscription } from '../../../../base/event/event_bus';
 import type { MemberOf } from '../../../../base/model/record';
 import { navigatorPop } from '../../../../base/route/navigator';
 import { openPage } from '../../../../base/route/page_registry';
+import { askedByUser } from '../../../../base/server/asked_by_user';
 import { LogUtil } from '../../../../base/util/log_util';
 import { StringUtil } from '../../../../base/util/string_util';
 import { showTipsDialog } from '../../../../base/view/dialog_widget';
@@ -110,7 +111,7 @@ export class OrderPayNotifier extends BaseOrderCountdownNotifier {
       void showTipsDialog(result.msg, {
         title: '提示',
         positive: '重试',
-        positiveCallback: () => void this.getPayTypeListFromServer(),
+        positiveCallback: () => void askedByUser(() => this.getPayTypeListFromServer()),
         negative: '退出',
         negativeCallback: () => navigatorPop(),
         isCanBack: false,

@@ -18,6 +18,7 @@ import { Toast } from '../../../../base/view/toast';
 import { OrderTypeEnum } from '../../../enums/order_type_enum';
 import type { FullGiftModel } from '../../../model/full_gift_model';
 import { ConfirmOrderNotifier, shortYuan } from '../../../notifier/profile/order/confirm_order_notifier';
+import { loadFailedWidget } from '../../../widget/abstract_refresh_widget';
 import { giftSheets } from '../../../widget/full_gift_sheets';
 import { priceWidget, tagWidget } from '../../../widget/price_widget';
 import {
@@ -317,6 +318,9 @@ export function ConfirmOrderPage(): ReactElement {
           {productWidgetList(notifier)}
           {sendGiftWidget(notifier)}
           {priceBlock(notifier)}
+          {!order && notifier.priceFailedMessage !== undefined
+            ? loadFailedWidget(() => void notifier.retryPrice(), notifier.priceFailedMessage)
+            : null}
           <div style={{ height: ScreenSize.screenWidth, background: AppColor.divider }} />
         </div>
         {freePostageBar(notifier)}

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Toast } from '../../../../base/view/toast';
 import {
+  copyWidget,
   orderActionWidget,
   orderItemInfoWidget,
   productCountWidget,
@@ -9,7 +11,50 @@ import {
   scoreOrMoneyWidget,
 } from './order_component';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('copy chip', () => {
+  const original = navigator.clipboard;
+  afterEach(() => {
+    Object.defineProperty(navigator, 'clipboard', { value: original, configurable: true });
+  });
+
+  it.each([
+    ['the Clipboard API takes it', 'ok', false, '订单编号已复制'],
+    ['no Clipboard API (plain http): the selection copy works', undefined, true, '订单编号已复制'],
+    ['the Clipboard API refuses: the selection copy works', 'refuses', true, '订单编号已复制'],
+    ['nothing can copy', undefined, false, '复制失败'],
+  ] as const)('%s', async (_case, api, execWorks, toast) => {
+    // What each way of copying was handed.
+    const handed: string[] = [];
+    const clipboard =
+      api === undefined
+        ? undefined
+        : {
+            writeText: async (t: string) => {
+              if (api === 'refuses') throw new DOMException('denied', 'NotAllowedError');
+              handed.push(t);
+            },
+          };
+    Object.defineProperty(navigator, 'clipboard', { value: clipboard, configurable: true });
+    Object.defineProperty(document, 'execCommand', {
+      configurable: true,
+      value: (command: string) => {
+        handed.push(`${command}:${document.querySelector('textarea')?.value}`);
+        return execWorks;
+      },
+    });
+    const shown = vi.spyOn(Toast, 'showLong').mockResolvedValue();
+    render(copyWidget('SO20261227001', '订单编号已复制'));
+    fireEvent.click(screen.getByText('复制'));
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith(toast));
+    expect(handed.at(-1)).toMatch(/^(copy:)?SO20261227001$/);
+    expect(document.querySelector('textarea')).toBeNull();
+  });
+});
 
 describe('order cards', () => {
   it.each<[number | undefined | null, number | undefined, string]>([

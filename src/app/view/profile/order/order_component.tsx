@@ -8,6 +8,7 @@ import { onTapWidget, smallButton } from '../../../../base/view/button_widget';
 import { localImage, netRadiusImageWidget } from '../../../../base/view/image_widget';
 import { px } from '../../../../base/view/style_kit';
 import { Toast } from '../../../../base/view/toast';
+import { copyToClipboard } from '../../../../platform/clipboard';
 import { priceWidget, tagWidget } from '../../../widget/price_widget';
 
 /** The toolkit's red accent. */
@@ -259,9 +260,9 @@ export function copyWidget(text: string, toast: string): ReactElement {
       复制
     </span>,
     {
+      // The toast says so only when the text really reached the clipboard.
       onTap: () => {
-        void navigator.clipboard?.writeText(text).catch(() => undefined);
-        void Toast.showLong(toast);
+        void copyToClipboard(text).then((copied) => Toast.showLong(copied ? toast : '复制失败'));
       },
       style: { display: 'inline-block' },
     },
