@@ -1,13 +1,16 @@
-/** Hands one text to the platform's share sheet, where the browser has one. */
+import { copyToClipboard } from '../../../platform/clipboard';
+
+/** Hands one text to the platform's share sheet, or copies it where the browser has none. */
 export async function shareText(text: string): Promise<void> {
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
-  try {
-    if (nav?.share) {
+  if (nav?.share) {
+    try {
       await nav.share({ text });
-    } else if (nav?.clipboard) {
-      await nav.clipboard.writeText(text);
+    } catch {
+      // Closing the share sheet rejects; nothing to report.
     }
-  } catch {
-    // Closing the share sheet rejects; nothing to report.
+    return;
   }
+  // Plain http away from localhost has neither share sheet nor Clipboard API: the selection copy still works.
+  await copyToClipboard(text);
 }

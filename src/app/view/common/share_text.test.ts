@@ -1,0 +1,31 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { shareText } from './share_text';
+
+describe('shareText', () => {
+  afterEach(() => {
+    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true });
+  });
+
+  it('uses the share sheet where there is one, and a closed sheet is no error', async () => {
+    const share = vi.fn().mockRejectedValue(new DOMException('closed', 'AbortError'));
+    Object.defineProperty(navigator, 'share', { value: share, configurable: true });
+    await shareText('发票\nhttp://x/a.pdf');
+    expect(share).toHaveBeenCalledWith({ text: '发票\nhttp://x/a.pdf' });
+  });
+
+  it('without share sheet or Clipboard API (plain http) the text is copied by selection', async () => {
+    Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true });
+    const copied: (string | undefined)[] = [];
+    Object.defineProperty(document, 'execCommand', {
+      configurable: true,
+      value: () => {
+        copied.push(document.querySelector('textarea')?.value);
+        return true;
+      },
+    });
+    await shareText('发票\nhttp://x/a.pdf');
+    expect(copied).toEqual(['发票\nhttp://x/a.pdf']);
+  });
+});
