@@ -26,6 +26,11 @@ export abstract class BaseConfirmOrderNotifier extends BaseChangeNotifier {
   priceLoading = false;
   submitting = false;
   /**
+   * The message of a failed first price request, while no price was ever applied: the page shows it with
+   * "重新加载" (it would otherwise hold no goods and no way to submit). Undefined otherwise.
+   */
+  priceFailedMessage?: string;
+  /**
    * Sent with every submission attempt of this page's order, so that a retry after a lost reply finds the
    * order the first attempt made instead of making a second one.
    */

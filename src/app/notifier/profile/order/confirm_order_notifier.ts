@@ -79,11 +79,6 @@ export class ConfirmOrderNotifier extends BaseConfirmOrderNotifier {
   selectCouponNotifier: SelectCouponNotifier | null = null;
   mustGiveGiftList: FullGiftModel[] | null = null;
   optionGiftList: FullGiftModel[] | null = null;
-  /**
-   * The message of a failed first price request, while no price was ever applied: the page shows it with
-   * "重新加载" (it would otherwise hold no goods and no way to submit). Undefined otherwise.
-   */
-  priceFailedMessage?: string;
   /** Sequence of the latest price request: only its reply is applied. */
   private _priceSeq = 0;
 

@@ -1,6 +1,8 @@
 // Confirmation of a score-mall exchange: one product priced by the server, submitted like a money order.
+import { exceptionRequestResult } from '../../../../base/model/request_result_model';
 import { navigatorPop } from '../../../../base/route/navigator';
 import { openPage } from '../../../../base/route/page_registry';
+import { askedByUser } from '../../../../base/server/asked_by_user';
 import { LogUtil } from '../../../../base/util/log_util';
 import { Loading } from '../../../../base/view/loading';
 import { Toast } from '../../../../base/view/toast';
@@ -35,10 +37,23 @@ export class ConfirmScoreOrderNotifier extends BaseConfirmOrderNotifier {
     );
     Loading.dismiss();
     this.priceLoading = false;
-    if (this.disposed || !result.success || !result.obj) return;
+    if (this.disposed) return;
+    if (!result.success || !result.obj) {
+      if (!this.priceOrder) {
+        this.priceFailedMessage = result.msg || exceptionRequestResult.msg;
+        this.notifyListeners();
+      }
+      return;
+    }
     this.priceOrder = result.obj;
+    this.priceFailedMessage = undefined;
     this._takeCompanyProductList(result.obj);
     this.notifyListeners();
+  }
+
+  /** "重新加载" after a failed price: the user's own request, sent even while an equal one hangs. */
+  retryPrice(): Promise<void> {
+    return askedByUser(() => this.getOrderTotalPriceFromServer());
   }
 
   async submitOrderToServer(): Promise<void> {

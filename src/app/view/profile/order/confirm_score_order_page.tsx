@@ -13,6 +13,7 @@ import { sizedBox } from '../../../../base/view/sized_box';
 import { px } from '../../../../base/view/style_kit';
 import { Toast } from '../../../../base/view/toast';
 import { ConfirmScoreOrderNotifier } from '../../../notifier/profile/order/confirm_score_order_notifier';
+import { loadFailedWidget } from '../../../widget/abstract_refresh_widget';
 import {
   addressAreaNotMachWidget,
   addressWidget,
@@ -64,6 +65,9 @@ export function ConfirmScoreOrderPage(): ReactElement {
               {remarkRow(group)}
             </div>
           ))}
+          {!order && notifier.priceFailedMessage !== undefined
+            ? loadFailedWidget(() => void notifier.retryPrice(), notifier.priceFailedMessage)
+            : null}
           {groupDivider()}
           {orderItemInfoWidget('商品总额', order ? order.getTotalScoreOrMoney() : '', {
             padding: { left: 15, top: 15, right: 15, bottom: 15 },
