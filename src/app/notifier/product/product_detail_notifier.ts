@@ -151,7 +151,7 @@ export class ProductDetailNotifier extends BaseChangeNotifier {
     }
     const detail = result.obj;
     this.productDetail = detail;
-    // "已选" names the specification of the product shown.
+    // "已选" names the shown product's specification.
     const shownSpec = this.specificationList.find((s) => s.commodityId === detail.id);
     if (shownSpec) this.selectedSpecification = shownSpec;
     if (detail.fullGiftFlag === '0') void this._getFullSendGiftFromServer();
