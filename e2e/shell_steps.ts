@@ -36,7 +36,10 @@ export async function closeLoadPopups(page: Page, { dueMs = 6500, quietMs = 1500
     if (await top.count()) {
       const shown = await top.elementHandle();
       await page.goBack();
-      await page.waitForFunction((el) => !el?.isConnected || !el.hasAttribute('data-top'), shown);
+      // A popup pushed while that back was under way can take it instead: then look again at what is on top.
+      await page
+        .waitForFunction((el) => !el?.isConnected || !el.hasAttribute('data-top'), shown, { timeout: 5000 })
+        .catch(() => undefined);
       lastSeen = Date.now();
       continue;
     }

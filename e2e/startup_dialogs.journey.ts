@@ -76,8 +76,12 @@ journey(
       if (await topAdvert.count()) {
         const shown = await topAdvert.elementHandle();
         await topAdvert.locator('[data-asset="close_yellow.png"]').tap();
-        await page.waitForFunction((el) => !el?.isConnected, shown);
-        advertsClosed++;
+        // A dialog that came over it just then takes the tap: look again at what is on top.
+        const closed = await page
+          .waitForFunction((el) => !el?.isConnected, shown, { timeout: 5000 })
+          .then(() => true)
+          .catch(() => false);
+        if (closed) advertsClosed++;
       } else if (await topCoupons.count()) {
         // Its own back button: the back key would close an advert that has just come over it.
         await topCoupons
