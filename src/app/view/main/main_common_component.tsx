@@ -4,6 +4,7 @@ import { AppColor } from '../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { StringUtil } from '../../../base/util/string_util';
 import { localImage, netImageWidget } from '../../../base/view/image_widget';
+import { sizedBox } from '../../../base/view/sized_box';
 import { useWindowedLines } from '../../../base/view/windowed_lines';
 import type { ProductBoothModel } from '../../model/product_booth_model';
 import type { ProductModel } from '../../model/product_model';
@@ -221,12 +222,12 @@ function ScrollBoothRow({ products }: { products: ProductModel[] }) {
         gap,
       }}
     >
-      {before > 0 ? <div style={{ width: before, flex: 'none' }} /> : null}
+      {before > 0 ? sizedBox({ width: before }) : null}
       {products.slice(first, last + 1).map((product, j) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a booth may list a product twice
         <ProductComponent key={first + j} product={product} widthPx={80} heightPx={122} paddingPx={0} />
       ))}
-      {after > 0 ? <div style={{ width: after, flex: 'none' }} /> : null}
+      {after > 0 ? sizedBox({ width: after }) : null}
     </div>
   );
 }

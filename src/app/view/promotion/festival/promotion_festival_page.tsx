@@ -12,6 +12,7 @@ import { netImageWidget } from '../../../../base/view/image_widget';
 import { useNotifier } from '../../../../base/view/notifier_holder';
 import { PullToRefresh } from '../../../../base/view/pull_to_refresh';
 import { ScaffoldWidget } from '../../../../base/view/scaffold_widget';
+import { sizedBox } from '../../../../base/view/sized_box';
 import { px } from '../../../../base/view/style_kit';
 import type { BannerModel } from '../../../model/banner_model';
 import type { SalesPromotionModel } from '../../../model/sales_promotion_model';
@@ -81,7 +82,7 @@ export function PromotionFestivalPage({
             }
           >
             <div className="kv-col" style={{ paddingBottom: px(15) }}>
-              <div style={{ height: px(TOP_GAP), flex: 'none' }} />
+              {sizedBox({ height: px(TOP_GAP) })}
               {urls.map((url, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the same image may be listed twice
                 <FestivalTile key={`${i}-${url}`} url={url} urls={urls} notifier={notifier} />
