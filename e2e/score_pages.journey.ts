@@ -170,3 +170,30 @@ test('score goods: too dear for score only, score plus cash preselected', { time
     await shot(page, 'goods-sheet');
   });
 });
+
+test('score goods: a refused first price offers 重新加载, which prices the order', {
+  timeout: 120_000,
+}, async () => {
+  await check('goods-price-failed', async (page) => {
+    await logIn(page);
+    let refuse = true;
+    await page.route('**/app/orderStore/getOrderStoreTotalCost', (route) =>
+      refuse ? route.fulfill({ json: { success: false, msg: '积分商品已下架' } }) : route.continue(),
+    );
+    await page.getByTestId('entry-goods').click();
+    const grid = page.locator('[data-route="ExchangeProductListPage"] [data-testid="score-grid"]');
+    await grid.getByText('300', { exact: true }).first().click();
+    const detail = page.locator('[data-route="ExchangeProductDetailPage"]');
+    await detail.locator('.kv-exchange-bar').getByText('立即兑换').click();
+    const sheet = page.getByTestId('exchange-sheet');
+    await sheet.locator('.kv-exchange-button').click();
+    const confirm = page.locator('[data-route="ConfirmScoreOrderPage"]');
+    await confirm.getByText('积分商品已下架').waitFor();
+    await shot(page, 'goods-confirm-failed');
+    refuse = false;
+    await confirm.getByText('重新加载').click();
+    await confirm.getByText('× 1').waitFor();
+    await confirm.getByText('提交订单').waitFor();
+    assert.equal(await confirm.getByText('重新加载').count(), 0);
+  });
+});
