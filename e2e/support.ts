@@ -1,4 +1,4 @@
-// Shared setup of the browser journeys: one stand-in server over the built app and one Chromium per run,
+// Shared setup of the browser journeys: one stand-in server over the built app and one Chromium per journey file,
 // a fresh stand-in state and a fresh phone-sized context per journey, a screenshot when one fails.
 import assert from 'node:assert/strict';
 import { existsSync, mkdirSync } from 'node:fs';
