@@ -33,6 +33,7 @@ import {
   childrenOf,
   childrenOfUser,
   FINAL_PAY,
+  FINAL_REMIT,
   mainJson,
   mainsOf,
   moveStock,
@@ -47,7 +48,15 @@ import {
   WHOLESALE,
 } from '../orders/records';
 import { setOrderSources, sources } from '../orders/sources';
-import { dateCode, type MainOrder, nextId, orderState, resetOrderState, timeText } from '../orders/state';
+import {
+  type ChildOrder,
+  dateCode,
+  type MainOrder,
+  nextId,
+  orderState,
+  resetOrderState,
+  timeText,
+} from '../orders/state';
 import { accountSources, catalogueSources, paidOrderSources, promotionSources } from '../orders/wiring';
 import { shipChild } from './logistics';
 
@@ -623,6 +632,12 @@ function listedAs(main: MainOrder, status: string): boolean {
   );
 }
 
+/** A confirmed remittance waits for shipping as a paid order does: the to-ship tab lists it until it ships. */
+function childListedAs(child: ChildOrder, status: string): boolean {
+  const s = child.order.status;
+  return s === status || (status === SEND && s === FINAL_REMIT);
+}
+
 /** How long the `demo` scenario's back office takes to pass a wholesale order's address review. */
 const DEMO_REVIEW_MS = 30_000;
 
@@ -650,7 +665,7 @@ export function registerOrders(mall: Mall): void {
       OrderCountModel.of({
         // What the to-pay tab lists.
         payCount: mainsOf(userId).filter((m) => listedAs(m, PAY)).length,
-        deliveredCount: children.filter((c) => c.order.status === SEND).length,
+        deliveredCount: children.filter((c) => childListedAs(c, SEND)).length,
         receivedCount: children.filter((c) => c.order.status === RECEIVE).length,
       }).toJson(),
     );
@@ -673,7 +688,7 @@ export function registerOrders(mall: Mall): void {
   mall.post('/app/orderStore/queryOrderStoreList', (ctx) => {
     const userId = requireUser(ctx);
     const status = statusArg(ctx);
-    const children = childrenOfUser(userId).filter((c) => status === undefined || c.order.status === status);
+    const children = childrenOfUser(userId).filter((c) => status === undefined || childListedAs(c, status));
     return ok(listed(children, ctx).map((c) => shown(c).toJson()));
   });
 
