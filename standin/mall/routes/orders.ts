@@ -16,7 +16,7 @@ import { TieInSaleModel } from '../../../src/app/model/tie_in_sale_model';
 import { UserCouponModel } from '../../../src/app/model/user_coupon_model';
 import { check, type Mall, type MallContext, ok, requireUser } from '../mall';
 import { idList, listed, optIntArg, statusArg } from '../orders/args';
-import { DEMO_SCENARIO, seedDemoOrders } from '../orders/demo_orders';
+import { seedDemoOrders } from '../orders/demo_orders';
 import {
   FREE_POSTAGE_FROM,
   POSTAGE,
@@ -47,6 +47,7 @@ import {
   UPLOAD_REMIT,
   WHOLESALE,
 } from '../orders/records';
+import { seedsDemoOrders } from '../orders/scenario_orders';
 import { setOrderSources, sources } from '../orders/sources';
 import {
   type ChildOrder,
@@ -648,11 +649,15 @@ export function registerOrders(mall: Mall): void {
   mall.onReset((scenario) => {
     resetOrderState();
     submitted = new Map();
-    if (scenario === DEMO_SCENARIO) {
+    if (seedsDemoOrders(scenario)) {
       orderState().autoReviewMs = DEMO_REVIEW_MS;
       seedDemoOrders(
         (userId, body) =>
-          void submit({ path: '/app/orderStore/addOrderStore', body, session: 'demo', userId }),
+          (
+            submit({ path: '/app/orderStore/addOrderStore', body, session: 'demo', userId }).obj as {
+              id: number;
+            }
+          ).id,
         shipChild,
       );
     }
