@@ -200,8 +200,8 @@ function place(userId: number, seed: Seed, wholesale: boolean): void {
   if (seed.soldOut && soldOut === undefined)
     throw new Error('orders seed: the catalogue has no sold-out product');
   for (const [at, count] of seed.lines) {
-    const id = soldOut ?? ids[at % ids.length];
-    const product = id === undefined ? undefined : sources().product(id);
+    const productId = soldOut ?? ids[at % ids.length];
+    const product = productId === undefined ? undefined : sources().product(productId);
     if (!product) throw new Error(`orders seed: no product at catalogue position ${at}`);
     const unit = product.platformPrice ?? 0;
     const name = sources().supplier(product.companyId ?? 0)?.name ?? product.companyName ?? '供应商';
