@@ -1,9 +1,10 @@
 // A wholesale order finished in the built app: submitted, paid by transfer, through the back office's address
-// review and remittance confirmation, with the vouchers uploaded in between.
+// review and remittance confirmation, with the vouchers uploaded in between, then waiting for shipping and shipped.
 import assert from 'node:assert/strict';
 import {
   cards,
   control,
+  type OperatorOrder,
   operatorOrders,
   orderTab,
   profileLoggedIn,
@@ -21,7 +22,7 @@ const PNG = Buffer.from(
 );
 
 journey(
-  'wholesale order: submitted, paid by transfer, the address review passed, a voucher uploaded and confirmed',
+  'wholesale order: paid by transfer, the address review passed, vouchers uploaded and confirmed, to ship, shipped',
   async ({ page, url }) => {
     await profileLoggedIn(page, url, WHOLESALER);
 
@@ -50,7 +51,9 @@ journey(
     assert.equal(await route(page, 'OrderPage').locator('.adm-tabs-tab-active').textContent(), '待付款');
 
     // In the address review: the voucher page shows the account, no picker yet.
-    const placed = (await operatorOrders(page, WHOLESALER)).find((o) => o.wholesale)!;
+    const placed = (await operatorOrders(page, WHOLESALER)).find((o) => o.wholesale) as OperatorOrder & {
+      createTime: string;
+    };
     assert.equal(placed.status, 'CHECK');
     const card = cards(page).first();
     await card.getByText('上传打款凭证').tap();
@@ -76,16 +79,31 @@ journey(
     await seeText(page, '操作成功！');
     await upload.waitFor({ state: 'detached' });
 
-    // The operator confirms the remittance: the order leaves the to-pay tab, reviewed.
+    // The operator confirms the remittance: the order leaves the to-pay tab, reviewed, and waits for shipping.
     await control(page, '/__standin/voucher/approve', { id: placed.id });
     await orderTab(page, '全部').tap();
     await shownList(page).getByText('到账已审核', { exact: true }).first().waitFor();
     await shot(page, 'wholesale-confirmed');
+    // Cards show no code: the order's own cards are told by its time of placing.
+    const own = () => cards(page).filter({ hasText: placed.createTime });
     await orderTab(page, '待付款').tap();
-    await page.waitForFunction(
-      (code) => !document.querySelector('[data-testid="order-tab-1"]')?.textContent?.includes(code),
-      placed.code,
-    );
+    await shownList(page).waitFor();
+    await own().first().waitFor({ state: 'detached' });
+    await orderTab(page, '待发货').tap();
+    await own()
+      .nth(placed.children.length - 1)
+      .waitFor();
+    assert.equal(await own().count(), placed.children.length);
+    await shot(page, 'wholesale-to-ship');
+
+    // Shipped: on its way, no longer waiting for shipping.
+    for (const child of placed.children) await control(page, '/__standin/order/ship', { id: child.id });
+    await orderTab(page, '待收货').tap();
+    await own()
+      .nth(placed.children.length - 1)
+      .waitFor();
+    await orderTab(page, '待发货').tap();
+    await own().first().waitFor({ state: 'detached' });
   },
   { scenario: 'demo', timeout: 90_000 },
 );

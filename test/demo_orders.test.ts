@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DEMO_SCENARIO } from '../standin/mall/orders/demo_orders';
+import { DEMO_SCENARIO, seedDemoOrders } from '../standin/mall/orders/demo_orders';
 import { mainsOf, setAll, WHOLESALE } from '../standin/mall/orders/records';
-import { accountByPhone } from '../standin/mall/state/users';
+import { plannedOrders } from '../standin/mall/orders/scenario_orders';
+import { SCENARIOS } from '../standin/mall/scenarios';
+import { accountByPhone, users } from '../standin/mall/state/users';
 import { type RunningStandin, startStandin } from './support/standin';
 
 let standin: RunningStandin;
@@ -21,16 +23,56 @@ async function counts(phone: string) {
   return reply.obj as { payCount: number; deliveredCount: number; receivedCount: number };
 }
 
+async function mainStatuses(phone: string): Promise<string[]> {
+  const token = standin.mall.issueToken(accountByPhone(phone)!.id);
+  const body = { page: 1, rows: 1000 };
+  const reply = await standin.mall.handle('/app/orderStore/queryMainOrderList', body, undefined, token);
+  return (reply.obj as { status: string }[]).map((o) => o.status).sort();
+}
+
 describe('the demo orders of npm start', () => {
-  it('give the seeded shops orders in several states, and a plain reset none', async () => {
+  it('give both seeded shops orders waiting for payment, shipping and delivery, and a plain reset none', async () => {
     await standin.reset(DEMO_SCENARIO);
-    const shop = await counts('13800000001');
-    expect(shop.payCount).toBeGreaterThan(0);
-    expect(shop.deliveredCount).toBeGreaterThan(0);
-    expect(shop.receivedCount).toBeGreaterThan(0);
-    expect((await counts('13800000004')).payCount).toBeGreaterThan(0);
+    for (const phone of ['13800000001', '13800000004']) {
+      const shop = await counts(phone);
+      expect(shop.payCount, phone).toBeGreaterThan(0);
+      expect(shop.deliveredCount, phone).toBeGreaterThan(0);
+      expect(shop.receivedCount, phone).toBeGreaterThan(0);
+    }
+    // Oldest first: done, on its way, waiting for shipping, waiting for payment.
+    expect(await mainStatuses('13800000001')).toEqual(['0', '1', '1', '2', '3']);
+    expect(await mainStatuses('13800000004')).toEqual(['0', '1', '2', '3']);
     await standin.reset();
     expect(await counts('13800000001')).toEqual({ payCount: 0, deliveredCount: 0, receivedCount: 0 });
+  });
+
+  it('fails the seed when an order can’t be placed, never leaving it out', async () => {
+    await standin.reset();
+    const refused = () => {
+      throw new Error('库存不足：清泉山泉水苏打水 550ml*24瓶');
+    };
+    expect(() => seedDemoOrders(refused, () => {})).toThrow(/13800000001.*库存不足/);
+  });
+});
+
+describe('every scenario’s seed', () => {
+  // Whatever the day and hour: the flash-sale slots and the pre-sales are placed around the clock.
+  const instants = ['2026-12-27T09:00:00', '2026-12-31T23:59:30', '2027-03-01T00:00:10'];
+
+  it.each(instants)('places every order it means to, at %s', async (instant) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(instant).getTime() });
+    try {
+      for (const scenario of [undefined, ...SCENARIOS]) {
+        await standin.reset(scenario);
+        const planned = plannedOrders(scenario);
+        for (const account of users.accounts.values()) {
+          const wanted = [...(planned.get(account.phone) ?? [])].sort();
+          expect(await mainStatuses(account.phone), `${scenario} ${account.phone}`).toEqual(wanted);
+        }
+      }
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

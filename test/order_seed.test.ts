@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderStatusEnum } from '../src/app/enums/order_status_enum';
 import { InvoiceModel } from '../src/app/model/invoice_model';
+import { OrderRemitModel } from '../src/app/model/order_remit_model';
 import { CouponServer } from '../src/app/server/coupon_server';
 import { ExpressServer } from '../src/app/server/express_server';
 import { InvoiceServer } from '../src/app/server/invoice_server';
@@ -141,5 +142,37 @@ describe('the order lifecycle on the seed', () => {
     const left = (await lottery.getLotteryInfo()).obj!.surplusCount;
     const paid = (await CouponServer.getInstance().queryPaidCouponList(open.id!)).obj!;
     expect(paid.prizeDrawSurplusCount).toBe(left);
+  });
+});
+
+describe('a wholesale order after its remittance is confirmed', () => {
+  it('waits on the to-ship tab and in the to-ship count until each child order ships', async () => {
+    await standin.logIn(accountByPhone('13800000004')!.id);
+    const toShip = async () => (await orders().getChildOrderList(1, '1')).obj!.map((c) => c.id).sort();
+    const counted = async () => (await orders().statOrderCount()).obj!.deliveredCount;
+    const main = (await orders().getOrderList(1, '0')).obj!.find(
+      (o) => o.getOrderStatus() === OrderStatusEnum.UPLOAD_REMIT_VOUCHER,
+    )!;
+    const children = main.deliverList!.map((c) => c.id).sort();
+    const picture = `${standin.url}/__standin/pictures/remit/1.svg`;
+    const vouchers = main.deliverList!.map((c) =>
+      OrderRemitModel.of({ deliverId: c.id, imageUrl: picture, imageList: [picture] }),
+    );
+    expect((await orders().submitRemitVoucher(main.id, vouchers)).success).toBe(true);
+    expect([await toShip(), await counted()]).toEqual([[], 0]);
+    expect(await control('/__standin/voucher/approve', { id: main.id })).toBe(200);
+
+    const pay = (await orders().getOrderList(1, '0')).obj!.map((o) => o.id);
+    expect(pay).not.toContain(main.id);
+    expect([await toShip(), await counted()]).toEqual([children, children.length]);
+    const listed = (await orders().getChildOrderList(1, '1')).obj!;
+    expect(new Set(listed.map((c) => c.getOrderStatus()))).toEqual(
+      new Set([OrderStatusEnum.FINAL_REMIT_VOUCHER]),
+    );
+
+    expect(await control('/__standin/order/ship', { id: children[0] })).toBe(200);
+    expect([await toShip(), await counted()]).toEqual([children.slice(1), children.length - 1]);
+    const shipped = (await orders().getChildOrderList(1, '2')).obj!.map((c) => c.id);
+    expect(shipped).toEqual([children[0]]);
   });
 });

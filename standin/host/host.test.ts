@@ -82,6 +82,28 @@ describe('stand-in host', () => {
     expect(JSON.parse(init.body)).toMatchObject({ method: 'weChatPay', orderId: '11', childOrderId: '12' });
   });
 
+  it.each([
+    ['weChatPay', 'orderId=11&childOrderId=null&productName=茶叶', '订单号 11', { orderId: '11' }],
+    ['weChatPay', 'orderId=null&childOrderId=12&productName=茶叶', '子订单号 12', { childOrderId: '12' }],
+    ['aliPay', '{"orderId":null,"childOrderId":12,"merOrderId":"M1"}', '子订单号 12', { childOrderId: 12 }],
+  ])('shows and confirms only the ids present in %s data %s', async (method, data, shown, sent) => {
+    fetchMock.mockResolvedValue(json(404, {}));
+    await bridge.sendMessageToNativePage(
+      new MessageToNativeEvent(MessageTypeEnum.values.find((m) => m.name === method)!, data),
+    );
+    const sheet = document.querySelector<HTMLElement>('#korvalen-host-sheet [role="dialog"]');
+    expect(sheet?.textContent).toContain(shown);
+    expect(sheet?.textContent).not.toMatch(/null|undefined/);
+    sheet!.querySelector<HTMLButtonElement>('[data-outcome="success"]')!.click();
+    await until(() => events.some((e) => e instanceof PayResultEvent));
+    const body = JSON.parse(fetchMock.mock.calls[0]![1].body) as Record<string, unknown>;
+    expect({ orderId: body.orderId, childOrderId: body.childOrderId }).toEqual({
+      orderId: undefined,
+      childOrderId: undefined,
+      ...sent,
+    });
+  });
+
   it('reports a failure when the mall refuses the confirmation', async () => {
     fetchMock.mockResolvedValue(json(200, { success: false, msg: '订单不存在' }));
     host.nextOutcome('success');

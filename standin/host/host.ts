@@ -90,13 +90,21 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** An order id as a payment's data carries it; the app writes an absent one as the text "null". */
+function presentId(v: unknown): string | number | undefined {
+  if (typeof v === 'number') return v;
+  if (typeof v !== 'string') return undefined;
+  const text = v.trim();
+  return text === '' || text === 'null' || text === 'undefined' ? undefined : text;
+}
+
 /** The order ids a payment's data names: a query text for WeChat, a JSON object for Alipay. */
 function paymentIds(method: string, param: string): Record<string, unknown> {
   if (method === 'weChatPay') {
     const q = new URLSearchParams(param);
     return {
-      orderId: q.get('orderId'),
-      childOrderId: q.get('childOrderId'),
+      orderId: presentId(q.get('orderId')),
+      childOrderId: presentId(q.get('childOrderId')),
       productName: q.get('productName'),
     };
   }
@@ -104,8 +112,8 @@ function paymentIds(method: string, param: string): Record<string, unknown> {
     const obj = JSON.parse(param) as unknown;
     if (isObject(obj)) {
       return {
-        orderId: obj.orderId,
-        childOrderId: obj.childOrderId,
+        orderId: presentId(obj.orderId),
+        childOrderId: presentId(obj.childOrderId),
         merOrderId: obj.merOrderId,
         payment: obj,
       };
@@ -297,8 +305,8 @@ function handle(call: Call): void {
       const title = method === 'weChatPay' ? '微信支付（模拟）' : '支付宝支付（模拟）';
       const ids = paymentIds(method, param);
       const detail = [
-        ids.orderId && `订单号 ${ids.orderId}`,
-        ids.childOrderId && `子订单号 ${ids.childOrderId}`,
+        ids.orderId !== undefined && `订单号 ${ids.orderId}`,
+        ids.childOrderId !== undefined && `子订单号 ${ids.childOrderId}`,
       ]
         .filter(Boolean)
         .join('  ');

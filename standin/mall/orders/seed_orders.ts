@@ -196,12 +196,13 @@ function place(userId: number, seed: Seed, wholesale: boolean): void {
   const id = nextId();
   const code = `KV${dateCode(placedAt)}${String(id).padStart(6, '0')}`;
   const lines: OrderDetailModel[] = [];
-  const soldOut = ids.find((pid) => sources().product(pid)?.surplusCount === 0);
+  const soldOut = seed.soldOut ? ids.find((pid) => sources().product(pid)?.surplusCount === 0) : undefined;
+  if (seed.soldOut && soldOut === undefined)
+    throw new Error('orders seed: the catalogue has no sold-out product');
   for (const [at, count] of seed.lines) {
-    const product = sources().product(
-      seed.soldOut && soldOut !== undefined ? soldOut : ids[at % ids.length]!,
-    );
-    if (!product) continue;
+    const productId = soldOut ?? ids[at % ids.length];
+    const product = productId === undefined ? undefined : sources().product(productId);
+    if (!product) throw new Error(`orders seed: no product at catalogue position ${at}`);
     const unit = product.platformPrice ?? 0;
     const name = sources().supplier(product.companyId ?? 0)?.name ?? product.companyName ?? '供应商';
     lines.push(
@@ -221,7 +222,6 @@ function place(userId: number, seed: Seed, wholesale: boolean): void {
       }),
     );
   }
-  if (lines.length === 0) return;
   const common = {
     status: seed.status,
     payStatus: seed.paid ? '1' : '0',
@@ -326,14 +326,22 @@ function place(userId: number, seed: Seed, wholesale: boolean): void {
   }
 }
 
+/** Phone, its orders, and whether they come from the wholesaler mall. */
+const SEEDED: readonly (readonly [string, readonly Seed[], boolean])[] = [
+  ['13800000001', SHOP_ORDERS, false],
+  ['13800000004', WHOLESALE_ORDERS, true],
+];
+
+/** Per phone, the statuses of the main orders the seed places. */
+export function seededOrderStatuses(): [string, string[]][] {
+  return SEEDED.map(([phone, seeds]) => [phone, seeds.map((seed) => seed.status)]);
+}
+
 /** Seeds both accounts' orders, oldest first, so the lists show the newest on top. */
 export function seedOrders(): void {
-  for (const [phone, seeds, wholesale] of [
-    ['13800000001', SHOP_ORDERS, false],
-    ['13800000004', WHOLESALE_ORDERS, true],
-  ] as const) {
+  for (const [phone, seeds, wholesale] of SEEDED) {
     const account = accountByPhone(phone);
-    if (!account) continue;
+    if (!account) throw new Error(`orders seed: ${phone} has no account`);
     for (const seed of [...seeds].sort((a, b) => b.age - a.age)) place(account.id, seed, wholesale);
   }
 }

@@ -49,6 +49,8 @@ export interface OrderSources {
   product(id: number, userId?: number): ProductModel | undefined;
   /** The ids of the products the catalogue holds for one mall (gifts included), in catalogue order. */
   productIds(wholesaler: boolean): number[];
+  /** The products of a flash sale or a pre-sale, running or not. */
+  saleGoods(): Set<number>;
   /** The supplier company a product belongs to. */
   supplier(companyId: number): SupplierInfo | undefined;
   /** The caller's shop record. */
@@ -101,6 +103,7 @@ export interface OrderSources {
 const none: OrderSources = {
   product: () => undefined,
   productIds: () => [],
+  saleGoods: () => new Set(),
   supplier: () => undefined,
   shop: () => undefined,
   shopVerified: () => true,

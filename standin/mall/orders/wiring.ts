@@ -4,7 +4,15 @@
 import { FullGiftModel } from '../../../src/app/model/full_gift_model';
 import { InvoiceModel } from '../../../src/app/model/invoice_model';
 import { ProductModel } from '../../../src/app/model/product_model';
-import { bookPreSale, catalogue, productById, productJson, productScope, sellFlash } from '../catalogue';
+import {
+  bookPreSale,
+  catalogue,
+  productById,
+  productJson,
+  productScope,
+  saleGoodsIds,
+  sellFlash,
+} from '../catalogue';
 import { promotionRecord } from '../routes/promotion';
 import { book, scoreAccount } from '../score_accounts';
 import { fullGiftSeed } from '../seed/full_gifts';
@@ -84,7 +92,10 @@ export const promotionSources: Pick<
 /** What a paid order grants, as the coupon domain keeps it. */
 export const paidOrderSources: Pick<OrderSources, 'paidOrder'> = { paidOrder: registerPaidOrder };
 
-export const catalogueSources: Pick<OrderSources, 'product' | 'productIds' | 'supplier' | 'changeStock'> = {
+export const catalogueSources: Pick<
+  OrderSources,
+  'product' | 'productIds' | 'saleGoods' | 'supplier' | 'changeStock'
+> = {
   product(id, userId) {
     const product = productById(id);
     if (!product) return undefined;
@@ -94,6 +105,7 @@ export const catalogueSources: Pick<OrderSources, 'product' | 'productIds' | 'su
     const seed = catalogue();
     return seed.products.filter((p) => !wholesaler || seed.meta.get(p.id)?.wholesale).map((p) => p.id);
   },
+  saleGoods: saleGoodsIds,
   supplier(companyId) {
     const supplier = catalogue().suppliers.find((s) => s.id === companyId);
     return supplier ? { name: supplier.name, ...bankOf(companyId) } : undefined;

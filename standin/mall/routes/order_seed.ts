@@ -1,11 +1,11 @@
 // The scenario "orders" seeds orders in every status for the verified shop and the wholesaler.
-import { BENCH_TAPS_SCENARIO } from '../bench_scenario';
 import type { Mall } from '../mall';
-import { ORDERS_SCENARIO, seedOrders } from '../orders/seed_orders';
+import { seedsScenarioOrders } from '../orders/scenario_orders';
+import { seedOrders } from '../orders/seed_orders';
 
 export function registerOrderSeed(mall: Mall): void {
   // Registered after the order routes: their reset clears the state this fills.
   mall.onReset((scenario) => {
-    if (scenario === ORDERS_SCENARIO || scenario === BENCH_TAPS_SCENARIO) seedOrders();
+    if (seedsScenarioOrders(scenario)) seedOrders();
   });
 }

@@ -16,7 +16,7 @@ import { TieInSaleModel } from '../../../src/app/model/tie_in_sale_model';
 import { UserCouponModel } from '../../../src/app/model/user_coupon_model';
 import { check, type Mall, type MallContext, ok, requireUser } from '../mall';
 import { idList, listed, optIntArg, statusArg } from '../orders/args';
-import { DEMO_SCENARIO, seedDemoOrders } from '../orders/demo_orders';
+import { seedDemoOrders } from '../orders/demo_orders';
 import {
   FREE_POSTAGE_FROM,
   POSTAGE,
@@ -33,6 +33,7 @@ import {
   childrenOf,
   childrenOfUser,
   FINAL_PAY,
+  FINAL_REMIT,
   mainJson,
   mainsOf,
   moveStock,
@@ -46,8 +47,17 @@ import {
   UPLOAD_REMIT,
   WHOLESALE,
 } from '../orders/records';
+import { seedsDemoOrders } from '../orders/scenario_orders';
 import { setOrderSources, sources } from '../orders/sources';
-import { dateCode, type MainOrder, nextId, orderState, resetOrderState, timeText } from '../orders/state';
+import {
+  type ChildOrder,
+  dateCode,
+  type MainOrder,
+  nextId,
+  orderState,
+  resetOrderState,
+  timeText,
+} from '../orders/state';
 import { accountSources, catalogueSources, paidOrderSources, promotionSources } from '../orders/wiring';
 import { shipChild } from './logistics';
 
@@ -623,6 +633,12 @@ function listedAs(main: MainOrder, status: string): boolean {
   );
 }
 
+/** A confirmed remittance waits for shipping as a paid order does: the to-ship tab lists it until it ships. */
+function childListedAs(child: ChildOrder, status: string): boolean {
+  const s = child.order.status;
+  return s === status || (status === SEND && s === FINAL_REMIT);
+}
+
 /** How long the `demo` scenario's back office takes to pass a wholesale order's address review. */
 const DEMO_REVIEW_MS = 30_000;
 
@@ -633,11 +649,15 @@ export function registerOrders(mall: Mall): void {
   mall.onReset((scenario) => {
     resetOrderState();
     submitted = new Map();
-    if (scenario === DEMO_SCENARIO) {
+    if (seedsDemoOrders(scenario)) {
       orderState().autoReviewMs = DEMO_REVIEW_MS;
       seedDemoOrders(
         (userId, body) =>
-          void submit({ path: '/app/orderStore/addOrderStore', body, session: 'demo', userId }),
+          (
+            submit({ path: '/app/orderStore/addOrderStore', body, session: 'demo', userId }).obj as {
+              id: number;
+            }
+          ).id,
         shipChild,
       );
     }
@@ -650,7 +670,7 @@ export function registerOrders(mall: Mall): void {
       OrderCountModel.of({
         // What the to-pay tab lists.
         payCount: mainsOf(userId).filter((m) => listedAs(m, PAY)).length,
-        deliveredCount: children.filter((c) => c.order.status === SEND).length,
+        deliveredCount: children.filter((c) => childListedAs(c, SEND)).length,
         receivedCount: children.filter((c) => c.order.status === RECEIVE).length,
       }).toJson(),
     );
@@ -673,7 +693,7 @@ export function registerOrders(mall: Mall): void {
   mall.post('/app/orderStore/queryOrderStoreList', (ctx) => {
     const userId = requireUser(ctx);
     const status = statusArg(ctx);
-    const children = childrenOfUser(userId).filter((c) => status === undefined || c.order.status === status);
+    const children = childrenOfUser(userId).filter((c) => status === undefined || childListedAs(c, status));
     return ok(listed(children, ctx).map((c) => shown(c).toJson()));
   });
 
