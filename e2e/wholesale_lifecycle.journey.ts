@@ -1,5 +1,6 @@
 // A wholesale order finished in the built app: submitted, paid by transfer, through the back office's address
 // review and remittance confirmation, with the vouchers uploaded in between, then waiting for shipping and shipped.
+// On the plain seed: the demo scenario passes a review by itself after a while, which would race the control.
 import assert from 'node:assert/strict';
 import {
   cards,
@@ -105,5 +106,5 @@ journey(
     await orderTab(page, '待发货').tap();
     await own().first().waitFor({ state: 'detached' });
   },
-  { scenario: 'demo', timeout: 90_000 },
+  { timeout: 90_000 },
 );
