@@ -60,3 +60,36 @@ journey(
   },
   { timeout: 60_000 },
 );
+
+journey(
+  'a failed first home-settings call: a pull-down on the empty home sends it again and fills the home',
+  async ({ page, url }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('korvalen.userFirstEnter', 'b:false');
+      localStorage.setItem('korvalen.showGetLocation', 's:2000-01-01');
+    });
+    let sent = 0;
+    // Only the first call fails, as a busy server's would.
+    await page.route(SETTINGS, async (route) => {
+      sent += 1;
+      if (sent === 1)
+        await route.fulfill({ json: { success: false, msg: '服务器繁忙，请稍后再试', code: 500 } });
+      else await route.continue();
+    });
+    await page.goto(`${url}/`);
+    const home = page.getByTestId('home-tab');
+    await seeText(page, '服务器繁忙，请稍后再试');
+    await tapText(page, '忽略');
+    await page.locator('.kv-top-bar').waitFor({ state: 'detached' });
+    assert.equal(sent, 1);
+    assert.equal(await home.getByText('新品推荐').count(), 0);
+    await page.screenshot({ path: `${RESULTS_DIR}/home-refresh-empty.png` });
+
+    // The empty home still takes the pull, below the search bar.
+    await touchDrag(page, { x: 187, y: 250 }, { x: 187, y: 560 });
+    await home.getByText('新品推荐').first().waitFor();
+    assert.equal(sent, 2);
+    await page.unroute(SETTINGS);
+  },
+  { timeout: 60_000 },
+);

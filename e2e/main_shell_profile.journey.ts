@@ -1,7 +1,9 @@
 // The main shell in Chromium: the profile tab through an SMS login, WeChat binding and logout.
 import assert from 'node:assert/strict';
-import { smsLogin, startAgreed, tab, VERIFIED_SHOP } from './shell_steps';
-import { hostNextOutcome, journey, seeText, tapText } from './support';
+import { laterStartClosed, SMS_CODE, smsLogin, startAgreed, tab, VERIFIED_SHOP } from './shell_steps';
+import { hostNextOutcome, journey, RESULTS_DIR, seeText, tapText } from './support';
+
+const NO_SHOP = '13800000007';
 
 journey(
   'profile tab: logged out, SMS login with badges and score strip, WeChat bind and unbind, logout',
@@ -48,4 +50,31 @@ journey(
     await profile.getByText('登录/注册').waitFor();
   },
   { timeout: 120_000 },
+);
+
+journey(
+  'profile tab: an account without a shop logs in by SMS and the tab shows it logged in at once',
+  async ({ page, url }) => {
+    await laterStartClosed(page, url);
+    await tab(page, '我的').tap();
+    const profile = page.getByTestId('profile-tab');
+    await profile.getByText('登录/注册').tap();
+    await page.locator('[data-route="LoginPage"]').waitFor();
+    await page.getByPlaceholder('手机号').fill(NO_SHOP);
+    await tapText(page, '获取验证码');
+    await page.getByText('60秒后获取').or(page.getByText('59秒后获取')).first().waitFor();
+    await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+    await page.locator('[data-asset="unchecked.png"]').tap();
+    await page.getByText('登录', { exact: true }).tap();
+    // The shop call is refused; the page closes all the same.
+    await seeText(page, '您还没有注册门店');
+    await page.locator('[data-route="LoginPage"]').waitFor({ state: 'detached' });
+
+    // No other tap: the tab is drawn for the logged-in user, with the empty name of a missing shop.
+    await profile.getByText('绑定微信').waitFor();
+    assert.equal(await profile.getByText('登录/注册').count(), 0);
+    assert.equal(await profile.getByTestId('profile-badges').count(), 0);
+    await page.screenshot({ path: `${RESULTS_DIR}/profile-no-shop-logged-in.png` });
+  },
+  { timeout: 60_000 },
 );

@@ -14,6 +14,8 @@ const userFirstEnterKey = 'userFirstEnter';
 let currentUser: UserModel | undefined;
 /** Counts `saveUser` calls, so that a load overtaken by a login or logout keeps what that call set. */
 let saves = 0;
+/** Views drawn from the current user, told of every change made through `saveUser`. */
+const watchers = new Set<() => void>();
 
 // The request frame sends the token of whoever this store holds; everything that logs in loads this module.
 setRequestIdentity({ currentUser: () => currentUser });
@@ -44,10 +46,22 @@ export class UserLocalDataStorage {
     return currentUser;
   }
 
-  /** Makes `user` the current user, tells the host (not waiting) and stores it. */
+  /**
+   * Calls `listener` after each `saveUser` (a login, a logout, a refreshed record), whether or not any
+   * bus event follows; gives back the call that stops it.
+   */
+  static watch(listener: () => void): () => void {
+    watchers.add(listener);
+    return () => {
+      watchers.delete(listener);
+    };
+  }
+
+  /** Makes `user` the current user, tells the host (not waiting) and its watchers, and stores it. */
   static async saveUser(user: UserModel | undefined): Promise<void> {
     saves++;
     currentUser = user;
+    for (const listener of [...watchers]) listener();
     if (user) {
       const presenter = FlutterNativePresenter.getInstance();
       void presenter.sendMessageToNativePage(

@@ -185,6 +185,21 @@ describe('PullToRefresh view', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
+  it('an empty list is pulled anywhere in its scrolling box, not only on its rows', () => {
+    const onRefresh = vi.fn();
+    render(
+      <div data-testid="scroller" style={{ overflowY: 'auto', height: 600 }}>
+        <PullToRefresh headHeight={HEAD} threshold={HEAD} completeDelay={DELAY} onRefresh={onRefresh} />
+      </div>,
+    );
+    // The finger lands on the box itself: the list has no content to land on.
+    const box = screen.getByTestId('scroller');
+    touch(box, 'touchstart', 100);
+    expect(touch(box, 'touchmove', 300)).toBe(true);
+    touch(box, 'touchend');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it('a mouse drag pulls too, and its closing click does not tap the row', () => {
     const onRefresh = vi.fn();
     const onClick = vi.fn();

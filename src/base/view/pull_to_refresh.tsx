@@ -166,6 +166,18 @@ function scrolledToTop(el: EventTarget | null): boolean {
   return window.scrollY <= 0;
 }
 
+/**
+ * Where the pull is taken: the nearest scrolling box around the view, so a list shorter than its box, or
+ * empty, is pulled anywhere in the box; the view itself when nothing around it scrolls.
+ */
+function pullArea(el: HTMLElement): HTMLElement {
+  for (let node = el.parentElement; node && node !== document.body; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return node;
+  }
+  return el;
+}
+
 /** The pull-down frame around a scrolling list's content; touch first, a mouse drag works too. */
 export function PullToRefresh({
   onRefresh,
@@ -193,9 +205,10 @@ export function PullToRefresh({
   state.current.options = { headHeight, threshold, completeDelay, onRefresh };
 
   useLayoutEffect(() => {
-    const el = root.current;
+    const view = root.current;
     const s = state.current;
-    if (!el || !s || disabled) return;
+    if (!view || !s || disabled) return;
+    const el = pullArea(view);
     let touchId: number | undefined;
     const touchOf = (e: TouchEvent) => [...e.changedTouches].find((t) => t.identifier === touchId);
     const onTouchStart = (e: TouchEvent) => {

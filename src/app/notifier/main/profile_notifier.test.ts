@@ -1,6 +1,10 @@
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reply } from '../../../../test/support/replies';
+import { failed, ok, reply } from '../../../../test/support/replies';
 import type { RequestResultModel } from '../../../base/model/request_result_model';
+import { PageRoute } from '../../../base/route/page_stack';
+import { Loading } from '../../../base/view/loading';
+import { Toast } from '../../../base/view/toast';
 import { MemoryPreferencesStore, setPreferencesStore } from '../../../platform/preferences_store';
 import { Application } from '../../application';
 import { UserActionEnum } from '../../event/user_action_enum';
@@ -13,6 +17,7 @@ import { ShopServer } from '../../server/shop_server';
 import { autoLoginFailedMsg, TokenLoginServer } from '../../server/token_login_server';
 import { UserServer } from '../../server/user_server';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
+import { LoginNotifier } from '../profile/login_notifier';
 import * as setting from '../profile/setting_notifier';
 import { claimWxResult, takeWxResult } from '../profile/wx_result_owner';
 import { ProfileNotifier } from './profile_notifier';
@@ -99,6 +104,39 @@ describe('the login check of the first build', () => {
     answer(reply({ code: 401 }));
     await check;
     expect(logout).not.toHaveBeenCalled();
+  });
+});
+
+describe('the tab follows the current user', () => {
+  it('an SMS login whose shop call is refused redraws the tab, though no user event goes out', async () => {
+    await UserLocalDataStorage.deleteUser();
+    vi.spyOn(Loading, 'show').mockImplementation(() => {});
+    vi.spyOn(Loading, 'dismiss').mockImplementation(() => {});
+    vi.spyOn(Toast, 'showLong').mockResolvedValue();
+    vi.spyOn(UserServer.getInstance(), 'requestFuture').mockResolvedValue(ok({ id: 7, token: 't7' }));
+    vi.spyOn(ShopServer.getInstance(), 'getShopInfo').mockResolvedValue(failed('您还没有注册门店'));
+    const redraws = vi.fn(() => UserLocalDataStorage.userModel?.id);
+    notifier.addListener(redraws);
+    const login = new LoginNotifier();
+    login.phoneController.text = '13800000007';
+    login.codeController.text = '123456';
+    login.agreement = true;
+    await login.loginFromServer(new PageRoute(createElement('span'), { kind: 'page', name: 'LoginPage' }));
+    login.dispose();
+    expect(redraws.mock.results.map((r) => r.value)).toContain(7);
+    expect(events).toEqual([]);
+  });
+
+  it('a logout redraws it too; a disposed tab is told nothing', async () => {
+    const redraws = vi.fn(() => UserLocalDataStorage.userModel);
+    notifier.addListener(redraws);
+    await UserLocalDataStorage.deleteUser();
+    expect(redraws).toHaveLastReturnedWith(undefined);
+    const gone = new ProfileNotifier();
+    const told = vi.spyOn(gone, 'notifyListeners');
+    gone.dispose();
+    await UserLocalDataStorage.saveUser(UserModel.of({ id: 2, token: 't2' }));
+    expect(told).not.toHaveBeenCalled();
   });
 });
 

@@ -36,6 +36,8 @@ export class ProfileNotifier extends BaseChangeNotifier {
   wholesalerEntranceBanner?: BannerModel;
   wholesalerBannerList: BannerModel[] = [];
   private _unwatchMember?: () => void;
+  // The tab is drawn from the current user: a login is shown whatever the shop call after it answers.
+  private readonly _unwatchUser = UserLocalDataStorage.watch(() => this.notifyListeners());
   /** The run's first login event has been fired (or a user event has started the tabs' loads). */
   private _firstLoginStarted = false;
 
@@ -249,5 +251,6 @@ export class ProfileNotifier extends BaseChangeNotifier {
     this._wxSubscription?.cancel();
     releaseWxResult(this);
     this._unwatchMember?.();
+    this._unwatchUser();
   }
 }
