@@ -23,7 +23,8 @@ const PAGE_HEAD = `<!doctype html>
     background: #fff; color: #d9001b; cursor: pointer; }
   .muted { color: #888; font-size: 12px; }
   .child { border-top: 1px solid #eee; margin-top: 8px; padding-top: 6px; }
-  .remark { width: 14em; }
+  .remark { width: 12em; }
+  .field { display: inline-block; white-space: nowrap; }
   #message { min-height: 20px; color: #d9001b; margin-bottom: 8px; white-space: pre-wrap; }
   #listed { font-weight: 600; }
 </style>
@@ -35,8 +36,8 @@ const PAGE_HEAD = `<!doctype html>
   <button type="submit">查询订单</button>
 </form>
 <form id="grant">
-  发放优惠券：<select id="coupon"></select>
-  张数（1–20） <input id="count" value="1" inputmode="numeric" size="3">
+  <span class="field">发放优惠券：<select id="coupon"></select></span>
+  <span class="field">张数（1–20） <input id="count" value="1" inputmode="numeric" size="3"></span>
   <button type="submit">发放给该手机号</button>
 </form>
 <form id="reset">
@@ -107,11 +108,14 @@ async function load() {
     box.appendChild(el('div', '下单时间 ' + (o.createTime || ''), 'muted'));
     if (o.review) {
       action(box, '通过地址审核', '/__standin/order/review/pass', { id: o.id });
+      const refusal = el('span', '', 'field');
       const remark = el('input', '', 'remark');
-      remark.placeholder = '驳回原因（空则为：' + DEFAULT_REMARK + '）';
+      remark.value = DEFAULT_REMARK;
+      remark.placeholder = '驳回原因';
       remark.setAttribute('aria-label', '驳回原因');
-      box.appendChild(remark);
-      action(box, '驳回地址审核', '/__standin/order/review/refuse', () => ({ id: o.id, remark: remark.value.trim() || DEFAULT_REMARK }));
+      refusal.appendChild(remark);
+      box.appendChild(refusal);
+      action(refusal, '驳回地址审核', '/__standin/order/review/refuse', () => ({ id: o.id, remark: remark.value.trim() || DEFAULT_REMARK }));
     }
     if (o.status === 'CHECK_REMIT_VOUCHER') {
       action(box, '确认到账', '/__standin/voucher/approve', { id: o.id });
