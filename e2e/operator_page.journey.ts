@@ -14,7 +14,10 @@ interface Listed {
   code: string;
   status: string;
   payTypeId: string | null;
+  payment: 'offline' | 'weChatPay' | null;
 }
+
+const RECEIPT = { offline: '确认收款（线下）', weChatPay: '确认收款（微信）' };
 
 const listed = (page: Page) => page.locator('#listed');
 const message = (page: Page) => page.locator('#message');
@@ -37,6 +40,13 @@ journey(
     const shop = await ordersOf(page, VERIFIED_SHOP);
     await listed(page).getByText(`${VERIFIED_SHOP} 的订单：${shop.length} 笔`).waitFor();
     assert.equal(await page.locator('#scenario option').count(), SCENARIOS.length + 1);
+    // A payment is offered for confirmation exactly where the control takes one (the open balance too).
+    for (const o of shop) {
+      const offered = await orderBox(page, o.code)
+        .getByText(/^确认收款/)
+        .allTextContents();
+      assert.deepEqual(offered, o.payment ? [RECEIPT[o.payment]] : [], o.code);
+    }
 
     // The offline order is offered an offline receipt only; confirmed, it is still an offline order.
     const offline = shop.find((o) => o.status === 'PAY' && o.payTypeId === '3');
