@@ -5,6 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { compressDir } from '../scripts/compress_build';
 import { check, type Mall, ok, requireUser, withToken } from './mall/mall';
+import { SCENARIOS } from './mall/scenarios';
 import {
   buildServer,
   chooseEncoding,
@@ -151,12 +152,29 @@ describe('mall calls', () => {
   it('restores the seed on reset and passes the scenario on', async () => {
     await post('/app/bump', {});
     expect((await post('/app/bump', {})).json().obj.seeded).toBe(9);
-    const res = await post('/__standin/reset', { scenario: 'expired' });
-    expect(res.json()).toEqual({ ok: true, scenario: 'expired' });
-    expect(scenarios.at(-1)).toBe('expired');
+    const res = await post('/__standin/reset', { scenario: 'orders' });
+    expect(res.json()).toEqual({ ok: true, scenario: 'orders' });
+    expect(scenarios.at(-1)).toBe('orders');
     expect((await post('/app/bump', {})).json().obj.seeded).toBe(8);
     expect((await post('/__standin/reset')).json()).toEqual({ ok: true, scenario: null });
     expect((await post('/__standin/reset', { scenario: 3 })).statusCode).toBe(400);
+  });
+
+  it.each([
+    ['a mistyped name', 'demoo'],
+    ['an empty name', ''],
+  ])('refuses a reset to %s, naming the scenarios it knows, and resets nothing', async (_what, scenario) => {
+    const before = scenarios.length;
+    const res = await post('/__standin/reset', { scenario });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().scenarios).toEqual(SCENARIOS);
+    for (const known of SCENARIOS) expect(res.json().error).toContain(known);
+    expect(scenarios.length).toBe(before);
+  });
+
+  it.each([...SCENARIOS])('resets to the scenario %s', async (scenario) => {
+    expect((await post('/__standin/reset', { scenario })).json()).toEqual({ ok: true, scenario });
+    expect(scenarios.at(-1)).toBe(scenario);
   });
 
   it.each([
@@ -343,6 +361,154 @@ describe('host script', () => {
       expect(warn).toHaveBeenCalledWith(expect.stringContaining('absent.ts not found'));
     } finally {
       await bare.close();
+    }
+  });
+});
+
+describe('the back office', () => {
+  let mallApp: StandinServer;
+  beforeAll(async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    mallApp = await buildServer({ hostEntry: path.join(tmp, 'absent.ts') });
+  });
+  afterAll(() => mallApp.close());
+
+  const control = async (url: string, body: unknown) => {
+    const res = await mallApp.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(body),
+    });
+    return { status: res.statusCode, json: res.json() };
+  };
+  interface Listed {
+    code: string;
+    id: number;
+    status: string;
+    payTypeId: string | null;
+    review: boolean;
+    balanceOpensLater: boolean;
+    payment: 'offline' | 'weChatPay' | null;
+  }
+  const listed = async (phone: string): Promise<Listed[]> =>
+    (await control('/__standin/orders', { phone })).json.obj;
+  const reset = (scenario?: string) => control('/__standin/reset', scenario ? { scenario } : {});
+
+  it('offers on its page every scenario the reset takes and every coupon one can grant', async () => {
+    const page = (await mallApp.inject({ method: 'GET', url: '/__standin/' })).body;
+    const data = JSON.parse(/const DATA = (.*);\n/.exec(page)![1]!);
+    expect(data.scenarios).toEqual(SCENARIOS);
+    expect(data.coupons).toContainEqual({ id: 1, name: '新店开业满减券' });
+    for (const { id } of data.coupons) {
+      expect((await control('/__standin/coupons/grant', { phone: '13800000005', couponId: id })).status).toBe(
+        200,
+      );
+    }
+  });
+
+  it.each([
+    ['no such phone', { phone: '13900000000', couponId: 1 }, ['没有这个手机号的账号']],
+    ['no such coupon', { phone: '13800000001', couponId: 999 }, ['没有编号为 999 的优惠券']],
+    ['a count of 0', { phone: '13800000001', couponId: 1, count: 0 }, ['张数须为 1 到 20 的整数']],
+    ['a count of 50', { phone: '13800000001', couponId: 1, count: 50 }, ['张数须为 1 到 20 的整数']],
+    [
+      'every part wrong',
+      { phone: 'x', couponId: '1', count: 2.5 },
+      ['没有这个手机号的账号', '没有编号为 "1" 的优惠券', '张数须为 1 到 20 的整数'],
+    ],
+  ])('refuses a coupon grant to %s, saying what is wrong', async (_what, body, wrong) => {
+    const { status, json } = await control('/__standin/coupons/grant', body);
+    expect(status).toBe(400);
+    expect(json).toMatchObject({ success: false, msg: wrong.join('；') });
+  });
+
+  it('grants 1 to 20 coupons', async () => {
+    for (const count of [1, 20]) {
+      const { status, json } = await control('/__standin/coupons/grant', {
+        phone: '13800000005',
+        couponId: 3,
+        count,
+      });
+      expect(status).toBe(200);
+      expect(json.obj.userCouponIds).toHaveLength(count);
+    }
+  });
+
+  it.each([
+    ['users/expire', { phone: '13900000000' }, '没有这个手机号的账号'],
+    ['users/expire', {}, '没有这个手机号的账号'],
+    ['shops/review', { phone: '13900000000', approvalStatus: '1' }, '没有这个手机号的账号'],
+    ['shops/review', { phone: '13800000007', approvalStatus: '1' }, '该账号没有门店'],
+    ['shops/review', { phone: '13800000002', approvalStatus: '3' }, '审核结果须为'],
+    ['shops/review', { phone: '13800000002' }, '审核结果须为'],
+  ])('answers /__standin/%s %j with 400 and a message', async (name, body, msg) => {
+    const { status, json } = await control(`/__standin/${name}`, body);
+    expect(status).toBe(400);
+    expect(json.success).toBe(false);
+    expect(json.msg).toContain(msg);
+  });
+
+  it('takes a shop review and a login expiry for an account that has them', async () => {
+    expect(
+      (await control('/__standin/shops/review', { phone: '13800000002', approvalStatus: '2' })).json,
+    ).toMatchObject({ success: true, obj: { approvalStatus: '2', approvalRemark: '资料不全' } });
+    expect((await control('/__standin/users/expire', { phone: '13800000007' })).status).toBe(200);
+  });
+
+  it('confirms an offline payment as a receipt that keeps the order offline', async () => {
+    await reset('orders');
+    const offline = (await listed('13800000001')).find((o) => o.payTypeId === '3' && o.status === 'PAY')!;
+    expect(offline.payment).toBe('offline');
+    const body = { method: 'offline', orderId: offline.id };
+    expect((await control('/__standin/pay/confirm', body)).json.obj).toMatchObject({
+      payStatus: '1',
+      payTypeId: '3',
+    });
+    const after = (await listed('13800000001')).find((o) => o.id === offline.id)!;
+    expect([after.status, after.payTypeId, after.payment]).toEqual(['SEND', '3', null]);
+
+    const online = (await listed('13800000001')).find((o) => o.payment === 'weChatPay')!;
+    expect((await control('/__standin/pay/confirm', { method: 'offline', orderId: online.id })).status).toBe(
+      400,
+    );
+    expect((await control('/__standin/pay/confirm', { orderId: online.id })).json.obj.payTypeId).toBe('0');
+  });
+
+  // Each control is tried on every order of a fresh seed: it applies exactly where the list says so.
+  const CONTROLS: [string, (o: Listed) => boolean, (o: Listed) => [string, unknown]][] = [
+    [
+      'the address review',
+      (o) => o.review,
+      (o) => ['/__standin/order/review/refuse', { id: o.id, remark: '测试' }],
+    ],
+    [
+      'the balance window',
+      (o) => o.balanceOpensLater,
+      (o) => ['/__standin/order/balance/open', { id: o.id }],
+    ],
+    // The buyer may still pay an offline order by WeChat in the app.
+    ['the WeChat payment', (o) => o.payment !== null, (o) => ['/__standin/pay/confirm', { orderId: o.id }]],
+    [
+      'the offline receipt',
+      (o) => o.payment === 'offline',
+      (o) => ['/__standin/pay/confirm', { method: 'offline', orderId: o.id }],
+    ],
+  ];
+  it.each(CONTROLS)('lists %s where its control applies', async (_what, offered, call) => {
+    for (const phone of ['13800000001', '13800000004']) {
+      await reset('orders');
+      const count = (await listed(phone)).length;
+      let offers = 0;
+      for (let i = 0; i < count; i++) {
+        await reset('orders');
+        const order = (await listed(phone))[i]!;
+        const [url, body] = call(order);
+        const { status } = await control(url, body);
+        expect([order.code, status]).toEqual([order.code, offered(order) ? 200 : 400]);
+        if (offered(order)) offers++;
+      }
+      if (phone === '13800000001') expect(offers, 'the seed has such an order').toBeGreaterThan(0);
     }
   });
 });

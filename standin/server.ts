@@ -14,6 +14,7 @@ import Fastify, {
 } from 'fastify';
 import { registerDomains } from './mall/domains';
 import { Mall } from './mall/mall';
+import { isScenario, SCENARIOS } from './mall/scenarios';
 
 export interface ServerOptions {
   /** The built app to serve (dist/); without it only the stand-ins answer. */
@@ -211,6 +212,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandinS
       return reply.code(400).send({ error: 'scenario must be a text' });
     }
     const scenario = typeof body.scenario === 'string' ? body.scenario : undefined;
+    // A mistyped name would silently give the empty seed.
+    if (scenario !== undefined && !isScenario(scenario)) {
+      return reply.code(400).send({
+        error: `unknown scenario "${scenario}"; known: ${SCENARIOS.join(', ')}`,
+        scenarios: SCENARIOS,
+      });
+    }
     mall.reset(scenario);
     return { ok: true, scenario: scenario ?? null };
   });

@@ -23,7 +23,7 @@ it('listens on 127.0.0.1 and keeps the session it hands out', async () => {
   expect(first.headers.get('set-cookie')).toBe(`JSESSIONID=${envelope.jessionId}; Path=/; SameSite=Lax`);
   expect((await (await call(`JSESSIONID=${envelope.jessionId}`)).json()).jessionId).toBe('');
 
-  await standin.reset('any');
+  await standin.reset();
   // A reset forgets every session.
   expect((await (await call(`JSESSIONID=${envelope.jessionId}`)).json()).jessionId).not.toBe('');
 });

@@ -1,8 +1,10 @@
-// Every scenario a reset of the stand-ins knows, for tests that go through all of them. A domain that
-// answers a new scenario name adds it here.
+// The scenarios a reset may name, each where its domain acts on it: the reset control refuses any other
+// name, the operator page offers these and the seed tests go through them all.
 import { BENCH_TAPS_SCENARIO } from './bench_scenario';
 import { DEMO_SCENARIO } from './orders/demo_orders';
 import { ORDERS_SCENARIO } from './orders/seed_orders';
+import { FORCE_UPDATE_SCENARIO, NEW_VERSION_SCENARIO, NO_VERSION_SCENARIO } from './routes/app';
+import { NO_AUTO_COUPON_SCENARIO } from './routes/coupons';
 import { BIG_BOOTHS_SCENARIO, VIDEO_ADVERT_SCENARIO } from './routes/home';
 import { FULL_CARTS_SCENARIO } from './routes/shopping_cart';
 
@@ -11,11 +13,14 @@ export const SCENARIOS: readonly string[] = [
   ORDERS_SCENARIO,
   FULL_CARTS_SCENARIO,
   BENCH_TAPS_SCENARIO,
-  'no-auto-coupon',
+  NO_AUTO_COUPON_SCENARIO,
   BIG_BOOTHS_SCENARIO,
   VIDEO_ADVERT_SCENARIO,
-  // The version check's answers.
-  'newVersion',
-  'forceUpdate',
-  'noVersion',
+  NEW_VERSION_SCENARIO,
+  FORCE_UPDATE_SCENARIO,
+  NO_VERSION_SCENARIO,
 ];
+
+export function isScenario(name: string): boolean {
+  return SCENARIOS.includes(name);
+}

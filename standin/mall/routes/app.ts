@@ -77,6 +77,11 @@ interface AppState {
 /** What tests may look at. */
 export const appState: AppState = { latest: undefined, closeRequests: [], feedback: [], logs: [] };
 
+/** Scenarios of the version check: a newer version, a forced update, no version at all. */
+export const NEW_VERSION_SCENARIO = 'newVersion';
+export const FORCE_UPDATE_SCENARIO = 'forceUpdate';
+export const NO_VERSION_SCENARIO = 'noVersion';
+
 /** The latest version per scenario; by default the one the app reports when nothing else is set. */
 function latestFor(scenario?: string): AppVersion | undefined {
   const base = {
@@ -86,21 +91,21 @@ function latestFor(scenario?: string): AppVersion | undefined {
     forceUpdateFlag: false,
   };
   switch (scenario) {
-    case 'newVersion':
+    case NEW_VERSION_SCENARIO:
       return AppVersion.of({
         ...base,
         appVersionNumber: '9.0.0',
         updateDescription: '1. 全新首页\\n2. 修复已知问题',
         downloadLink: '/__standin/download/with-length/korvalen-1.1.0.apk?size=2048',
       });
-    case 'forceUpdate':
+    case FORCE_UPDATE_SCENARIO:
       return AppVersion.of({
         ...base,
         appVersionNumber: '9.0.0',
         forceUpdateFlag: true,
         downloadLink: '/__standin/download/with-length/korvalen-9.0.0.apk?size=2048',
       });
-    case 'noVersion':
+    case NO_VERSION_SCENARIO:
       return undefined;
     default:
       return AppVersion.of(base);

@@ -1,6 +1,7 @@
 // The coupon centre, the user's coupons and the automatic offer.
 import { catalogue, setProductScope } from '../catalogue';
-import { check, type Mall, ok, requireUser } from '../mall';
+import { check, fail, type Mall, ok, requireUser } from '../mall';
+import { controlAnswer } from '../orders/args';
 import {
   AUTO_COUPON_IDS,
   allCouponIds,
@@ -24,11 +25,17 @@ function page(body: Record<string, unknown>): { from: number; to: number } {
   return { from: (p - 1) * rows, to: p * rows };
 }
 
+/** Most coupons the back office grants at once. */
+const GRANT_MAX = 20;
+
+/** Scenario: every user has had the automatic offer already (no dialog after login). */
+export const NO_AUTO_COUPON_SCENARIO = 'no-auto-coupon';
+
 export function registerCoupons(mall: Mall): void {
-  // Scenario "no-auto-coupon": every user has had the automatic offer already (no dialog after login).
   mall.onReset((scenario) => {
     resetCoupons();
-    if (scenario === 'no-auto-coupon') for (const id of users.accounts.keys()) coupons.autoOffered.add(id);
+    if (scenario === NO_AUTO_COUPON_SCENARIO)
+      for (const id of users.accounts.keys()) coupons.autoOffered.add(id);
   });
   // The goods a coupon applies to (the product list filtered by "couponId").
   setProductScope('coupon', (couponId) =>
@@ -114,21 +121,24 @@ export function registerCoupons(mall: Mall): void {
     app.post('/__standin/coupons/grant', async (req, reply) => {
       const body = (req.body ?? {}) as Record<string, unknown>;
       const account = typeof body.phone === 'string' ? accountByPhone(body.phone) : undefined;
-      const couponId = body.couponId;
-      const count = body.count ?? 1;
-      const known = typeof couponId === 'number' && coupons.coupons.has(couponId);
-      if (
-        !account ||
-        !known ||
-        typeof count !== 'number' ||
-        !Number.isInteger(count) ||
-        count < 1 ||
-        count > 20
-      ) {
-        return reply.code(400).send({ success: false, msg: '没有这个账号或优惠券' });
+      const couponId =
+        typeof body.couponId === 'number' && coupons.coupons.has(body.couponId) ? body.couponId : undefined;
+      const asked = body.count ?? 1;
+      const count =
+        typeof asked === 'number' && Number.isInteger(asked) && asked >= 1 && asked <= GRANT_MAX
+          ? asked
+          : undefined;
+      if (!account || couponId === undefined || count === undefined) {
+        // Every wrong part is named, so the operator need not guess which one it was.
+        const wrong = [
+          !account && '没有这个手机号的账号',
+          couponId === undefined && `没有编号为 ${JSON.stringify(body.couponId ?? null)} 的优惠券`,
+          count === undefined && `张数须为 1 到 ${GRANT_MAX} 的整数`,
+        ];
+        return controlAnswer(reply, fail(wrong.filter(Boolean).join('；')));
       }
       const entries = Array.from({ length: count }, () => grant(account.id, couponId).id);
-      return { success: true, obj: { userCouponIds: entries } };
+      return controlAnswer(reply, ok({ userCouponIds: entries }));
     });
   });
 }

@@ -18,6 +18,7 @@ import {
 } from '../orders/records';
 import { type MainOrder, orderState } from '../orders/state';
 import { accountByPhone } from '../state/users';
+import { paymentToConfirm } from './payment';
 
 function mainOf(body: Record<string, unknown>): MainOrder | undefined {
   const main = orderState().mains.get(wholeNumber(body.id) ?? -1);
@@ -26,6 +27,12 @@ function mainOf(body: Record<string, unknown>): MainOrder | undefined {
 }
 
 const statusName = (code: string | undefined) => S.values.find((m) => String(m.index) === code)?.name;
+
+// What each control checks; the operator page's list carries the same answers, so it offers a control
+// exactly where the control applies.
+const inReview = (main: MainOrder) => main.order.status === CHECK;
+const balanceOpensLater = (main: MainOrder, now: number) =>
+  main.order.status === FINAL_PAY && (main.balanceOpensAt ?? 0) > now;
 
 export function registerOrderControls(mall: Mall): void {
   mall.raw(orderControls);
@@ -38,7 +45,7 @@ async function orderControls(app: FastifyInstance): Promise<void> {
     if (decision !== 'pass' && decision !== 'refuse') return reply.code(404).send({ error: 'not found' });
     const body = controlBody(req);
     const main = mainOf(body);
-    if (!main || main.order.status !== CHECK) return controlAnswer(reply, fail('没有待地址审核的订单'));
+    if (!main || !inReview(main)) return controlAnswer(reply, fail('没有待地址审核的订单'));
     if (decision === 'pass') passReview(main);
     else {
       const remark = typeof body.remark === 'string' && body.remark.trim() ? body.remark.trim() : '';
@@ -51,8 +58,7 @@ async function orderControls(app: FastifyInstance): Promise<void> {
   app.post('/__standin/order/balance/open', async (req, reply) => {
     const main = mainOf(controlBody(req));
     const now = Date.now();
-    if (!main || main.order.status !== FINAL_PAY || (main.balanceOpensAt ?? 0) <= now)
-      return controlAnswer(reply, fail('没有未开始支付尾款的订单'));
+    if (!main || !balanceOpensLater(main, now)) return controlAnswer(reply, fail('没有未开始支付尾款的订单'));
     const closes = main.balanceClosesAt ?? now;
     setBalanceWindow(main, now, (closes - now) / 86_400_000);
     return controlAnswer(reply, ok({ id: main.order.id, status: statusName(main.order.status) }));
@@ -63,6 +69,7 @@ async function orderControls(app: FastifyInstance): Promise<void> {
     const phone = controlBody(req).phone;
     const account = typeof phone === 'string' ? accountByPhone(phone) : undefined;
     if (!account) return controlAnswer(reply, fail('没有这个手机号的账号'));
+    const now = Date.now();
     return ok(
       mainsOf(account.id).map((m) => ({
         id: m.order.id,
@@ -72,6 +79,11 @@ async function orderControls(app: FastifyInstance): Promise<void> {
         wholesale: m.order.fromTypeId === '2',
         createTime: m.order.createTime,
         balanceOpensAt: m.balanceOpensAt ?? null,
+        // The controls of the main order that apply now.
+        review: inReview(m),
+        balanceOpensLater: balanceOpensLater(m, now),
+        payment: paymentToConfirm(m) ?? null,
+        payTypeId: m.order.payTypeId ?? null,
         children: childrenOf(m)
           .filter((c) => !c.deleted)
           .map(shown)

@@ -61,6 +61,18 @@ function payable(main: MainOrder): boolean {
   return s === PAY || (s === FINAL_PAY && (main.balanceOpensAt ?? 0) <= Date.now());
 }
 
+/** The buyer pays outside the app; the back office records the money's receipt. */
+const OFFLINE_PAY_TYPE = '3';
+
+/**
+ * How `/__standin/pay/confirm` may confirm the order's payment now: an offline order's receipt ("offline"),
+ * else the app's WeChat payment ("weChatPay"); undefined while it waits for no payment.
+ */
+export function paymentToConfirm(main: MainOrder): 'offline' | 'weChatPay' | undefined {
+  if (!payable(main)) return undefined;
+  return main.order.payTypeId === OFFLINE_PAY_TYPE ? 'offline' : 'weChatPay';
+}
+
 export function registerPayment(mall: Mall): void {
   mall.post('/app/orderStore/getPayCountDown', (ctx) => {
     const userId = requireUser(ctx);
@@ -158,7 +170,7 @@ async function payControls(app: FastifyInstance): Promise<void> {
       markPaid(main, '1');
       return controlAnswer(reply, ok({ orderId: main.order.id, payStatus: '1' }));
     }
-    // WeChat pays by the order's own ids.
+    // WeChat pays by the order's own ids, and so does the receipt of an offline payment.
     const orderId = wholeNumber(b.orderId);
     const childId = wholeNumber(b.childOrderId);
     const main =
@@ -166,8 +178,16 @@ async function payControls(app: FastifyInstance): Promise<void> {
       (childId !== undefined ? state.mains.get(state.children.get(childId)?.order.orderId ?? -1) : undefined);
     if (!main) return controlAnswer(reply, fail('订单不存在'));
     expireIfDue(main);
-    if (!payable(main)) return controlAnswer(reply, fail('订单当前状态不能支付'));
-    markPaid(main, '0');
-    return controlAnswer(reply, ok({ orderId: main.order.id, payStatus: '1' }));
+    const due = paymentToConfirm(main);
+    if (!due) return controlAnswer(reply, fail('订单当前状态不能支付'));
+    if (b.method === 'offline') {
+      if (due !== 'offline') return controlAnswer(reply, fail('该订单不是线下付款'));
+      // The money came as the buyer chose: the order keeps its pay type.
+      markPaid(main, OFFLINE_PAY_TYPE);
+    } else markPaid(main, '0');
+    return controlAnswer(
+      reply,
+      ok({ orderId: main.order.id, payStatus: '1', payTypeId: main.order.payTypeId }),
+    );
   });
 }

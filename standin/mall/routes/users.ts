@@ -4,6 +4,7 @@ import { UserModel } from '../../../src/app/model/user_model';
 import { WxUserModel } from '../../../src/app/model/wx_user_model';
 import type { JsonObject } from '../../../src/base/model/record';
 import { check, fail, type Mall, type MallContext, newId, ok, requireUser, withToken } from '../mall';
+import { controlAnswer } from '../orders/args';
 import { areaNames } from '../seed/areas';
 import {
   type Account,
@@ -261,22 +262,29 @@ export function registerUsers(mall: Mall): void {
       return { code };
     });
     // Ends every token of a user, as an expired login does.
-    app.post('/__standin/users/expire', async (req) => {
+    app.post('/__standin/users/expire', async (req, reply) => {
       const phone = text((req.body as JsonObject | undefined)?.phone);
       const account = phone ? accountByPhone(phone) : undefined;
-      if (account) mall.revokeUser(account.id);
-      return { ok: account !== undefined };
+      if (!account) return controlAnswer(reply, fail('没有这个手机号的账号'));
+      mall.revokeUser(account.id);
+      return controlAnswer(reply, ok({ userId: account.id }));
     });
     // A review decision on a shop: "1" verified, "2" refused with a remark, "0" back in review.
-    app.post('/__standin/shops/review', async (req) => {
+    app.post('/__standin/shops/review', async (req, reply) => {
       const body = (req.body ?? {}) as JsonObject;
       const account = typeof body.phone === 'string' ? accountByPhone(body.phone) : undefined;
-      const shop = account ? shopOf(account.id) : undefined;
+      if (!account) return controlAnswer(reply, fail('没有这个手机号的账号'));
+      const shop = shopOf(account.id);
+      if (!shop) return controlAnswer(reply, fail('该账号没有门店'));
       const status = body.approvalStatus;
-      if (!shop || (status !== '0' && status !== '1' && status !== '2')) return { ok: false };
+      if (status !== '0' && status !== '1' && status !== '2')
+        return controlAnswer(reply, fail('审核结果须为 "0"（审核中）、"1"（已认证）或 "2"（已驳回）'));
       shop.approvalStatus = status;
       shop.approvalRemark = status === '2' ? (text(body.approvalRemark) ?? '资料不全') : null;
-      return { ok: true };
+      return controlAnswer(
+        reply,
+        ok({ approvalStatus: shop.approvalStatus, approvalRemark: shop.approvalRemark }),
+      );
     });
   });
 }
