@@ -212,7 +212,6 @@ function RouteLayer({ route, hidden, blocked, top, leaving }: RouteLayerProps) {
       'aria-hidden': hidden || leaving || undefined,
       'data-route': route.name ?? route.kind,
       'data-top': top || undefined,
-      ...(isModal(route.kind) ? modalSurfaceProps : {}),
     },
     hasBarrier
       ? createElement('div', {
@@ -222,7 +221,8 @@ function RouteLayer({ route, hidden, blocked, top, leaving }: RouteLayerProps) {
       : null,
     createElement(
       'div',
-      { className: 'kv-route-body' },
+      // The body, not the barrier beside it, is what takes the focus.
+      { className: 'kv-route-body', ...(isModal(route.kind) ? modalSurfaceProps : {}) },
       createElement(RouteContext.Provider, { value: route }, route.element),
     ),
   );

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../route/navigator';
+import { Navigator, navigatorPop, navigatorPopup } from '../route/navigator';
 import { pageStack } from '../route/page_stack';
 import { showAppDialog } from './dialog_widget';
 import { Loading } from './loading';
@@ -103,6 +103,22 @@ describe('modal surfaces hold the focus', () => {
     tap('相册');
     await expect(chosen).resolves.toBe(1);
     expect(focusedText()).toBe('另一个');
+  });
+
+  it('a pop-up page takes the focus on its own box, never on the dimmed barrier, and gives it back', () => {
+    tap('页面按钮');
+    act(() => {
+      void navigatorPopup(
+        <div className="buy-popup">
+          <button type="button">加入进货单</button>
+        </div>,
+      );
+    });
+    expect(focused()?.className).toBe('buy-popup');
+    act(() => {
+      navigatorPop();
+    });
+    expect(focusedText()).toBe('页面按钮');
   });
 
   it('the loading veil over a dialog takes the focus; once gone, the dialog has it back', () => {
