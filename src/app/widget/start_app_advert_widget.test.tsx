@@ -168,4 +168,13 @@ describe('guide', () => {
     expect(onFinish).toHaveBeenCalledOnce();
     expect(screen.queryByTestId('advert-skip')).toBeNull();
   });
+
+  it('names what each page shows; the last one is the button that starts', () => {
+    const { container } = mount({ contentType: MainContentWidgetTypeEnum.GUIDE });
+    const names = [...container.querySelectorAll('.kv-carousel-slide')].map(
+      (page) =>
+        page.querySelector('[aria-label]')?.getAttribute('aria-label') ?? page.querySelector('img')?.alt,
+    );
+    expect(names).toEqual(['海量品牌，一站采购', '批发价格，透明实惠', '开始使用']);
+  });
 });

@@ -16,6 +16,8 @@ import type { BannerModel } from '../model/banner_model';
 /** Seconds shown on the skip button of a picture advert when it appears. */
 export const ADVERT_SECONDS = 5;
 const GUIDE_IMAGES = ['guide_1.png', 'guide_2.png', 'guide_3.png'];
+/** What the first two pictures say, for screen readers; the last one is the "开始使用" button. */
+export const GUIDE_IMAGE_TEXTS = ['海量品牌，一站采购', '批发价格，透明实惠'];
 
 export interface StartAdvertWidgetProps {
   advert?: BannerModel;
@@ -154,7 +156,14 @@ function GuideWidget({ onFinish }: { onFinish: () => void }) {
       count={GUIDE_IMAGES.length}
       loop={false}
       renderPage={(i) => {
-        const img = <img src={localAssetImage(GUIDE_IMAGES[i])} alt="" draggable={false} style={cover} />;
+        const img = (
+          <img
+            src={localAssetImage(GUIDE_IMAGES[i])}
+            alt={GUIDE_IMAGE_TEXTS[i] ?? ''}
+            draggable={false}
+            style={cover}
+          />
+        );
         return i === GUIDE_IMAGES.length - 1
           ? onTapWidget(img, { onTap: onFinish, label: '开始使用', style: { width: '100%', height: '100%' } })
           : img;

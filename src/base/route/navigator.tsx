@@ -8,9 +8,11 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { BaseChangeNotifier } from '../notifier/base_change_notifier';
+import { modalSurfaceProps, settleFocus, surfaceClosed, surfaceOpened, trapTab } from '../view/modal_focus';
 import { NotifierHolder } from '../view/notifier_holder';
+import { Overlay } from '../view/overlay';
 import { BrowserHistorySync } from './browser_history_sync';
-import { type NavigatorObserver, PageRoute, pageStack } from './page_stack';
+import { type NavigatorObserver, PageRoute, pageStack, type RouteKind } from './page_stack';
 import './navigator.css';
 
 const RouteContext = createContext<PageRoute | undefined>(undefined);
@@ -103,6 +105,24 @@ export function Navigator({ initialRoute, routes, observers }: NavigatorProps) {
     );
   }
   const snapshot = useSyncExternalStore(pageStack.subscribe, pageStack.getSnapshot, pageStack.getSnapshot);
+  const overlayModal = useSyncExternalStore(Overlay.subscribe, Overlay.hasModal, Overlay.hasModal);
+  useLayoutEffect(() => {
+    // What had the focus is read as each entry is pushed, before anything is drawn inert.
+    let known = new Set(pageStack.routes);
+    const stop = pageStack.subscribe(() => {
+      const now = new Set(pageStack.routes);
+      for (const r of now) if (!known.has(r)) surfaceOpened(r, isModal(r.kind));
+      for (const r of known) if (!now.has(r)) surfaceClosed(r);
+      known = now;
+    });
+    document.addEventListener('keydown', trapTab);
+    return () => {
+      stop();
+      document.removeEventListener('keydown', trapTab);
+    };
+  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each change of the stack or the veil
+  useLayoutEffect(() => settleFocus(), [snapshot, overlayModal]);
   useEffect(() => {
     if (typeof window === 'undefined' || !window.history) return;
     const sync = new BrowserHistorySync(pageStack, window);
@@ -110,6 +130,14 @@ export function Navigator({ initialRoute, routes, observers }: NavigatorProps) {
   }, []);
 
   const { routes: live, leaving } = snapshot;
+  // A dialog, sheet or pop-up holds the keyboard: what lies under it is inert, and all of it under the veil.
+  let topModal = -1;
+  for (let i = live.length - 1; i >= 0; i--) {
+    if (isModal(live[i]!.kind)) {
+      topModal = i;
+      break;
+    }
+  }
   let firstShown = 0;
   for (let i = live.length - 1; i >= 0; i--) {
     if (live[i]!.opaque) {
@@ -124,6 +152,7 @@ export function Navigator({ initialRoute, routes, observers }: NavigatorProps) {
         key: route.id,
         route,
         hidden: i < firstShown,
+        blocked: i < topModal || overlayModal,
         top: i === live.length - 1,
         leaving: false,
       }),
@@ -131,12 +160,23 @@ export function Navigator({ initialRoute, routes, observers }: NavigatorProps) {
   });
   for (const route of leaving) {
     layers.push(
-      createElement(RouteLayer, { key: route.id, route, hidden: false, top: false, leaving: true }),
+      createElement(RouteLayer, {
+        key: route.id,
+        route,
+        hidden: false,
+        blocked: false,
+        top: false,
+        leaving: true,
+      }),
     );
   }
   return createElement('div', { className: 'kv-navigator' }, layers);
 }
 Navigator.displayName = 'Navigator';
+
+function isModal(kind: RouteKind): boolean {
+  return kind === 'dialog' || kind === 'sheet' || kind === 'popup';
+}
 
 function RootPage({ build }: { build: () => ReactElement }) {
   return build();
@@ -145,11 +185,13 @@ function RootPage({ build }: { build: () => ReactElement }) {
 interface RouteLayerProps {
   route: PageRoute;
   hidden: boolean;
+  /** Under a modal entry: shown, but out of reach of keys and screen readers. */
+  blocked: boolean;
   top: boolean;
   leaving: boolean;
 }
 
-function RouteLayer({ route, hidden, top, leaving }: RouteLayerProps) {
+function RouteLayer({ route, hidden, blocked, top, leaving }: RouteLayerProps) {
   const cls = [
     'kv-route',
     `kv-route-${route.kind}`,
@@ -161,7 +203,7 @@ function RouteLayer({ route, hidden, top, leaving }: RouteLayerProps) {
     .filter(Boolean)
     .join(' ');
   const hasBarrier = route.kind === 'popup' || route.kind === 'dialog' || route.kind === 'sheet';
-  const inert = hidden || leaving || undefined;
+  const inert = hidden || leaving || blocked || undefined;
   return createElement(
     'div',
     {
@@ -179,7 +221,8 @@ function RouteLayer({ route, hidden, top, leaving }: RouteLayerProps) {
       : null,
     createElement(
       'div',
-      { className: 'kv-route-body' },
+      // The body, not the barrier beside it, is what takes the focus.
+      { className: 'kv-route-body', ...(isModal(route.kind) ? modalSurfaceProps : {}) },
       createElement(RouteContext.Provider, { value: route }, route.element),
     ),
   );

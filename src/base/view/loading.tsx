@@ -59,7 +59,8 @@ function LoadingView() {
     justifyContent: 'center',
   };
   return (
-    <div style={veil} role="status" aria-label="加载中">
+    // The veil takes the focus while it is up, so no key reaches the page under it.
+    <div style={veil} role="status" aria-label="加载中" tabIndex={-1} data-kv-focus-start="">
       <div style={box}>
         <Spinner size={30 * s} />
       </div>
@@ -76,7 +77,7 @@ export class Loading {
   static show(): void {
     if (Loading.showing) return;
     Loading.showing = true;
-    Loading.current = Overlay.insert(() => <LoadingView />);
+    Loading.current = Overlay.insert(() => <LoadingView />, { modal: true });
     Loading.timer = setTimeout(Loading.dismiss, AUTO_DISMISS_MS);
   }
 

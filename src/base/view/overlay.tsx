@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useSyncExternalStore } from 'react';
+import { modalSurfaceProps, settleFocus, surfaceClosed, surfaceOpened } from './modal_focus';
 
 /** A floating entry of the overlay layer. */
 export interface OverlayEntry {
@@ -18,11 +19,15 @@ class Entry implements OverlayEntry {
   removed = false;
   private readonly listeners = new Set<Listener>();
 
-  constructor(readonly render: () => ReactNode) {}
+  constructor(
+    readonly render: () => ReactNode,
+    readonly modal: boolean,
+  ) {}
 
   remove(): void {
     if (this.removed) return;
     this.removed = true;
+    if (this.modal) surfaceClosed(this);
     Overlay._drop(this);
   }
 
@@ -53,10 +58,25 @@ function publish(next: readonly Entry[]): void {
  * root mounts are shown once it does.
  */
 export const Overlay = {
-  insert(render: () => ReactNode): OverlayEntry {
-    const entry = new Entry(render);
+  /**
+   * A `modal` entry holds the keyboard focus while it is shown, and the page stack below it is inert (the
+   * loading veil); others (toasts) leave both alone.
+   */
+  insert(render: () => ReactNode, { modal = false }: { modal?: boolean } = {}): OverlayEntry {
+    const entry = new Entry(render, modal);
+    if (modal) surfaceOpened(entry);
     publish([...entries, entry]);
     return entry;
+  },
+
+  /** True while a modal entry is shown. */
+  hasModal(): boolean {
+    return entries.some((e) => e.modal);
+  },
+
+  subscribe(l: Listener): () => void {
+    rootListeners.add(l);
+    return () => rootListeners.delete(l);
   },
 
   /** How many entries the layer holds. */
@@ -68,11 +88,6 @@ export const Overlay = {
     publish(entries.filter((e) => e !== entry));
   },
 };
-
-function subscribeRoot(l: Listener): () => void {
-  rootListeners.add(l);
-  return () => rootListeners.delete(l);
-}
 
 const getEntries = () => entries;
 
@@ -93,12 +108,18 @@ const entryStyle: CSSProperties = { display: 'contents', pointerEvents: 'auto' }
 
 function EntryView({ entry }: { entry: Entry }) {
   useSyncExternalStore(entry.subscribe, entry.getVersion, entry.getVersion);
-  return <div style={entryStyle}>{entry.render()}</div>;
+  return (
+    <div style={entryStyle} {...(entry.modal ? modalSurfaceProps : {})}>
+      {entry.render()}
+    </div>
+  );
 }
 
 /** The overlay layer's one root, mounted above the navigator. Entries are drawn in insertion order. */
 export function OverlayRoot() {
-  const list = useSyncExternalStore(subscribeRoot, getEntries, getEntries);
+  const list = useSyncExternalStore(Overlay.subscribe, getEntries, getEntries);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each change of the entries
+  useLayoutEffect(() => settleFocus(), [list]);
   return (
     <div className="korvalen-overlay" style={layerStyle}>
       {list.map((e) => (

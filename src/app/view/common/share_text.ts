@@ -1,6 +1,6 @@
-import { copyToClipboard } from '../../../platform/clipboard';
+import { copyWithToast } from '../../util/copy_with_toast';
 
-/** Hands one text to the platform's share sheet, or copies it where the browser has none. */
+/** Hands one text to the platform's share sheet, or copies it where the browser has none and says so. */
 export async function shareText(text: string): Promise<void> {
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
   if (nav?.share) {
@@ -12,5 +12,5 @@ export async function shareText(text: string): Promise<void> {
     return;
   }
   // Plain http away from localhost has neither share sheet nor Clipboard API: the selection copy still works.
-  await copyToClipboard(text);
+  await copyWithToast(text, '已复制');
 }

@@ -7,8 +7,7 @@ import { StringUtil } from '../../../../base/util/string_util';
 import { onTapWidget, smallButton } from '../../../../base/view/button_widget';
 import { localImage, netRadiusImageWidget } from '../../../../base/view/image_widget';
 import { px } from '../../../../base/view/style_kit';
-import { Toast } from '../../../../base/view/toast';
-import { copyToClipboard } from '../../../../platform/clipboard';
+import { copyWithToast } from '../../../util/copy_with_toast';
 import { priceWidget, tagWidget } from '../../../widget/price_widget';
 
 /** The toolkit's red accent. */
@@ -262,7 +261,7 @@ export function copyWidget(text: string, toast: string): ReactElement {
     {
       // The toast says so only when the text really reached the clipboard.
       onTap: () => {
-        void copyToClipboard(text).then((copied) => Toast.showLong(copied ? toast : '复制失败'));
+        void copyWithToast(text, toast);
       },
       style: { display: 'inline-block' },
     },

@@ -1,0 +1,162 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, navigatorPop, navigatorPopup } from '../route/navigator';
+import { pageStack } from '../route/page_stack';
+import { showAppDialog } from './dialog_widget';
+import { Loading } from './loading';
+import { OverlayRoot } from './overlay';
+import { showPopupSheet } from './popup_sheet';
+
+function MainPage() {
+  return (
+    <div>
+      <button type="button">页面按钮</button>
+      <button type="button">另一个</button>
+    </div>
+  );
+}
+MainPage.displayName = 'MainPage';
+
+const routes = { MainPage: () => <MainPage /> };
+
+beforeEach(() => {
+  pageStack.reset();
+  render(
+    <>
+      <Navigator initialRoute="MainPage" routes={routes} observers={[]} />
+      <OverlayRoot />
+    </>,
+  );
+});
+
+afterEach(() => {
+  act(() => Loading.dismiss());
+  cleanup();
+  pageStack.reset();
+  vi.useRealTimers();
+});
+
+const layer = (kind: string) => [
+  ...document.querySelectorAll(`[data-route="${kind}"]:not(.kv-route-leaving)`),
+];
+const focused = () => document.activeElement;
+const focusedText = () => focused()?.textContent;
+const inert = (el: Element) => el.closest('[inert]') !== null;
+
+function tap(text: string) {
+  const el = screen.getByText(text);
+  act(() => {
+    el.focus();
+    fireEvent.click(el);
+  });
+}
+
+describe('modal surfaces hold the focus', () => {
+  it('dialogs stacked on each other: the top one holds the focus, each close gives it back in order', () => {
+    tap('页面按钮');
+    act(() => {
+      void showAppDialog(<p>第一个</p>, '打开第二个', {
+        positiveValueCallback: () => void showAppDialog(<p>第二个</p>, '关闭第二个'),
+        negative: '关闭第一个',
+      });
+    });
+    const [first] = layer('dialog');
+    expect(first!.contains(focused())).toBe(true);
+    expect(inert(screen.getByText('页面按钮'))).toBe(true);
+
+    tap('打开第二个');
+    const second = layer('dialog')[1]!;
+    expect(second.contains(focused())).toBe(true);
+    expect(inert(first!)).toBe(true);
+    expect(inert(second)).toBe(false);
+
+    tap('关闭第二个');
+    expect(focusedText()).toBe('打开第二个');
+    expect(inert(first!)).toBe(false);
+
+    tap('关闭第一个');
+    expect(focusedText()).toBe('页面按钮');
+    expect(inert(screen.getByText('页面按钮'))).toBe(false);
+  });
+
+  it('a dialog closed from under the one on top leaves the focus where it is', () => {
+    act(() => {
+      void showAppDialog(<p>下面</p>, '下面的按钮');
+    });
+    act(() => {
+      void showAppDialog(<p>上面</p>, '上面的按钮');
+    });
+    act(() => screen.getByText('上面的按钮').focus());
+    act(() => pageStack.remove(pageStack.routes[1]!));
+    expect(layer('dialog')).toHaveLength(1);
+    expect(focusedText()).toBe('上面的按钮');
+  });
+
+  it('a bottom sheet takes the focus and gives it back with its choice', async () => {
+    tap('另一个');
+    let chosen: Promise<number | undefined> | undefined;
+    act(() => {
+      chosen = showPopupSheet(['拍照', '相册', '取消'], '选择');
+    });
+    expect(layer('sheet')[0]!.contains(focused())).toBe(true);
+    tap('相册');
+    await expect(chosen).resolves.toBe(1);
+    expect(focusedText()).toBe('另一个');
+  });
+
+  it('a pop-up page takes the focus on its own box, never on the dimmed barrier, and gives it back', () => {
+    tap('页面按钮');
+    act(() => {
+      void navigatorPopup(
+        <div className="buy-popup">
+          <button type="button">加入进货单</button>
+        </div>,
+      );
+    });
+    expect(focused()?.className).toBe('buy-popup');
+    act(() => {
+      navigatorPop();
+    });
+    expect(focusedText()).toBe('页面按钮');
+  });
+
+  it('the loading veil over a dialog takes the focus; once gone, the dialog has it back', () => {
+    act(() => {
+      void showAppDialog(<p>内容</p>, '提交');
+    });
+    act(() => screen.getByText('提交').focus());
+    act(() => Loading.show());
+    const veil = screen.getByRole('status', { name: '加载中' });
+    expect(focused()).toBe(veil);
+    expect(inert(layer('dialog')[0]!)).toBe(true);
+    act(() => Loading.dismiss());
+    expect(focusedText()).toBe('提交');
+    expect(inert(layer('dialog')[0]!)).toBe(false);
+  });
+
+  it('a surface whose opener is gone gives the focus to the page on top', () => {
+    // Nothing was focused when it opened (the screen that opened it has gone since).
+    act(() => {
+      void showAppDialog(<p>同意吗</p>, '同意');
+    });
+    tap('同意');
+    const page = layer('MainPage')[0]!;
+    expect(page.contains(focused())).toBe(true);
+    expect(focused()).not.toBe(document.body);
+  });
+
+  it.each([
+    ['Tab on the last button', '取消', false, '确定'],
+    ['Shift+Tab on the first button', '确定', true, '取消'],
+  ])('%s goes round to the other end', (_case, expected, shift, from) => {
+    act(() => {
+      void showAppDialog(<p>内容</p>, '确定', { negative: '取消' });
+    });
+    act(() => screen.getByText(from).focus());
+    act(() => {
+      fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey: shift });
+    });
+    expect(focusedText()).toBe(expected);
+  });
+});
