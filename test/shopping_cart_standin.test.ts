@@ -117,9 +117,10 @@ describe('pre-sale goods', () => {
     let seen = 0;
     for (const scenario of scenarios) {
       await standin.reset(scenario);
-      for (const [userId, wholesaler] of [1, 2, 3, 4, 5, 6, 7].flatMap((u) =>
-        u === 4 ? [[u, false] as const, [u, true] as const] : [[u, false] as const],
-      )) {
+      const lists: [number, boolean][] = [1, 2, 3, 4, 5, 6, 7].map((u) => [u, false]);
+      // Only the wholesaler reaches a wholesale list.
+      lists.push([4, true]);
+      for (const [userId, wholesaler] of lists) {
         await standin.logIn(userId);
         const lines = await allLines(wholesaler);
         seen += lines.length;

@@ -75,8 +75,9 @@ function seedCart(plan: SeedPlan): void {
   const products = src
     .productIds(plan.wholesaler)
     .map((id) => src.product(id))
+    .filter((p) => p !== undefined)
     // No pre-sale: a list may never hold one (the add path refuses it).
-    .filter((p) => p !== undefined && p.advanceCommodity === undefined);
+    .filter((p) => p.advanceCommodity === undefined);
   const plain = products.filter((p) => !p.isInvalid() && !p.hasPromotion() && (p.surplusCount ?? 0) > 5);
   const bySupplier = new Map<number, typeof plain>();
   for (const p of plain) {
