@@ -276,9 +276,9 @@ journey(
       firstName,
     );
 
-    // Adding puts the minimum order into the wholesale list; the mall's badge asks the server.
+    // Adding goods the list does not hold yet puts their minimum order into it; the mall's badge asks the server.
     await mall
-      .locator('[data-testid="wholesaler-product"]', { hasText: '清泉鲜榨芒果汁 300ml*12瓶' })
+      .locator('[data-testid="wholesaler-product"]', { hasText: '清泉鲜榨苹果汁 300ml*12瓶' })
       .getByRole('button', { name: '加入进货单' })
       .tap();
     await seeText(page, '已加入进货单');

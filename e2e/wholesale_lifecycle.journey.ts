@@ -30,7 +30,7 @@ journey(
     const mall = route(page, 'WholesalerMallPage');
     await mall.locator('[data-testid="wholesaler-product"]').first().waitFor();
     await mall
-      .locator('[data-testid="wholesaler-product"]', { hasText: '清泉山泉水矿泉水 380ml*24瓶' })
+      .locator('[data-testid="wholesaler-product"]', { hasText: '清泉山泉水天然饮用水 550ml*24瓶' })
       .getByRole('button', { name: '加入进货单' })
       .tap();
     await seeText(page, '已加入进货单');
