@@ -171,9 +171,32 @@ journey(
     await backTo(page, 'OrderExpressListPage');
     await backTo(page, 'ChildOrderDetailPage');
 
-    // The invoice entry of a child order opens the invoice form.
+    // The invoice entry of a child order opens the invoice form: the order has no invoice yet, so the
+    // server's read is a success without one and no message comes over the new form.
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      (window as unknown as { __toastsShown: string[] }).__toastsShown = shown;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof Element)
+              for (const t of [node, ...node.querySelectorAll('*')])
+                if (t.getAttribute('role') === 'status') shown.push(t.textContent ?? '');
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const read = page.waitForResponse((r) => r.url().includes('/app/invoice/getAppOrderInvoiceTitle'));
     await child.getByText('申请开具发票').tap();
     await seeText(page, '发票类型');
+    const answer = (await (await read).json()) as { success: boolean; obj?: unknown };
+    assert.deepEqual([answer.success, answer.obj ?? null], [true, null]);
+    // Two frames after the reply: a toast it made would be drawn by then.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    assert.deepEqual(
+      await page.evaluate(() => (window as unknown as { __toastsShown: string[] }).__toastsShown),
+      [],
+    );
     await shot(page, 'invoice');
   },
   { scenario: 'orders', timeout: 120_000 },

@@ -57,12 +57,13 @@ test('points tab: a sign-in opens its dialog and raises the score', { timeout: 1
     await page.getByTestId('sign-button').click();
     const dialog = page.getByTestId('continuous-sign-dialog');
     await dialog.waitFor();
-    // Day 7 of the seeded run: the daily 5 and the last day's 50.
-    await dialog.getByText('签到成功 +55积分').waitFor();
+    // Day 7 of the seeded run: exactly what its cell shows.
+    await dialog.getByText('签到成功 +50积分').waitFor();
     assert.equal(await dialog.getByTestId('sign-day').count(), 7);
+    assert.equal(await dialog.getByTestId('sign-day').last().getByText('+50').count(), 1);
     await page.waitForFunction(
       (n) => document.querySelector('[data-testid="score-access"]')?.textContent === String(n),
-      before + 55,
+      before + 50,
     );
     assert.equal(await page.getByTestId('sign-button').textContent(), '今日已签');
 
@@ -75,7 +76,7 @@ test('points tab: a sign-in opens its dialog and raises the score', { timeout: 1
       .getByTestId('continuous-sign-dialog')
       .getByText(/^明日签到 \+\d+积分$/)
       .waitFor();
-    assert.equal(Number(await accessScore(page)), before + 55);
+    assert.equal(Number(await accessScore(page)), before + 50);
   });
 });
 

@@ -255,6 +255,15 @@ journey(
     );
     await shot(page, 'wholesaler');
 
+    // A pre-sale is ordered on its own: the mall refuses it in the purchase list, and the badge stays.
+    await mall
+      .locator('[data-testid="wholesaler-product"]', { hasText: '清泉山泉水苏打水 380ml*24瓶' })
+      .getByRole('button', { name: '加入进货单' })
+      .tap();
+    await seeText(page, '预售商品不能加入进货单');
+    await shot(page, 'wholesaler-pre-sale');
+    assert.equal(await badgeOf(cartTab), '43');
+
     // A second chip shows its own goods.
     const chips = mall.locator('[data-testid="wholesaler-chips"] button');
     assert.ok((await chips.count()) > 2);
@@ -267,8 +276,11 @@ journey(
       firstName,
     );
 
-    // Adding puts the minimum order into the wholesale list; the mall's badge asks the server.
-    await mall.getByRole('button', { name: '加入进货单' }).first().tap();
+    // Adding goods the list does not hold yet puts their minimum order into it; the mall's badge asks the server.
+    await mall
+      .locator('[data-testid="wholesaler-product"]', { hasText: '清泉鲜榨苹果汁 300ml*12瓶' })
+      .getByRole('button', { name: '加入进货单' })
+      .tap();
     await seeText(page, '已加入进货单');
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[data-route="WholesalerMallPage"] [data-testid="corner-mark"]')].some(

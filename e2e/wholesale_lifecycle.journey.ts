@@ -31,7 +31,10 @@ journey(
     await page.getByRole('button', { name: '批发商城' }).tap();
     const mall = route(page, 'WholesalerMallPage');
     await mall.locator('[data-testid="wholesaler-product"]').first().waitFor();
-    await mall.getByRole('button', { name: '加入进货单' }).nth(1).tap();
+    await mall
+      .locator('[data-testid="wholesaler-product"]', { hasText: '清泉山泉水天然饮用水 550ml*24瓶' })
+      .getByRole('button', { name: '加入进货单' })
+      .tap();
     await seeText(page, '已加入进货单');
     await mall.getByRole('tab', { name: /进货单$/ }).tap();
     await mall.locator('[data-testid="cart-line"]').first().waitFor();

@@ -96,6 +96,26 @@ describe('HomeServer', () => {
     expect((await fetch(`${standin.url}/__standin/home/pic/..%2Fsecret.svg`)).status).toBe(404);
   });
 
+  it('serves booth pictures that hold what the home lays over them', async () => {
+    const home = (await HomeServer.getInstance().getHomeSettingInfo()).obj!;
+    /** The picture's height in design px when it is shown `width` wide. */
+    const shownHeight = async (url: string, width: number) => {
+      const svg = await (await fetch(new URL(url, standin.url))).text();
+      const [, w, h] = /<svg[^>]* width="(\d+)" height="(\d+)"/.exec(svg)!;
+      return (width * Number(h)) / Number(w);
+    };
+    // The hot-sale picture, 345 wide, carries its row of 90-wide cards at ratio 0.6338 10 px above its
+    // lower edge; the grid of a grid booth begins 80 px below the picture's top; a booth's head picture
+    // fills the product list's 215-px header, as wide as the screen.
+    const hotSale = home.getHomeHotSaleProductBoothList()[0]!;
+    expect(await shownHeight(hotSale.imageUrl!, 345)).toBeGreaterThanOrEqual(10 + 90 / 0.6338);
+    const grids = home.getHomeProductBoothList().filter((b) => b.getBoothStyle() === BoothStyleEnum.BG_GRID);
+    expect(grids.length).toBeGreaterThan(0);
+    for (const booth of grids) expect(await shownHeight(booth.imageUrl!, 345)).toBeGreaterThanOrEqual(80);
+    for (const booth of [hotSale, ...home.getHomeProductBoothList()])
+      expect(await shownHeight(booth.headUrl!, 375), booth.title).toBeGreaterThanOrEqual(215);
+  });
+
   it('answers the marketing settings', async () => {
     const r = await HomeServer.getInstance().getSalePromotionSettings();
     expect(r.obj?.[0]).toBeInstanceOf(SalesPromotionModel);

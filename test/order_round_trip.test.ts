@@ -11,11 +11,13 @@ import { ProductModel } from '../src/app/model/product_model';
 import { RemarkModel } from '../src/app/model/remark_model';
 import { UserInfoModel } from '../src/app/model/user_info_model';
 import { ExpressServer } from '../src/app/server/express_server';
+import { InvoiceServer } from '../src/app/server/invoice_server';
 import { OrderServer } from '../src/app/server/order_server';
 import { PayServer } from '../src/app/server/pay_server';
 import { ShoppingCartServer } from '../src/app/server/shopping_cart_server';
 import { UserLocalDataStorage } from '../src/app/storage/user_local_data_storage';
 import { setOrderSources } from '../standin/mall/orders/sources';
+import { accountSources } from '../standin/mall/orders/wiring';
 import { setUpAppStandin } from './support/app_standin';
 
 vi.mock('../src/base/view/toast', () => ({ Toast: { showLong: vi.fn() } }));
@@ -117,6 +119,8 @@ beforeAll(() => {
       const product = products.get(id)!;
       product.surplusCount = (product.surplusCount ?? 0) + delta;
     },
+    // Invoices asked at submission go to the invoice domain, as in the wired stand-in.
+    invoiceOrder: accountSources.invoiceOrder,
   });
 });
 afterAll(() => {
@@ -207,6 +211,16 @@ describe('orders', () => {
       ['乙食品', '无'],
       ['甲饮品', '请周末送'],
     ]);
+  });
+
+  it('issues the invoice asked at submission with documents that add up to what its child order paid', async () => {
+    const order = await placeOrder();
+    const child = order.deliverList!.find((c) => c.invoice)!;
+    // 3 × 12.00 and 8.00 freight.
+    expect(child.actuallyMoney).toBe(4400);
+    expect((await control('/__standin/invoice/issue', { id: child.id })).status).toBe(200);
+    const invoice = (await InvoiceServer.getInstance().getInvoiceInfoByOrder(child.id, child.orderId)).obj!;
+    expect(invoice.historyList!.reduce((sum, d) => sum + d.totalMoney, 0)).toBe(4400);
   });
 
   it('lists by status, shows details and pays only through the provider', async () => {

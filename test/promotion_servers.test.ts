@@ -81,6 +81,17 @@ describe('the goods of set meals and tie-in sales', () => {
       expect(['饮用水', '果汁饮料', '茶饮料']).toContain(categoryOf(p.id));
   });
 
+  it("a set meal's description names each of its goods", async () => {
+    const meals = (await promotion().getPromotionFestival()).obj!.packagesList ?? [];
+    expect(meals.length).toBeGreaterThan(0);
+    for (const { id } of meals) {
+      const meal = (await promotion().getSetMealDetail(id!)).obj!;
+      const names = (meal.detailList ?? []).map((d) => productById(d.commodityId!)!.name!);
+      expect(names.length).toBeGreaterThan(1);
+      expect(names.filter((name) => !meal.commodityRemark?.includes(name))).toEqual([]);
+    }
+  });
+
   it('a set meal has the stock its goods allow: none once one of them is sold out', async () => {
     const meal = (await promotion().getSetMealDetail(1)).obj!;
     expect(meal.surplusCount).toBe(20);

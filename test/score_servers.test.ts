@@ -43,13 +43,29 @@ describe('sign-in', () => {
     const signed = await score().signIn(before.id, { continuousDaySignId: 101, isLastDay: false });
     expect(signed.success).toBe(true);
     const user = signed.obj!.integralSignContinuityUser!;
-    expect(user).toMatchObject({ signCount: 7, signFlag: false, todaySignScore: 55 });
+    expect(user).toMatchObject({ signCount: 7, signFlag: false, todaySignScore: 50 });
     expect(signed.obj!.getSignDay()).toBeUndefined();
-    expect((await score().getMemberInfo()).obj!.accessScore).toBe(accessBefore + 55);
+    expect((await score().getMemberInfo()).obj!.accessScore).toBe(accessBefore + 50);
 
     const again = await score().signIn(before.id);
     expect([again.success, again.msg]).toEqual([false, '今天已经签到过了']);
     expect((await score().signIn(99)).msg).toBe('签到活动不存在');
+  });
+
+  // A seeded account signs in on the run's last day, an account made by sign-up on its first.
+  it.each([7, 4242])('grants user %i exactly the score the cell of the day shows', async (userId) => {
+    await standin.logIn(userId);
+    const before = (await score().getSignInfo()).obj!;
+    const cell = before.getSignDay()!;
+    const accessBefore = (await score().getMemberInfo()).obj!.accessScore ?? 0;
+    const signed = await score().signIn(before.id, {
+      continuousDaySignId: cell.id,
+      isLastDay: before.isContinuousSignLastDay(),
+    });
+    expect(signed.obj!.integralSignContinuityUser!.todaySignScore).toBe(cell.signScore);
+    expect((await score().getMemberInfo()).obj!.accessScore).toBe(accessBefore + cell.signScore!);
+    const history = (await score().getScoreHistory(1)).obj!;
+    expect(history[0]!.getScore()).toBe(`+${cell.signScore}`);
   });
 });
 
@@ -70,7 +86,7 @@ describe('member and ledger', () => {
     await score().signIn(1);
     const page = (await score().getScoreHistory(1)).obj!;
     expect(page[0]).toBeInstanceOf(ScoreHistoryModel);
-    expect([page[0]!.getScore(), page[0]!.getScoreTypeName()]).toEqual(['+55', '签到积分']);
+    expect([page[0]!.getScore(), page[0]!.getScoreTypeName()]).toEqual(['+50', '签到积分']);
     expect(page).toHaveLength(20);
     expect((await score().getScoreHistory(2)).obj).toHaveLength(20);
     const last = (await score().getScoreHistory(3)).obj!;

@@ -2,9 +2,10 @@
 // wholesaler's alone, and the "full-carts" scenario seeds long lists for the seeded accounts.
 import { describe, expect, it, vi } from 'vitest';
 import { OrderServer } from '../src/app/server/order_server';
+import { ProductServer } from '../src/app/server/product_server';
 import { ShoppingCartServer } from '../src/app/server/shopping_cart_server';
 import { BENCH_TAPS_SCENARIO } from '../standin/mall/bench_scenario';
-import { FULL_CARTS_SCENARIO } from '../standin/mall/routes/shopping_cart';
+import { FULL_CARTS_SCENARIO, PRE_SALE_REFUSED } from '../standin/mall/routes/shopping_cart';
 import { setUpAppStandin } from './support/app_standin';
 
 vi.mock('../src/base/view/toast', () => ({ Toast: { showLong: vi.fn() } }));
@@ -79,5 +80,54 @@ describe('the bench-taps scenario', () => {
     await standin.reset(BENCH_TAPS_SCENARIO);
     expect(await seeded()).toEqual({ lines: carts.lines, orders: orders.orders });
     expect(carts.lines * orders.orders).toBeGreaterThan(0);
+  });
+});
+
+describe('pre-sale goods', () => {
+  // 1002 is a pre-sale of the retail mall, 1003 one of the wholesaler mall too.
+  it.each([
+    { userId: 1, productId: 1002, wholesaler: false, addType: '0' },
+    { userId: 1, productId: 1002, wholesaler: false, addType: '1' },
+    { userId: 4, productId: 1003, wholesaler: false, addType: '0' },
+    { userId: 4, productId: 1003, wholesaler: true, addType: '0' },
+    { userId: 4, productId: 1003, wholesaler: true, addType: '1' },
+  ])('are refused by every purchase list: %o', async ({ userId, productId, wholesaler, addType }) => {
+    await standin.logIn(userId);
+    const detail = await ProductServer.getInstance().getProductDetail(productId, undefined, { wholesaler });
+    expect(detail.obj!.advanceCommodity).toBeDefined();
+    const reply = await carts.addToShoppingCart(productId, 1, wholesaler, { addType });
+    expect([reply.success, reply.msg]).toEqual([false, PRE_SALE_REFUSED]);
+    expect((await carts.getShoppingCartCount(wholesaler)).obj).toBe(0);
+  });
+
+  it('are in no seeded purchase list of any scenario', async () => {
+    const scenarios = [
+      undefined,
+      'demo',
+      'orders',
+      FULL_CARTS_SCENARIO,
+      BENCH_TAPS_SCENARIO,
+      'no-auto-coupon',
+      'big-booths',
+      'start-advert-video',
+      'newVersion',
+      'forceUpdate',
+      'noVersion',
+    ];
+    let seen = 0;
+    for (const scenario of scenarios) {
+      await standin.reset(scenario);
+      const lists: [number, boolean][] = [1, 2, 3, 4, 5, 6, 7].map((u) => [u, false]);
+      // Only the wholesaler reaches a wholesale list.
+      lists.push([4, true]);
+      for (const [userId, wholesaler] of lists) {
+        await standin.logIn(userId);
+        const lines = await allLines(wholesaler);
+        seen += lines.length;
+        const preSales = lines.filter((l) => l.commodityInfo?.advanceCommodity !== undefined);
+        expect(preSales.map((l) => [scenario, userId, l.commodityId])).toEqual([]);
+      }
+    }
+    expect(seen).toBeGreaterThan(0);
   });
 });

@@ -16,6 +16,8 @@ const CAPTIONS: [RegExp, string][] = [
   [/^advert-popup/, '限时好礼'],
   [/^wholesaler/, '批发商城'],
   [/^nav-/, ''],
+  [/^booth-4$/, '热销榜单'],
+  [/^booth-5$/, '整箱囤货'],
   [/^booth/, '精选专区'],
   [/^festival-.*beijing/, ''],
   [/^festival-.*huodongguize/, '活动规则'],
@@ -62,6 +64,21 @@ const escapeXml = (s: string) =>
     (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!,
   );
 
+/** Width, height and the caption's baseline (from the top), in design px. */
+type Frame = [width: number, height: number, captionY?: number];
+
+/**
+ * Booth pictures at the size they are shown. The hot-sale picture (345 wide) carries its row of 90-px
+ * cards at ratio 0.6338 (142 px high) 10 px above its lower edge, under a 40-px heading. The picture of
+ * a grid booth reaches 40 px under the grid, which begins 80 px below its top. A booth's head picture
+ * fills the product list's 215-px header.
+ */
+const BOOTH_FRAMES: [RegExp, Frame][] = [
+  [/^booth-4$/, [345, 192, 28]],
+  [/^booth-5$/, [345, 120, 48]],
+  [/^booth-head-/, [375, 215]],
+];
+
 /** A picture for a name of [A-Za-z0-9_-]; undefined for any other name. */
 export function homePicture(name: string): string | undefined {
   if (!/^[A-Za-z0-9_-]{1,80}$/.test(name)) return undefined;
@@ -71,23 +88,25 @@ export function homePicture(name: string): string | undefined {
   // Sizes as a mall server would hand them out: full-screen adverts and festival pages, a portrait popup,
   // square icons and prizes, and banners everywhere else (the score tab's lottery entry is a banner).
   // A festival page's background is long: it scrolls with the tiles (which are banners) to its end.
-  const [w, ht] = /^festival-.*beijing$/.test(name)
-    ? [375, 1800]
-    : /^(advert-start|festival-theme|festival-bg|festival-huodongguize|score-rule)/.test(name)
-      ? [375, 667]
-      : /^(advert-popup|festival-popup)/.test(name)
-        ? [300, 400]
-        : /^banner-rule/.test(name)
-          ? [375, 40]
-          : /^(nav|prize|grade|score-coupon|score-goods|licence|lottery-order)/.test(name)
-            ? [200, 200]
-            : [375, 150];
+  const [w, ht, captionY]: Frame =
+    BOOTH_FRAMES.find(([re]) => re.test(name))?.[1] ??
+    (/^festival-.*beijing$/.test(name)
+      ? [375, 1800]
+      : /^(advert-start|festival-theme|festival-bg|festival-huodongguize|score-rule)/.test(name)
+        ? [375, 667]
+        : /^(advert-popup|festival-popup)/.test(name)
+          ? [300, 400]
+          : /^banner-rule/.test(name)
+            ? [375, 40]
+            : /^(nav|prize|grade|score-coupon|score-goods|licence|lottery-order)/.test(name)
+              ? [200, 200]
+              : [375, 150]);
   const r = 10 + (h % 30);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${ht}" viewBox="0 0 ${w} ${ht}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},75%,55%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,40%)"/></linearGradient></defs>
 <rect width="100%" height="100%" fill="url(#g)"/>
 <circle cx="${w * 0.8}" cy="${ht * 0.3}" r="${r * 2}" fill="#fff" fill-opacity="0.18"/>
 <circle cx="${w * 0.15}" cy="${ht * 0.8}" r="${r * 3}" fill="#fff" fill-opacity="0.12"/>
-${caption ? `<text x="50%" y="${ht <= 60 ? 64 : 52}%" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(ht <= 60 ? ht * 0.45 : Math.min(w, ht) / 7)}" font-weight="bold" fill="#fff">${escapeXml(caption)}</text>` : ''}
+${caption ? `<text x="50%" y="${captionY ?? `${ht <= 60 ? 64 : 52}%`}" text-anchor="middle" font-family="sans-serif" font-size="${captionY ? 22 : Math.round(ht <= 60 ? ht * 0.45 : Math.min(w, ht) / 7)}" font-weight="bold" fill="#fff">${escapeXml(caption)}</text>` : ''}
 </svg>`;
 }

@@ -295,7 +295,7 @@ function place(userId: number, seed: Seed, wholesale: boolean): void {
       orderId: id,
       childOrderId: childId,
       supplierCompanyId: companyId,
-      totalMoney: subtotal,
+      totalMoney: child.actuallyMoney ?? 0,
     };
     if (seed.invoiceIssued) sources().issuedInvoice(invoiceOrder, timeText(placedAt + 30 * HOUR));
     else sources().invoiceOrder(invoiceOrder, undefined);

@@ -20,7 +20,7 @@ import { scoreGoods } from '../seed/score_goods';
 import { addressModelOf, defaultAddressModelOf } from '../state/addresses';
 import { orderCoupons, registerPaidOrder, useCoupons } from '../state/coupons';
 import {
-  COMPANY_TITLE,
+  ELECTRONIC_REQUEST,
   invoices,
   issueInvoice,
   orderKey,
@@ -140,11 +140,7 @@ export const accountSources: Pick<
   },
   issuedInvoice(order, issuedAt) {
     registerInvoiceOrder(order);
-    saveInvoice(
-      order,
-      { creditTypeId: '2', ...COMPANY_TITLE, email: 'shop1@example.com', remark: '商品明细' },
-      issuedAt,
-    );
+    saveInvoice(order, ELECTRONIC_REQUEST, issuedAt);
     issueInvoice(order, sampleDocuments(order, issuedAt, issuedAt));
   },
   invoiceOf(orderId, childOrderId) {

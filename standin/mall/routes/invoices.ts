@@ -92,9 +92,8 @@ export function registerInvoices(mall: Mall): void {
 
   mall.post('/app/invoice/getAppOrderInvoiceTitle', (ctx) => {
     const order = ownOrder(requireUser(ctx), ctx.body);
-    const invoice = invoices.invoices.get(orderKey(order.orderId, order.childOrderId));
-    check(invoice, '该订单暂无发票信息');
-    return ok(invoice);
+    // An order nobody asked an invoice for has no record: a success without one, so a new form opens quietly.
+    return ok(invoices.invoices.get(orderKey(order.orderId, order.childOrderId)) ?? null);
   });
 
   mall.post('/app/orderStore/addOrderInvoiceTitle', (ctx) => {

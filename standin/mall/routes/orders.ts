@@ -574,7 +574,7 @@ function submit(ctx: MallContext) {
         orderId: id,
         childOrderId: childId,
         supplierCompanyId: group.companyId,
-        totalMoney: group.subtotal,
+        totalMoney: child.actuallyMoney ?? 0,
       },
       child.invoice,
     );

@@ -63,6 +63,20 @@ function setMeal(
 ): SetMealModel {
   const original = goods.reduce((sum, p) => sum + price(p), 0);
   const supplier = goods[0];
+  const lines = goods.map((p) =>
+    SetMealProductModel.of({
+      serviceCompanyId: p.companyId,
+      headId: id,
+      commodityId: p.id,
+      commodityCount: 1,
+      supplierPrice: Math.round(price(p) * 0.8),
+      platformPrice: price(p),
+      commodityName: p.name,
+      commodityImageUrl: p.imageUrl?.split(',')[0],
+    }),
+  );
+  // The description names what the meal holds, as its goods list does.
+  const holds = lines.map((l) => `${l.commodityName} ×${l.commodityCount}`).join('、');
   return SetMealModel.of({
     id,
     serviceCompanyId: supplier?.companyId,
@@ -80,19 +94,8 @@ function setMeal(
     status: '1',
     packagesStatus: started ? '1' : '0',
     ruleRemark: '套餐商品不拆分销售，每单限购5套。',
-    commodityRemark: `${name}：精选组合，一次配齐。`,
-    detailList: goods.map((p) =>
-      SetMealProductModel.of({
-        serviceCompanyId: p.companyId,
-        headId: id,
-        commodityId: p.id,
-        commodityCount: 1,
-        supplierPrice: Math.round(price(p) * 0.8),
-        platformPrice: price(p),
-        commodityName: p.name,
-        commodityImageUrl: p.imageUrl?.split(',')[0],
-      }),
-    ),
+    commodityRemark: `${name}含${holds}，精选组合，一次配齐。`,
+    detailList: lines,
     imageList: [
       attachment(`set-meal-${id}-a`, '0'),
       attachment(`set-meal-${id}-b`, '0'),

@@ -18,7 +18,8 @@ import {
 } from '../score_accounts';
 import { scoreGoods, takeScoreCoupon } from '../seed/score_goods';
 
-const dayScore = (day: number) => SIGN_SCORE + (SIGN_DAYS.find((d) => d.day === day)?.signScore ?? 0);
+/** What signing in on a day of the run gives: exactly the score its cell shows. */
+const dayScore = (day: number) => SIGN_DAYS.find((d) => d.day === day)?.signScore ?? SIGN_SCORE;
 
 function signScheme(account: ScoreAccount): SignModel {
   const today = localDate();

@@ -9,6 +9,9 @@ import { purchasable } from '../orders/pricing';
 import { sources } from '../orders/sources';
 import { type CartLine, nextId, orderState } from '../orders/state';
 
+/** The answer to a pre-sale product put into a purchase list. */
+export const PRE_SALE_REFUSED = '预售商品不能加入进货单';
+
 /** The scenario whose reset seeds long purchase lists for the seeded accounts. */
 export const FULL_CARTS_SCENARIO = 'full-carts';
 
@@ -72,7 +75,9 @@ function seedCart(plan: SeedPlan): void {
   const products = src
     .productIds(plan.wholesaler)
     .map((id) => src.product(id))
-    .filter((p) => p !== undefined);
+    .filter((p) => p !== undefined)
+    // No pre-sale: a list may never hold one (the add path refuses it).
+    .filter((p) => p.advanceCommodity === undefined);
   const plain = products.filter((p) => !p.isInvalid() && !p.hasPromotion() && (p.surplusCount ?? 0) > 5);
   const bySupplier = new Map<number, typeof plain>();
   for (const p of plain) {
@@ -136,7 +141,9 @@ export function registerShoppingCart(mall: Mall): void {
     check(count >= 1, '商品数量错误');
     const existing = cartOf(userId, wholesaler).find((l) => l.commodityId === commodityId);
     const total = addType === '0' ? (existing?.commodityCount ?? 0) + count : count;
-    purchasable(commodityId, total);
+    const product = purchasable(commodityId, total);
+    // A pre-sale is ordered on its own (deposit first), so it never joins a purchase list.
+    check(product.advanceCommodity === undefined, PRE_SALE_REFUSED);
     if (existing) existing.commodityCount = total;
     else
       orderState().carts.push({

@@ -21,6 +21,7 @@ export interface InvoiceOrder {
   orderId: number;
   childOrderId: number;
   supplierCompanyId: number;
+  /** What the child order paid, freight included: its issued documents add up to this. */
   totalMoney: number;
 }
 
@@ -124,6 +125,15 @@ export const COMPANY_TITLE = {
   bankNo: '1202020000000000001',
 };
 
+/** The verified shop's electronic common invoice as its seeded requests ask for it, with the receiving phone. */
+export const ELECTRONIC_REQUEST = {
+  creditTypeId: '2',
+  ...COMPANY_TITLE,
+  ticketPhone: '13800000001',
+  email: 'shop1@example.com',
+  remark: '商品明细',
+};
+
 const SEEDED_AT = '2026-12-20 09:30:00';
 
 export function resetInvoices(): void {
@@ -136,11 +146,7 @@ export function resetInvoices(): void {
   ];
   for (const o of seedOrders) registerInvoiceOrder(o);
   // An issued electronic common invoice with its documents.
-  saveInvoice(
-    seedOrders[0]!,
-    { creditTypeId: '2', ...COMPANY_TITLE, email: 'shop1@example.com', remark: '商品明细' },
-    SEEDED_AT,
-  );
+  saveInvoice(seedOrders[0]!, ELECTRONIC_REQUEST, SEEDED_AT);
   issueInvoice(seedOrders[0]!, sampleDocuments(seedOrders[0]!, '2026-12-20 15:00:00', '2026-12-21 10:20:00'));
   // A refused paper VAT invoice, and one person's title waiting to be issued.
   const refused = saveInvoice(
@@ -163,7 +169,19 @@ export function resetInvoices(): void {
   refused.rejectRemark = '开户行信息有误';
   saveInvoice(
     seedOrders[3]!,
-    { creditTypeId: '0', titleId: '0', titleName: '万老板', remark: '商品类别' },
+    {
+      creditTypeId: '0',
+      titleId: '0',
+      titleName: '万老板',
+      ticketName: '万老板',
+      ticketPhone: '13800000004',
+      ticketArea: '湖北省武汉市江岸区',
+      ticketAddress: '建设大道66号',
+      provinceId: 42,
+      cityId: 4201,
+      countyId: 420102,
+      remark: '商品类别',
+    },
     SEEDED_AT,
   );
 }
