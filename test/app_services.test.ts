@@ -72,11 +72,14 @@ describe('app server', () => {
 
   it.each([
     [undefined, '1.0.0', false],
+    ['newVersion', '9.0.0', false],
     ['forceUpdate', '9.0.0', true],
   ])('answers the latest version in scenario %s', async (scenario, number, force) => {
     await standin.reset(scenario);
     const result = await AppServer.getInstance().getLatestVersion();
     expect([result.obj?.appVersionNumber, result.obj?.forceUpdateFlag]).toEqual([number, force]);
+    // An update's download is the version it offers.
+    if (result.obj?.downloadLink) expect(result.obj.downloadLink).toContain(`korvalen-${number}.apk`);
   });
 
   it('takes an account closing request from a logged-in user', async () => {

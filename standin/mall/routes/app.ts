@@ -96,7 +96,7 @@ function latestFor(scenario?: string): AppVersion | undefined {
         ...base,
         appVersionNumber: '9.0.0',
         updateDescription: '1. 全新首页\\n2. 修复已知问题',
-        downloadLink: '/__standin/download/with-length/korvalen-1.1.0.apk?size=2048',
+        downloadLink: '/__standin/download/with-length/korvalen-9.0.0.apk?size=2048',
       });
     case FORCE_UPDATE_SCENARIO:
       return AppVersion.of({
