@@ -1,6 +1,6 @@
 // The main shell in Chromium: the profile tab through an SMS login, WeChat binding and logout.
 import assert from 'node:assert/strict';
-import { laterStartClosed, SMS_CODE, smsLogin, startAgreed, tab, VERIFIED_SHOP } from './shell_steps';
+import { laterStartClosed, smsLogin, startAgreed, submitSmsLogin, tab, VERIFIED_SHOP } from './shell_steps';
 import { hostNextOutcome, journey, RESULTS_DIR, seeText, tapText } from './support';
 
 const NO_SHOP = '13800000007';
@@ -59,13 +59,7 @@ journey(
     await tab(page, '我的').tap();
     const profile = page.getByTestId('profile-tab');
     await profile.getByText('登录/注册').tap();
-    await page.locator('[data-route="LoginPage"]').waitFor();
-    await page.getByPlaceholder('手机号').fill(NO_SHOP);
-    await tapText(page, '获取验证码');
-    await page.getByText('60秒后获取').or(page.getByText('59秒后获取')).first().waitFor();
-    await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
-    await page.locator('[data-asset="unchecked.png"]').tap();
-    await page.getByText('登录', { exact: true }).tap();
+    await submitSmsLogin(page, NO_SHOP);
     // The shop call is refused; the page closes all the same.
     await seeText(page, '您还没有注册门店');
     await page.locator('[data-route="LoginPage"]').waitFor({ state: 'detached' });

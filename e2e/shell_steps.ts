@@ -76,8 +76,8 @@ export async function startAgreed(page: Page, url: string) {
   await settle(page);
 }
 
-/** Logs in on the login page by SMS. */
-export async function smsLogin(page: Page, phone: string) {
+/** Fills the login page for an SMS login and taps "登录". */
+export async function submitSmsLogin(page: Page, phone: string) {
   await page.locator('[data-route="LoginPage"]').waitFor();
   await page.getByPlaceholder('手机号').fill(phone);
   await tapText(page, '获取验证码');
@@ -85,6 +85,11 @@ export async function smsLogin(page: Page, phone: string) {
   await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
   await page.locator('[data-asset="unchecked.png"]').tap();
   await page.getByText('登录', { exact: true }).tap();
+}
+
+/** Logs in on the login page by SMS. */
+export async function smsLogin(page: Page, phone: string) {
+  await submitSmsLogin(page, phone);
   await page.locator('[data-route="LoginPage"]').waitFor({ state: 'detached' });
   await settle(page);
 }
