@@ -10,7 +10,6 @@ import {
 import type { BaseChangeNotifier } from '../notifier/base_change_notifier';
 import { modalSurfaceProps, settleFocus, surfaceClosed, surfaceOpened, trapTab } from '../view/modal_focus';
 import { NotifierHolder } from '../view/notifier_holder';
-import { Overlay } from '../view/overlay';
 import { BrowserHistorySync } from './browser_history_sync';
 import { type NavigatorObserver, PageRoute, pageStack, type RouteKind } from './page_stack';
 import './navigator.css';
@@ -105,7 +104,6 @@ export function Navigator({ initialRoute, routes, observers }: NavigatorProps) {
     );
   }
   const snapshot = useSyncExternalStore(pageStack.subscribe, pageStack.getSnapshot, pageStack.getSnapshot);
-  const overlayModal = useSyncExternalStore(Overlay.subscribe, Overlay.hasModal, Overlay.hasModal);
   useLayoutEffect(() => {
     // What had the focus is read as each entry is pushed, before anything is drawn inert.
     let known = new Set(pageStack.routes);
@@ -121,8 +119,8 @@ export function Navigator({ initialRoute, routes, observers }: NavigatorProps) {
       document.removeEventListener('keydown', trapTab);
     };
   }, []);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each change of the stack or the veil
-  useLayoutEffect(() => settleFocus(), [snapshot, overlayModal]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each change of the stack
+  useLayoutEffect(() => settleFocus(), [snapshot]);
   useEffect(() => {
     if (typeof window === 'undefined' || !window.history) return;
     const sync = new BrowserHistorySync(pageStack, window);
@@ -130,7 +128,7 @@ export function Navigator({ initialRoute, routes, observers }: NavigatorProps) {
   }, []);
 
   const { routes: live, leaving } = snapshot;
-  // A dialog, sheet or pop-up holds the keyboard: what lies under it is inert, and all of it under the veil.
+  // A dialog, sheet or pop-up holds the keyboard: what lies under it is inert.
   let topModal = -1;
   for (let i = live.length - 1; i >= 0; i--) {
     if (isModal(live[i]!.kind)) {
@@ -152,7 +150,7 @@ export function Navigator({ initialRoute, routes, observers }: NavigatorProps) {
         key: route.id,
         route,
         hidden: i < firstShown,
-        blocked: i < topModal || overlayModal,
+        blocked: i < topModal,
         top: i === live.length - 1,
         leaving: false,
       }),

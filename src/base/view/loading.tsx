@@ -59,8 +59,7 @@ function LoadingView() {
     justifyContent: 'center',
   };
   return (
-    // The veil takes the focus while it is up, so no key reaches the page under it.
-    <div style={veil} role="status" aria-label="加载中" tabIndex={-1} data-kv-focus-start="">
+    <div style={veil} role="status" aria-label="加载中">
       <div style={box}>
         <Spinner size={30 * s} />
       </div>
@@ -77,7 +76,7 @@ export class Loading {
   static show(): void {
     if (Loading.showing) return;
     Loading.showing = true;
-    Loading.current = Overlay.insert(() => <LoadingView />, { modal: true });
+    Loading.current = Overlay.insert(() => <LoadingView />);
     Loading.timer = setTimeout(Loading.dismiss, AUTO_DISMISS_MS);
   }
 

@@ -121,18 +121,14 @@ describe('modal surfaces hold the focus', () => {
     expect(focusedText()).toBe('页面按钮');
   });
 
-  it('the loading veil over a dialog takes the focus; once gone, the dialog has it back', () => {
-    act(() => {
-      void showAppDialog(<p>内容</p>, '提交');
-    });
-    act(() => screen.getByText('提交').focus());
+  it('the loading veil leaves the focus where it is, so a phone keyboard stays up while it shows', () => {
+    render(<input aria-label="手机号" />);
+    const field = screen.getByLabelText('手机号');
+    act(() => field.focus());
     act(() => Loading.show());
-    const veil = screen.getByRole('status', { name: '加载中' });
-    expect(focused()).toBe(veil);
-    expect(inert(layer('dialog')[0]!)).toBe(true);
+    expect(focused()).toBe(field);
     act(() => Loading.dismiss());
-    expect(focusedText()).toBe('提交');
-    expect(inert(layer('dialog')[0]!)).toBe(false);
+    expect(focused()).toBe(field);
   });
 
   it('a surface whose opener is gone gives the focus to the page on top', () => {

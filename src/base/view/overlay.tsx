@@ -1,5 +1,4 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useSyncExternalStore } from 'react';
-import { modalSurfaceProps, settleFocus, surfaceClosed, surfaceOpened } from './modal_focus';
+import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react';
 
 /** A floating entry of the overlay layer. */
 export interface OverlayEntry {
@@ -19,15 +18,11 @@ class Entry implements OverlayEntry {
   removed = false;
   private readonly listeners = new Set<Listener>();
 
-  constructor(
-    readonly render: () => ReactNode,
-    readonly modal: boolean,
-  ) {}
+  constructor(readonly render: () => ReactNode) {}
 
   remove(): void {
     if (this.removed) return;
     this.removed = true;
-    if (this.modal) surfaceClosed(this);
     Overlay._drop(this);
   }
 
@@ -58,25 +53,10 @@ function publish(next: readonly Entry[]): void {
  * root mounts are shown once it does.
  */
 export const Overlay = {
-  /**
-   * A `modal` entry holds the keyboard focus while it is shown, and the page stack below it is inert (the
-   * loading veil); others (toasts) leave both alone.
-   */
-  insert(render: () => ReactNode, { modal = false }: { modal?: boolean } = {}): OverlayEntry {
-    const entry = new Entry(render, modal);
-    if (modal) surfaceOpened(entry);
+  insert(render: () => ReactNode): OverlayEntry {
+    const entry = new Entry(render);
     publish([...entries, entry]);
     return entry;
-  },
-
-  /** True while a modal entry is shown. */
-  hasModal(): boolean {
-    return entries.some((e) => e.modal);
-  },
-
-  subscribe(l: Listener): () => void {
-    rootListeners.add(l);
-    return () => rootListeners.delete(l);
   },
 
   /** How many entries the layer holds. */
@@ -88,6 +68,11 @@ export const Overlay = {
     publish(entries.filter((e) => e !== entry));
   },
 };
+
+function subscribeRoot(l: Listener): () => void {
+  rootListeners.add(l);
+  return () => rootListeners.delete(l);
+}
 
 const getEntries = () => entries;
 
@@ -108,18 +93,12 @@ const entryStyle: CSSProperties = { display: 'contents', pointerEvents: 'auto' }
 
 function EntryView({ entry }: { entry: Entry }) {
   useSyncExternalStore(entry.subscribe, entry.getVersion, entry.getVersion);
-  return (
-    <div style={entryStyle} {...(entry.modal ? modalSurfaceProps : {})}>
-      {entry.render()}
-    </div>
-  );
+  return <div style={entryStyle}>{entry.render()}</div>;
 }
 
 /** The overlay layer's one root, mounted above the navigator. Entries are drawn in insertion order. */
 export function OverlayRoot() {
-  const list = useSyncExternalStore(Overlay.subscribe, getEntries, getEntries);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each change of the entries
-  useLayoutEffect(() => settleFocus(), [list]);
+  const list = useSyncExternalStore(subscribeRoot, getEntries, getEntries);
   return (
     <div className="korvalen-overlay" style={layerStyle}>
       {list.map((e) => (
