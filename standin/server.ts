@@ -286,6 +286,8 @@ async function serveApp(app: FastifyInstance, root: string): Promise<void> {
     root,
     index: false,
     wildcard: true,
+    // dist/.vite holds the build's manifest, which is no file of the app.
+    dotfiles: 'ignore',
     preCompressed: true,
     cacheControl: false,
     setHeaders: (reply, file) => {
