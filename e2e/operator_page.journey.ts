@@ -75,6 +75,21 @@ journey(
     // The address review is refused with the remark typed beside it.
     const check = shop.find((o) => o.status === 'CHECK');
     assert.ok(check, 'the seed has an order in the address review');
+    // A remark longer than the control takes is refused whole: the order stays in the review.
+    await orderBox(page, check.code).getByLabel('驳回原因').fill('门牌号不全'.repeat(21));
+    await orderBox(page, check.code).getByText('驳回地址审核').tap();
+    await message(page).getByText('驳回地址审核：驳回原因不能超过 100 个字').waitFor();
+    // Listed again: the order's remark field is a fresh one, holding the default remark.
+    await page.waitForFunction(
+      (code) =>
+        document.querySelector<HTMLInputElement>(`.order[data-code="${code}"] .remark`)?.value ===
+        '收货地址不在配送范围',
+      check.code,
+    );
+    await statusOf(page, check.code)
+      .getByText(/待地址审核/)
+      .waitFor();
+    await shot(page, 'remark-refused');
     await orderBox(page, check.code).getByLabel('驳回原因').fill('门牌号不全');
     const refusal = page.waitForRequest((r) => r.url().endsWith('/__standin/order/review/refuse'));
     await orderBox(page, check.code).getByText('驳回地址审核').tap();

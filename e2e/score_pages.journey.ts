@@ -44,12 +44,14 @@ test('score history: the account, the ledger page by page, the rules', { timeout
     await history.getByText('+800').waitFor();
     await history.getByText('-300').waitFor();
     await shot(page, 'history');
-    // The next pages come as the list's end is reached; the last one is short.
-    for (let i = 0; i < 6 && (await rows.count()) < 42; i++) {
+    // The next pages come as the list's end is reached; the last one is short. The seeded ledger holds 41
+    // older lines and the six sign-ins of the run the points tab shows.
+    while ((await rows.count()) < 47) {
+      const shown = await rows.count();
       await rows.last().scrollIntoViewIfNeeded();
-      await page.waitForTimeout(400);
+      await rows.nth(shown).waitFor();
     }
-    assert.equal(await rows.count(), 42);
+    assert.equal(await rows.count(), 47);
     for (const label of ['签到积分', '到期清除', '优惠卷兑换'])
       await history.getByText(label).first().waitFor();
     await history.getByText('积分规则').click();

@@ -475,6 +475,45 @@ describe('the back office', () => {
     expect((await control('/__standin/pay/confirm', { orderId: online.id })).json.obj.payTypeId).toBe('0');
   });
 
+  it('pays an offline order confirmed without a method as WeChat', async () => {
+    await reset('orders');
+    const offline = (await listed('13800000001')).find((o) => o.payment === 'offline')!;
+    expect((await control('/__standin/pay/confirm', { orderId: offline.id })).json.obj).toMatchObject({
+      payStatus: '1',
+      payTypeId: '0',
+    });
+    const after = (await listed('13800000001')).find((o) => o.id === offline.id)!;
+    expect([after.status, after.payTypeId, after.payment]).toEqual(['SEND', '0', null]);
+  });
+
+  it.each([
+    ['bogus', 'bogus'],
+    ['a method in other letters', 'WeChatPay'],
+    ['an empty method', ''],
+    ['a null method', null],
+    ['a number', 0],
+  ])(
+    'refuses a payment confirmation with %s, naming the methods, and leaves the order unpaid',
+    async (_what, method) => {
+      await reset('orders');
+      for (const payment of ['weChatPay', 'offline'] as const) {
+        const order = (await listed('13800000001')).find((o) => o.payment === payment)!;
+        const { status, json } = await control('/__standin/pay/confirm', { method, orderId: order.id });
+        expect(status).toBe(400);
+        expect(json).toMatchObject({
+          success: false,
+          msg: '支付方式须为 "weChatPay"（微信支付）、"aliPay"（支付宝）或 "offline"（线下付款）',
+        });
+        const after = (await listed('13800000001')).find((o) => o.id === order.id)!;
+        expect([after.status, after.payTypeId, after.payment]).toEqual([
+          order.status,
+          order.payTypeId,
+          payment,
+        ]);
+      }
+    },
+  );
+
   // Each control is tried on every order of a fresh seed: it applies exactly where the list says so.
   const CONTROLS: [string, (o: Listed) => boolean, (o: Listed) => [string, unknown]][] = [
     [

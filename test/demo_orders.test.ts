@@ -76,6 +76,49 @@ describe('every scenario’s seed', () => {
   });
 });
 
+describe('the pay deadline of a seeded unpaid order', () => {
+  const at = (text: string) => {
+    const [y, mo, d, h, mi, s] = text.split(/[- :]/).map(Number);
+    return new Date(y!, mo! - 1, d, h, mi, s).getTime();
+  };
+
+  it.each(['orders', DEMO_SCENARIO])(
+    'counts from when it was placed, still open after a reset to %s',
+    async (scenario) => {
+      // On a whole second, as the order's time is written.
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-27T09:00:00').getTime() });
+      try {
+        await standin.reset(scenario);
+        let unpaid = 0;
+        for (const phone of plannedOrders(scenario).keys()) {
+          const user = accountByPhone(phone)!.id;
+          const token = standin.mall.issueToken(user);
+          for (const main of mainsOf(user).filter((m) => m.order.status === '0')) {
+            const left = (
+              await standin.mall.handle(
+                '/app/orderStore/getPayCountDown',
+                { id: main.order.id },
+                undefined,
+                token,
+              )
+            ).obj as number;
+            const deadline = at(main.order.createTime!) + 30 * 60_000;
+            expect([main.order.code, left], main.order.createTime).toEqual([
+              main.order.code,
+              deadline - Date.now(),
+            ]);
+            expect(left).toBeGreaterThan(0);
+            unpaid++;
+          }
+        }
+        expect(unpaid).toBeGreaterThan(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+});
+
 describe('the demo back office', () => {
   const call = (user: number, path: string, body: Record<string, unknown>) =>
     standin.mall.handle(path, body, undefined, standin.mall.issueToken(user));

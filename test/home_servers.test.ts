@@ -96,6 +96,16 @@ describe('HomeServer', () => {
     expect((await fetch(`${standin.url}/__standin/home/pic/..%2Fsecret.svg`)).status).toBe(404);
   });
 
+  it('draws each popup advert with its own title', async () => {
+    const home = (await HomeServer.getInstance().getHomeSettingInfo()).obj!;
+    const adverts = home.getPromotionPopupAdvert();
+    expect(adverts.map((a) => a.title)).toEqual(['限时好礼', '新人专享']);
+    for (const advert of adverts) {
+      const svg = await (await fetch(new URL(advert.imageUrl, standin.url))).text();
+      expect([...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])).toEqual([advert.title]);
+    }
+  });
+
   it('serves booth pictures that hold what the home lays over them', async () => {
     const home = (await HomeServer.getInstance().getHomeSettingInfo()).obj!;
     /** The picture's height in design px when it is shown `width` wide. */

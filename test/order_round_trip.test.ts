@@ -354,6 +354,27 @@ describe('orders', () => {
     expect(products.get(1)!.surplusCount).toBeGreaterThan(stock!);
   });
 
+  it.each([
+    ['of 100 characters', '址'.repeat(100), 200],
+    ['of 100 characters and blanks around them', ` ${'址'.repeat(99)}🏠 `, 200],
+    ['of 101 characters', '址'.repeat(101), 400],
+  ])('takes a refusal remark %s whole, or none of it', async (_what, remark, status) => {
+    const order = await placeOrder({ fromTypeId: 2 });
+    await orders.updatePayType(undefined, order.id, PayTypeEnum.REMIT);
+    const refused = await control('/__standin/order/review/refuse', { id: order.id, remark });
+    expect(refused.status).toBe(status);
+    const child = (await orders.getChildOrderDetail(order.deliverList![0]!.id)).obj!;
+    if (status === 200) {
+      expect([child.getOrderStatus(), child.approvalOrder?.remark]).toEqual([
+        OrderStatusEnum.CANCEL,
+        remark.trim(),
+      ]);
+    } else {
+      expect(refused.json).toMatchObject({ success: false, msg: '驳回原因不能超过 100 个字' });
+      expect([child.getOrderStatus(), child.approvalOrder]).toEqual([OrderStatusEnum.CHECK, undefined]);
+    }
+  });
+
   it('takes wholesale orders from a wholesaler shop only', async () => {
     await standin.logIn(8);
     const detail = [{ commodityId: 1, commodityCount: 1 }];

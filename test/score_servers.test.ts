@@ -82,6 +82,27 @@ describe('member and ledger', () => {
     expect(rule.obj).toEqual({ name: '积分规则', imageUrl: expect.stringMatching(/\.svg$/) });
   });
 
+  it('lists the sign-ins of the run the scheme shows, on its days, each with its cell’s score', async () => {
+    const scheme = (await score().getSignInfo()).obj!;
+    const run = scheme.integralSignContinuityUser!.signCount!;
+    expect(run).toBe(6);
+    const ymd = (daysAgo: number) => {
+      const d = new Date();
+      d.setDate(d.getDate() - daysAgo);
+      return [d.getFullYear(), d.getMonth() + 1, d.getDate()]
+        .map((n) => String(n).padStart(2, '0'))
+        .join('-');
+    };
+    const signIns = (await score().getScoreHistory(1)).obj!.filter(
+      (l) => l.getScoreTypeName() === '签到积分' && l.createTime! >= ymd(run),
+    );
+    // Newest first: yesterday's day 6 down to day 1.
+    const cells = scheme.detailList!.slice(0, run).reverse();
+    expect(signIns.map((l) => [l.createTime!.slice(0, 10), l.getScore()])).toEqual(
+      cells.map((c) => [ymd(run + 1 - c.day!), `+${c.signScore}`]),
+    );
+  });
+
   it('pages the ledger newest first, a sign-in on top', async () => {
     await score().signIn(1);
     const page = (await score().getScoreHistory(1)).obj!;

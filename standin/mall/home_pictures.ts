@@ -13,6 +13,7 @@ const CAPTIONS: [RegExp, string][] = [
   [/^banner-bg/, ''],
   [/^banner-rule/, '正品保障 · 极速配送'],
   [/^advert-start/, '开屏特惠'],
+  [/^advert-popup-2$/, '新人专享'],
   [/^advert-popup/, '限时好礼'],
   [/^wholesaler/, '批发商城'],
   [/^nav-/, ''],

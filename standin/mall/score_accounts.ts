@@ -111,7 +111,10 @@ function newAccount(userId: number): ScoreAccount {
   };
 }
 
-/** A seeded account: some history, a run of six days up to yesterday, so today's sign-in ends the run. */
+/** Days of the run a seeded account has signed in, up to yesterday: today's sign-in ends the run. */
+const SEEDED_RUN = 6;
+
+/** A seeded account: some history, and a run of six days up to yesterday, so today's sign-in ends the run. */
 function seedAccount(userId: number): ScoreAccount {
   const account: ScoreAccount = {
     userId,
@@ -123,8 +126,8 @@ function seedAccount(userId: number): ScoreAccount {
     gradeIndex: 0,
     upgraded: false,
     lastSignDate: localDate(daysBefore(1)),
-    signCount: 6,
-    lastSignScore: 0,
+    signCount: SEEDED_RUN,
+    lastSignScore: SIGN_DAYS[SEEDED_RUN - 1]!.signScore!,
     ledger: [],
     taken: new Map(),
   };
@@ -134,15 +137,25 @@ function seedAccount(userId: number): ScoreAccount {
   for (let i = 0; i < 30; i++) older.push(['0', '1', 5, 120 - i * 2]);
   older.push(['1', '3', 40, 62], ['1', '5', 35, 58], ['1', '3', 40, 50], ['1', '5', 35, 45]);
   older.push(['0', '0', 10, 40], ['1', '4', 10, 35]);
+  // The run the sign-in scheme shows: day 1 six days ago to day 6 yesterday, each with its cell's score.
+  const run: [string, string, number, number][] = SIGN_DAYS.slice(0, SEEDED_RUN).map((d) => [
+    '0',
+    '1',
+    d.signScore!,
+    SEEDED_RUN + 1 - d.day!,
+  ]);
+  // The balance comes out at 765 (1325 earned in all), as the accounts have always been seeded.
   const history: [string, string, number, number][] = [
     ...older,
     ['0', '2', 800, 30],
-    ['0', '0', 260, 20],
+    ['0', '0', 223, 20],
     ['1', '4', 300, 12],
-    ['0', '1', 5, 6],
     ['1', '6', 100, 3],
     ['0', '7', 100, 2],
+    ...run,
   ];
+  // Booked oldest first, so each line's balance is the one after it and the newest comes on top.
+  history.sort((a, b) => b[3] - a[3]);
   for (const [consume, type, value, ago] of history) {
     book(account, consume as '0' | '1', type, value, daysBefore(ago));
   }

@@ -38,7 +38,8 @@ interface Seed {
   payTypeId?: string;
   orderType?: string;
   fromTypeId?: string;
-  /** Hours ago it was placed. */
+  /** Hours ago it was placed; an unpaid order's pay deadline counts from then, so it is placed inside the
+   * pay window. */
   age: number;
   /** Its one line is a product that has sold out since. */
   soldOut?: boolean;
@@ -67,7 +68,8 @@ const SHOP_ORDERS: Seed[] = [
     status: PAY,
     age: 0,
   },
-  { lines: [[1, 3]], status: PAY, payTypeId: '3', age: 1 },
+  // Ten minutes ago: twenty minutes are left to pay it in.
+  { lines: [[1, 3]], status: PAY, payTypeId: '3', age: 10 / 60 },
   { lines: [[2, 1]], status: SEND, paid: true, payTypeId: '0', age: 5 },
   { lines: [[3, 2]], status: SEND, payTypeId: '2', age: 6, orderType: '3' },
   { lines: [[4, 1]], status: RECEIVE, paid: true, payTypeId: '1', age: 30, parcels: 1 },
@@ -241,7 +243,7 @@ function place(userId: number, seed: Seed, wholesale: boolean): void {
   const main: MainOrder = {
     order: OrderModel.of({}),
     childIds: [],
-    placedAt: seed.status === PAY ? Date.now() - seed.age * 60_000 : placedAt,
+    placedAt,
   };
   const companies = [...new Set(lines.map((l) => l.supplierCompanyId!))];
   let total = 0;

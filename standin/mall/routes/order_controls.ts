@@ -34,6 +34,9 @@ const inReview = (main: MainOrder) => main.order.status === CHECK;
 const balanceOpensLater = (main: MainOrder, now: number) =>
   main.order.status === FINAL_PAY && (main.balanceOpensAt ?? 0) > now;
 
+/** The most characters a review refusal's remark may have. */
+const REMARK_MOST = 100;
+
 export function registerOrderControls(mall: Mall): void {
   mall.raw(orderControls);
 }
@@ -48,8 +51,12 @@ async function orderControls(app: FastifyInstance): Promise<void> {
     if (!main || !inReview(main)) return controlAnswer(reply, fail('没有待地址审核的订单'));
     if (decision === 'pass') passReview(main);
     else {
-      const remark = typeof body.remark === 'string' && body.remark.trim() ? body.remark.trim() : '';
-      refuseReview(main, remark.slice(0, 100) || '收货地址不在配送范围');
+      const remark = typeof body.remark === 'string' ? body.remark.trim() : '';
+      // Refused, never cut: what the operator typed is what the buyer reads.
+      if ([...remark].length > REMARK_MOST) {
+        return controlAnswer(reply, fail(`驳回原因不能超过 ${REMARK_MOST} 个字`));
+      }
+      refuseReview(main, remark || '收货地址不在配送范围');
     }
     return controlAnswer(reply, ok({ id: main.order.id, status: statusName(main.order.status) }));
   });

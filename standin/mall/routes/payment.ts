@@ -155,10 +155,20 @@ export function registerPayment(mall: Mall): void {
   mall.raw(payControls);
 }
 
+/** The methods a confirmation may name; one without a method is a WeChat payment, or Alipay's by `merOrderId`. */
+const CONFIRM_METHODS = ['weChatPay', 'aliPay', 'offline'];
+
 /** The fake payment provider's confirmation, for the stand-in host and for tests. */
 async function payControls(app: FastifyInstance): Promise<void> {
   app.post('/__standin/pay/confirm', async (req, reply) => {
     const b = controlBody(req);
+    // A mistyped method would otherwise pass as WeChat.
+    if (b.method !== undefined && !CONFIRM_METHODS.includes(b.method as string)) {
+      return controlAnswer(
+        reply,
+        fail('支付方式须为 "weChatPay"（微信支付）、"aliPay"（支付宝）或 "offline"（线下付款）'),
+      );
+    }
     const state = orderState();
     if (b.method === 'aliPay' || typeof b.merOrderId === 'string') {
       const payment = state.payments.get(String(b.merOrderId ?? ''));
