@@ -1,4 +1,5 @@
-import { Tabs } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { type ReactElement, useRef } from 'react';
 import { AppColor } from '../../../base/const/app_color';
 import { navigatorPush } from '../../../base/route/navigator';

@@ -1,5 +1,6 @@
 // The coupon sheet of order confirmation: usable and unusable coupons, re-priced on every choice.
-import { Tabs } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { type CSSProperties, type ReactElement, useState } from 'react';
 import { AppColor } from '../../../../base/const/app_color';
 import { navigatorPopup, useRoute } from '../../../../base/route/navigator';

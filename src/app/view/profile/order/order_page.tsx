@@ -1,5 +1,6 @@
 // "我的订单": six tabs of orders by status, each a paged list of order cards kept while the page lives.
-import { Tabs } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from 'react';
 import { AppColor } from '../../../../base/const/app_color';
 import { FontSize } from '../../../../base/const/screen_size';
