@@ -120,8 +120,8 @@ function seedCart(plan: SeedPlan): void {
 }
 
 export function registerShoppingCart(mall: Mall): void {
-  // Runs after the order state's own reset (registered first), which empties every list.
-  // The carts are part of the order state, which the order domain holds.
+  // Runs after the order state's own reset (registered first), which empties every list; the carts are
+  // part of the order state, which the order domain holds.
   mall.onReset(
     (scenario) => {
       if (scenario === FULL_CARTS_SCENARIO || scenario === BENCH_TAPS_SCENARIO)
