@@ -19,10 +19,13 @@ let seeded = 0;
 const scenarios: (string | undefined)[] = [];
 
 function testDomains(mall: Mall): void {
-  mall.onReset((scenario) => {
-    seeded = 7;
-    scenarios.push(scenario);
-  });
+  mall.onReset(
+    (scenario) => {
+      seeded = 7;
+      scenarios.push(scenario);
+    },
+    () => ({ seeded }),
+  );
   mall.post('/app/echo', (ctx) => ok({ body: ctx.body, session: ctx.session, token: ctx.token ?? null }));
   mall.post('/app/login', (ctx) => {
     check(ctx.body.name === 'shop', '用户不存在');

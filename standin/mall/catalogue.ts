@@ -64,6 +64,11 @@ function current(): State {
   return state!;
 }
 
+/** Everything the catalogue holds. */
+export function catalogueState(): Readonly<State> {
+  return current();
+}
+
 export function catalogue(): CatalogueSeed {
   return current().seed;
 }

@@ -3,6 +3,7 @@
 // requests to `Mall.handle`.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { stateDigest } from './state_digest';
 
 export interface Reply {
   success: boolean;
@@ -24,6 +25,12 @@ export interface MallContext {
 }
 
 export type Handler = (ctx: MallContext) => Reply | Promise<Reply>;
+
+/**
+ * What a domain holds, by part name: the roots of its state as they stand now (a reset may replace them),
+ * so that a call that changes any of it can be told from one that only reads.
+ */
+export type Holdings = () => Record<string, unknown>;
 
 /** Adds routes that are not envelope calls (pictures, downloads, multipart, stand-in controls). */
 export type RawRoutes = (app: FastifyInstance, mall: Mall) => void | Promise<void>;
@@ -58,6 +65,7 @@ export function newId(bytes = 16): string {
 export class Mall {
   private readonly routes = new Map<string, Handler>();
   private readonly resets: ((scenario?: string) => void)[] = [];
+  private readonly holdings: Holdings[] = [];
   private readonly raws: RawRoutes[] = [];
   private readonly sessions = new Set<string>();
   /** token -> user id */
@@ -81,10 +89,39 @@ export class Mall {
     return this.raws;
   }
 
-  /** A domain's state restore, run at start and on every reset (with the scenario name). */
-  onReset(fn: (scenario?: string) => void): void {
+  /**
+   * A domain's state restore, run at start and on every reset (with the scenario name), and what the domain
+   * holds: the state that restore makes.
+   */
+  onReset(fn: (scenario?: string) => void, holds: Holdings): void {
     this.resets.push(fn);
+    this.holdings.push(holds);
     fn();
+  }
+
+  /** A digest of each part of the state the domains hold (and of the live tokens), by part name. */
+  stateDigests(): Map<string, string> {
+    const digests = new Map<string, string>([['tokens', stateDigest(this.tokens)]]);
+    for (const holds of this.holdings) {
+      for (const [name, part] of Object.entries(holds())) {
+        if (digests.has(name)) throw new Error(`state part held twice: ${name}`);
+        digests.set(name, stateDigest(part));
+      }
+    }
+    return digests;
+  }
+
+  /** Answers one call as `handle` does, and names the parts of the domains' state that it changed. */
+  async handleWatched(
+    path: string,
+    body: unknown,
+    sessionId: string | undefined,
+    token: string | undefined,
+  ): Promise<{ reply: Record<string, unknown>; changed: string[] }> {
+    const before = this.stateDigests();
+    const reply = await this.handle(path, body, sessionId, token);
+    const changed = [...this.stateDigests()].filter(([name, d]) => before.get(name) !== d).map(([n]) => n);
+    return { reply, changed };
   }
 
   reset(scenario?: string): void {

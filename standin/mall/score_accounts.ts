@@ -208,6 +208,15 @@ export function nextRunDay(account: ScoreAccount, today = localDate()): number {
   return consecutive ? (account.signCount % SIGN_DAYS.length) + 1 : 1;
 }
 
+/**
+ * The accounts held. A seeded account is made at its first look, the same whenever that comes: all are
+ * made here, so that the first look at one is no change.
+ */
+export function heldScoreAccounts(): { accounts: ReadonlyMap<number, ScoreAccount>; lineIds: number } {
+  for (const { userId } of SEED_ACCOUNTS) scoreAccount(userId);
+  return { accounts, lineIds };
+}
+
 export function resetScoreAccounts(): void {
   accounts = new Map();
   lineIds = 1;

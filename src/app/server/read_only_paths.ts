@@ -1,5 +1,7 @@
 // Mall calls that only read: equal calls of these while one is in flight share its reply (the request
-// frame's join). Calls that send, grant, log in or record anything are not here.
+// frame's join). Calls that send, grant, draw, log in or record anything are not here, whatever their
+// name: the lottery draw (getAppPrizeDrawDetail) spends score. The stand-in's test of this list asks each
+// path and sees that it changes nothing the mall holds.
 export const readOnlyPaths: readonly string[] = [
   '/app/advanceInfo/getAdvanceInfo',
   '/app/advanceInfo/queryAppAdvanceCommodity',
@@ -40,7 +42,6 @@ export const readOnlyPaths: readonly string[] = [
   '/app/orderStore/statisticsAppStatusOrderStore',
   '/app/popularPackages/getPopularPackagesById',
   '/app/popularPackages/queryPopularPackagesList',
-  '/app/prizeDrawInfo/getAppPrizeDrawDetail',
   '/app/prizeDrawInfo/getAppPrizeDrawInfo',
   '/app/prizeDrawInfo/queryAppPrizeDrawUserList',
   '/app/shoppingCart/getShoppingCartCount',

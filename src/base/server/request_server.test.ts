@@ -2,6 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../test/support/async';
+import { readOnlyPaths } from '../../app/server/read_only_paths';
 import { MemoryTempStore, setTempStore, tempFileId } from '../../platform/temp_store';
 import { ServerURL } from '../const/server_url';
 import { int, model, opt, req, text } from '../model/record';
@@ -348,6 +349,37 @@ describe('equal reads in flight', () => {
       frame().requestFuture('/app/read', {}, { failedShowToast: false }),
     ]);
     expect(Toast.showLong).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the app's read-only list and the score draw", () => {
+  beforeAll(() => setReadOnlyPaths(readOnlyPaths));
+  afterAll(() => setReadOnlyPaths([]));
+  const memberRead = '/app/jf/member/getMemberInfo';
+  const draw = '/app/prizeDrawInfo/getAppPrizeDrawDetail';
+  const drawBody = { id: 2, dataTypeId: '1', addressId: 1 };
+  const score = (accessScore: number) => envelope({ success: true, msg: '', obj: { accessScore } });
+  const prize = envelope({ success: true, msg: '', obj: { id: 201, shortName: '谢谢参与' } });
+
+  it('a member read sent after a draw goes out, though an equal one sent before it is still in flight', async () => {
+    user.current = { token: 'tok' };
+    const slow = deferred();
+    replies = [{ ...score(765), hold: slow.promise }, prize, score(665)];
+    const before = frame().requestFuture(memberRead, {});
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect((await frame().requestFuture(draw, drawBody)).success).toBe(true);
+    const after = frame().requestFuture(memberRead, {});
+    slow.resolve();
+    expect((await before).obj).toEqual({ accessScore: 765 });
+    expect((await after).obj).toEqual({ accessScore: 665 });
+    expect(seen.map((c) => c.url)).toEqual([memberRead, draw, memberRead]);
+  });
+
+  it('equal draws in flight are each sent', async () => {
+    user.current = { token: 'tok' };
+    replies = [prize, prize];
+    await Promise.all([frame().requestFuture(draw, drawBody), frame().requestFuture(draw, drawBody)]);
+    expect(seen.map((c) => c.url)).toEqual([draw, draw]);
   });
 });
 

@@ -27,7 +27,10 @@ function ownAddress(userId: number, id: unknown): JsonObject {
 }
 
 export function registerAddresses(mall: Mall): void {
-  mall.onReset(() => resetAddresses(storeIdOf));
+  mall.onReset(
+    () => resetAddresses(storeIdOf),
+    () => ({ addresses }),
+  );
 
   mall.post('/app/store/queryStoreInfoAddress', (ctx) => ok(addressesOf(requireUser(ctx))));
 

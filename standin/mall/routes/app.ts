@@ -113,12 +113,15 @@ function latestFor(scenario?: string): AppVersion | undefined {
 }
 
 export function registerApp(mall: Mall): void {
-  mall.onReset((scenario) => {
-    appState.latest = latestFor(scenario);
-    appState.closeRequests = [];
-    appState.feedback = [];
-    appState.logs = [];
-  });
+  mall.onReset(
+    (scenario) => {
+      appState.latest = latestFor(scenario);
+      appState.closeRequests = [];
+      appState.feedback = [];
+      appState.logs = [];
+    },
+    () => ({ app: appState }),
+  );
 
   mall.post('/app/terms/getTerms', ({ body }) => {
     const typeId = typeof body.typeId === 'string' ? body.typeId : '';

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import {
   catalogue,
+  catalogueState,
   endRunningFlashSlotIn,
   flashEntryJson,
   preSaleLineJson,
@@ -113,7 +114,10 @@ function catalogueLabel(kind: string, id: number): string | undefined {
 }
 
 export function registerCatalogue(mall: Mall): void {
-  mall.onReset(() => resetCatalogue());
+  mall.onReset(
+    () => resetCatalogue(),
+    () => ({ catalogue: catalogueState() }),
+  );
   setPictureLabels(catalogueLabel);
   registerPictures(mall);
   mall.raw(flashSaleControls);

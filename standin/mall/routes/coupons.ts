@@ -32,11 +32,14 @@ const GRANT_MAX = 20;
 export const NO_AUTO_COUPON_SCENARIO = 'no-auto-coupon';
 
 export function registerCoupons(mall: Mall): void {
-  mall.onReset((scenario) => {
-    resetCoupons();
-    if (scenario === NO_AUTO_COUPON_SCENARIO)
-      for (const id of users.accounts.keys()) coupons.autoOffered.add(id);
-  });
+  mall.onReset(
+    (scenario) => {
+      resetCoupons();
+      if (scenario === NO_AUTO_COUPON_SCENARIO)
+        for (const id of users.accounts.keys()) coupons.autoOffered.add(id);
+    },
+    () => ({ coupons, paidOrders }),
+  );
   // The goods a coupon applies to (the product list filtered by "couponId").
   setProductScope('coupon', (couponId) =>
     coupons.coupons.has(couponId)

@@ -8,9 +8,12 @@ import { check, type Mall, ok, requireUser } from '../mall';
 let favourites = new Map<number, number[]>();
 
 export function registerFavourite(mall: Mall): void {
-  mall.onReset(() => {
-    favourites = new Map();
-  });
+  mall.onReset(
+    () => {
+      favourites = new Map();
+    },
+    () => ({ favourites }),
+  );
   setFavouriteLookup((userId, productId) => favourites.get(userId)?.includes(productId) ?? false);
 
   mall.post('/app/collection/addCollectionCommodity', async (ctx) => {

@@ -99,10 +99,13 @@ async function upload(req: FastifyRequest, reply: FastifyReply) {
 }
 
 export function registerFiles(mall: Mall): void {
-  mall.onReset(() => {
-    stored.clear();
-    storedBytes = 0;
-  });
+  mall.onReset(
+    () => {
+      stored.clear();
+      storedBytes = 0;
+    },
+    () => ({ files: stored, storedBytes }),
+  );
   mall.raw(async (app) => {
     await app.register(async (scope) => {
       await scope.register(multipart);

@@ -42,9 +42,13 @@ function ids(ctx: MallContext, key: string): number[] | undefined {
 }
 
 export function registerFullGift(mall: Mall): void {
-  mall.onReset(() => {
-    built = undefined;
-  });
+  // Built at the first look: the activities as built are what the domain holds from a reset on.
+  mall.onReset(
+    () => {
+      built = undefined;
+    },
+    () => ({ fullGifts: gifts() }),
+  );
   setProductScope('promotion:6', (id) => {
     const activity = gifts().activities.find((a) => a.id === id);
     return activity

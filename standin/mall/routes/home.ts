@@ -227,10 +227,13 @@ async function booths(mall: Mall, ctx: MallContext): Promise<ProductBoothModel[]
 const advertVideo = fileURLToPath(new URL('../assets/start_advert.mp4', import.meta.url));
 
 export function registerHome(mall: Mall): void {
-  mall.onReset((scenario) => {
-    videoAdvert = scenario === VIDEO_ADVERT_SCENARIO;
-    bigBooths = scenario === BIG_BOOTHS_SCENARIO;
-  });
+  mall.onReset(
+    (scenario) => {
+      videoAdvert = scenario === VIDEO_ADVERT_SCENARIO;
+      bigBooths = scenario === BIG_BOOTHS_SCENARIO;
+    },
+    () => ({ videoAdvert, bigBooths }),
+  );
 
   mall.post('/app/index/queryIndexData', async (ctx) =>
     ok(

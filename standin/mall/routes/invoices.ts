@@ -35,7 +35,10 @@ function ownOrder(userId: number, body: Record<string, unknown>) {
 const DOCUMENT = /^invoice-(\d{1,9})-(\d{1,2})\.(pdf|svg)$/;
 
 export function registerInvoices(mall: Mall): void {
-  mall.onReset(() => resetInvoices());
+  mall.onReset(
+    () => resetInvoices(),
+    () => ({ invoices }),
+  );
 
   // The issued documents named in "fileUrl": a PDF or a scanned picture per issued invoice.
   mall.raw((app) => {

@@ -12,6 +12,7 @@ import { coupons, grant } from '../state/coupons';
 import {
   drawsLeft,
   drawsMade,
+  drawsUsed,
   ORDER_DRAW_ID,
   resetDraws,
   SCORE_DRAW_ID,
@@ -128,7 +129,7 @@ async function ownsAddress(mall: Mall, ctx: MallContext, addressId: number): Pro
 }
 
 export function registerLottery(mall: Mall): void {
-  mall.onReset(seed);
+  mall.onReset(seed, () => ({ draws, winners, nextWinnerId, failingDraws, drawsUsed: drawsUsed() }));
 
   mall.post('/app/prizeDrawInfo/getAppPrizeDrawInfo', (ctx) => {
     const userId = requireUser(ctx);

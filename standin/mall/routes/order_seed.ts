@@ -5,7 +5,11 @@ import { seedOrders } from '../orders/seed_orders';
 
 export function registerOrderSeed(mall: Mall): void {
   // Registered after the order routes: their reset clears the state this fills.
-  mall.onReset((scenario) => {
-    if (seedsScenarioOrders(scenario)) seedOrders();
-  });
+  // The orders it seeds are part of the order state, which the order domain holds.
+  mall.onReset(
+    (scenario) => {
+      if (seedsScenarioOrders(scenario)) seedOrders();
+    },
+    () => ({}),
+  );
 }

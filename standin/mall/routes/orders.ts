@@ -646,22 +646,25 @@ export function registerOrders(mall: Mall): void {
   // The order state is shared by the purchase list, payment, voucher and logistics routes too; it is
   // wired and reset once, here.
   setOrderSources({ ...catalogueSources, ...accountSources, ...paidOrderSources, ...promotionSources });
-  mall.onReset((scenario) => {
-    resetOrderState();
-    submitted = new Map();
-    if (seedsDemoOrders(scenario)) {
-      orderState().autoReviewMs = DEMO_REVIEW_MS;
-      seedDemoOrders(
-        (userId, body) =>
-          (
-            submit({ path: '/app/orderStore/addOrderStore', body, session: 'demo', userId }).obj as {
-              id: number;
-            }
-          ).id,
-        shipChild,
-      );
-    }
-  });
+  mall.onReset(
+    (scenario) => {
+      resetOrderState();
+      submitted = new Map();
+      if (seedsDemoOrders(scenario)) {
+        orderState().autoReviewMs = DEMO_REVIEW_MS;
+        seedDemoOrders(
+          (userId, body) =>
+            (
+              submit({ path: '/app/orderStore/addOrderStore', body, session: 'demo', userId }).obj as {
+                id: number;
+              }
+            ).id,
+          shipChild,
+        );
+      }
+    },
+    () => ({ orders: orderState(), submitted }),
+  );
 
   mall.post('/app/orderStore/statisticsAppStatusOrderStore', (ctx) => {
     const userId = requireUser(ctx);

@@ -305,9 +305,13 @@ async function peerObj(mall: Mall, ctx: MallContext, path: string, body: Record<
 }
 
 export function registerPromotion(mall: Mall): void {
-  mall.onReset(() => {
-    built = undefined;
-  });
+  // Built at the first look: the activities as built are what the domain holds from a reset on.
+  mall.onReset(
+    () => {
+      built = undefined;
+    },
+    () => ({ promotions: promotions() }),
+  );
   // The product lists of a money-off activity (5) and of a coupon-product tile (9).
   setProductScope('promotion:5', (id) => promotionProducts(id, 5));
   setProductScope('promotion:9', (id) => promotionProducts(id, 9));

@@ -7,6 +7,7 @@ import { check, type Mall, type MallContext, ok, requireUser } from '../mall';
 import {
   book,
   GRADES,
+  heldScoreAccounts,
   localDate,
   nextRunDay,
   resetScoreAccounts,
@@ -68,7 +69,10 @@ function positiveInt(ctx: MallContext, key: string, what: string): number {
 }
 
 export function registerScore(mall: Mall): void {
-  mall.onReset(() => resetScoreAccounts());
+  mall.onReset(
+    () => resetScoreAccounts(),
+    () => ({ scoreAccounts: heldScoreAccounts() }),
+  );
 
   // Visitors see the scheme without a user part, so the points tab keeps its sign button (and its login gate).
   mall.post('/app/jf/integralSign/getAppIntegralSign', (ctx) =>

@@ -120,11 +120,15 @@ function seedCart(plan: SeedPlan): void {
 }
 
 export function registerShoppingCart(mall: Mall): void {
-  // Runs after the order state's own reset (registered first), which empties every list.
-  mall.onReset((scenario) => {
-    if (scenario === FULL_CARTS_SCENARIO || scenario === BENCH_TAPS_SCENARIO)
-      for (const plan of SEED_PLANS) seedCart(plan);
-  });
+  // Runs after the order state's own reset (registered first), which empties every list; the carts are
+  // part of the order state, which the order domain holds.
+  mall.onReset(
+    (scenario) => {
+      if (scenario === FULL_CARTS_SCENARIO || scenario === BENCH_TAPS_SCENARIO)
+        for (const plan of SEED_PLANS) seedCart(plan);
+    },
+    () => ({}),
+  );
 
   mall.post('/app/shoppingCart/getShoppingCartCount', (ctx) => {
     const userId = requireUser(ctx);

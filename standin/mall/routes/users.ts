@@ -171,7 +171,10 @@ function signUp(mall: Mall, ctx: MallContext) {
 }
 
 export function registerUsers(mall: Mall): void {
-  mall.onReset(() => resetUsers());
+  mall.onReset(
+    () => resetUsers(),
+    () => ({ users }),
+  );
 
   mall.post('/app/login/getSmsCode', (ctx) => {
     sendSmsCode(text(ctx.body.phone));

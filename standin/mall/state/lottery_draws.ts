@@ -23,6 +23,11 @@ export function drawsLeft(userId: number, drawId: number): number {
   return Math.max(0, (CHANCES[drawId] ?? 0) - drawsMade(userId, drawId));
 }
 
+/** The draws made, as held. */
+export function drawsUsed(): ReadonlyMap<string, number> {
+  return used;
+}
+
 export function takeDraw(userId: number, drawId: number): void {
   used.set(`${userId}:${drawId}`, drawsMade(userId, drawId) + 1);
 }

@@ -1,0 +1,140 @@
+// The points tab after two score draws whose member reads are answered late: the tab ends on the score the
+// mall holds, because a member read sent after a draw never joins one sent before it.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Page, Request } from 'playwright-core';
+import { SMS_CODE, smsLogin, startAgreed, tab, VERIFIED_SHOP } from './shell_steps';
+import { journey, RESULTS_DIR, settledIn } from './support';
+
+const MEMBER_READ = '/app/jf/member/getMemberInfo';
+const DRAW = '/app/prizeDrawInfo/getAppPrizeDrawDetail';
+const LOG_UPLOAD = '/app/logs/batchSave';
+
+async function post(url: string, path: string, body: unknown, token?: string): Promise<any> {
+  const res = await fetch(url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+    body: JSON.stringify(body),
+  });
+  const envelope = (await res.json()) as { success: boolean; msg: string; obj: any };
+  if (!envelope.success) throw new Error(`${path}: ${envelope.msg}`);
+  return envelope.obj;
+}
+
+/** The usable score the mall holds for the phone, by a member read of the test's own login. */
+async function mallScore(url: string, phone: string): Promise<number> {
+  await post(url, '/app/login/getSmsCode', { phone });
+  const user = await post(url, '/app/login/loginBySmsCode', { phone, smsCode: SMS_CODE, typeId: 6 });
+  return (await post(url, MEMBER_READ, {}, user.token)).accessScore;
+}
+
+/**
+ * Calls of `path` from now on reach the mall at once, but their replies reach the app only when `release`
+ * is called: each in the order it was sent, once the app has taken in the one before it.
+ */
+async function holdReplies(page: Page, path: string) {
+  const held: { request: Request; letGo: () => void }[] = [];
+  let holding = true;
+  let caught: () => void;
+  const first = new Promise<void>((resolve) => {
+    caught = resolve;
+  });
+  await page.route(`**${path}`, async (route) => {
+    if (!holding) return route.continue();
+    let letGo!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    held.push({ request: route.request(), letGo });
+    caught();
+    const response = await route.fetch();
+    await gate;
+    await route.fulfill({ response });
+  });
+  return {
+    /** Until the first call is held. */
+    first,
+    async release(): Promise<void> {
+      holding = false;
+      for (const { request, letGo } of held) {
+        letGo();
+        await (await request.response())?.finished();
+      }
+    },
+  };
+}
+
+/** One draw on the score lottery page, ended by closing its result dialog. */
+async function drawOnce(page: Page): Promise<void> {
+  const lottery = page.locator('[data-route="ScoreDrawLotteryPage"]');
+  const reply = page.waitForResponse((r) => new URL(r.url()).pathname === DRAW);
+  await lottery.locator('.kv-lottery-draw').tap();
+  assert.equal((await (await reply).json()).success, true);
+  const dialog = page.getByTestId('draw-lottery-result');
+  await dialog.waitFor({ timeout: 30_000 });
+  await page.goBack();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+journey(
+  'two score draws with the member reads answered late: the points tab shows the score the mall holds',
+  async ({ page, url }) => {
+    await startAgreed(page, url);
+    await tab(page, '名品推荐').tap();
+    const points = page.getByTestId('score-tab');
+    await points.getByTestId('score-top').getByText('登录查看积分').tap();
+    await smsLogin(page, VERIFIED_SHOP);
+    const access = points.getByTestId('score-access');
+    await access.waitFor();
+    assert.equal(Number(await access.textContent()), await mallScore(url, VERIFIED_SHOP));
+
+    // The order the two paths go out in, from here on.
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const called = new URL(r.url()).pathname;
+      if (called === MEMBER_READ || called === DRAW) sent.push(called);
+    });
+    const memberReplies = await holdReplies(page, MEMBER_READ);
+    // The usage log goes up every 30 s, and any call that is no read lets the next read go out afresh: one
+    // upload held in flight keeps the next ones back (each waits for the one before it).
+    const logReplies = await holdReplies(page, LOG_UPLOAD);
+
+    await points.locator('img[src*="lottery-score-1"]').tap();
+    const lottery = page.locator('[data-route="ScoreDrawLotteryPage"]');
+    // A first visit asks for the address a goods prize is sent to.
+    const prompt = page.getByTestId('lottery-address-prompt');
+    await prompt.getByText('从现有地址中选择').tap();
+    await page.locator('[data-route="AddressPage"] .kv-address-item').first().tap();
+    await prompt.waitFor({ state: 'detached' });
+    await lottery.locator('.kv-lottery-address').waitFor();
+    await logReplies.first;
+
+    await drawOnce(page);
+    await drawOnce(page);
+    await page.goBack();
+    await lottery.waitFor({ state: 'detached' });
+
+    // Before any reply is let through: each draw was followed by a member read of its own.
+    const sentWhileHeld = [...sent];
+    await memberReplies.release();
+    const mall = await mallScore(url, VERIFIED_SHOP);
+    await page
+      .waitForFunction(
+        (n) => document.querySelector('[data-testid="score-access"]')?.textContent === String(n),
+        mall,
+        { timeout: 5000 },
+      )
+      .catch(() => undefined);
+    await settledIn(points);
+    mkdirSync(RESULTS_DIR, { recursive: true });
+    await page.screenshot({ path: path.join(RESULTS_DIR, 'score-after-draw.png') });
+    assert.deepEqual(
+      { pointsTab: Number(await access.textContent()), sent: sentWhileHeld },
+      { pointsTab: mall, sent: [DRAW, MEMBER_READ, DRAW, MEMBER_READ] },
+      'the points tab shows the score the mall holds, and a member read went out after each draw',
+    );
+    await logReplies.release();
+  },
+  { timeout: 150_000 },
+);
