@@ -8,15 +8,26 @@ import { localImage, netImageWidget } from '../../base/view/image_widget';
 interface Waiting {
   imageUrl: string | undefined | null;
   tapImageCallback: () => void;
+  title?: string;
 }
+
+/** What the picture is read as when the advert has no title of its own. */
+const UNTITLED = '查看广告';
 
 let showing = false;
 const _waitingList: Waiting[] = [];
 
-/** Shows the advert now, or after those before it have been closed. Returns at once. */
-export function showAdvertPopup(imageUrl: string | undefined | null, tapImageCallback: () => void): void {
+/**
+ * Shows the advert now, or after those before it have been closed. Returns at once. `title`, the advert's
+ * own, names its picture for screen readers.
+ */
+export function showAdvertPopup(
+  imageUrl: string | undefined | null,
+  tapImageCallback: () => void,
+  title?: string,
+): void {
   if (showing) {
-    _waitingList.push({ imageUrl, tapImageCallback });
+    _waitingList.push({ imageUrl, tapImageCallback, title });
     return;
   }
   showing = true;
@@ -32,6 +43,7 @@ export function showAdvertPopup(imageUrl: string | undefined | null, tapImageCal
   const route: PageRoute = new PageRoute(
     <AdvertPopup
       imageUrl={imageUrl}
+      title={title?.trim() || UNTITLED}
       onClose={close}
       onTapImage={() => {
         if (close()) tapImageCallback();
@@ -55,15 +67,17 @@ export function showAdvertPopup(imageUrl: string | undefined | null, tapImageCal
 function _needShowNextPopup(): void {
   showing = false;
   const next = _waitingList.shift();
-  if (next) showAdvertPopup(next.imageUrl, next.tapImageCallback);
+  if (next) showAdvertPopup(next.imageUrl, next.tapImageCallback, next.title);
 }
 
 function AdvertPopup({
   imageUrl,
+  title,
   onClose,
   onTapImage,
 }: {
   imageUrl: string | undefined | null;
+  title: string;
   onClose: () => void;
   onTapImage: () => void;
 }) {
@@ -89,10 +103,12 @@ function AdvertPopup({
     >
       {onTapWidget(netImageWidget(imageUrl, { width: 285, fit: 'contain' }), {
         onTap: onTapImage,
+        label: title,
         style: { width: 285 * s, flex: 'none' },
       })}
       {onTapWidget(localImage('close_yellow.png', { width: 26, height: 26 }), {
         onTap: onClose,
+        label: '关闭',
         style: {
           width: 50,
           height: 50,
