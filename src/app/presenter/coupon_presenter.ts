@@ -53,7 +53,7 @@ export class CouponPresenter {
     if (only && StringUtil.isNotBlank(only.imageUrl)) {
       // The dialogs' code comes when a grant is to be shown.
       const { showAdvertPopup } = await import('../widget/advert_popup');
-      showAdvertPopup(only.imageUrl, () => this._toMyCouponPage());
+      showAdvertPopup(only.imageUrl, () => this._toMyCouponPage(), only.name);
       return;
     }
     void this.showCouponDialog(true, info.receiveCount ?? 1, info.getTotalMoney(), (dialog) => {

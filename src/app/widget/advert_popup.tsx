@@ -8,15 +8,23 @@ import { localImage, netImageWidget } from '../../base/view/image_widget';
 interface Waiting {
   imageUrl: string | undefined | null;
   tapImageCallback: () => void;
+  title: string | undefined | null;
 }
 
 let showing = false;
 const _waitingList: Waiting[] = [];
 
-/** Shows the advert now, or after those before it have been closed. Returns at once. */
-export function showAdvertPopup(imageUrl: string | undefined | null, tapImageCallback: () => void): void {
+/**
+ * Shows the advert now, or after those before it have been closed. Returns at once. `title` is the
+ * advert's own (a screen reader calls the pop-up by it; "广告" when it has none).
+ */
+export function showAdvertPopup(
+  imageUrl: string | undefined | null,
+  tapImageCallback: () => void,
+  title?: string | null,
+): void {
   if (showing) {
-    _waitingList.push({ imageUrl, tapImageCallback });
+    _waitingList.push({ imageUrl, tapImageCallback, title });
     return;
   }
   showing = true;
@@ -39,6 +47,7 @@ export function showAdvertPopup(imageUrl: string | undefined | null, tapImageCal
     />,
     {
       kind: 'dialog',
+      label: title?.trim() || '广告',
       willPop: () => {
         close();
         // Already removed: the back key has nothing more to do.
@@ -55,7 +64,7 @@ export function showAdvertPopup(imageUrl: string | undefined | null, tapImageCal
 function _needShowNextPopup(): void {
   showing = false;
   const next = _waitingList.shift();
-  if (next) showAdvertPopup(next.imageUrl, next.tapImageCallback);
+  if (next) showAdvertPopup(next.imageUrl, next.tapImageCallback, next.title);
 }
 
 function AdvertPopup({
@@ -71,8 +80,6 @@ function AdvertPopup({
   return (
     <div
       className="kv-advert-popup"
-      role="dialog"
-      aria-modal="true"
       style={{
         width: '100%',
         height: '100%',

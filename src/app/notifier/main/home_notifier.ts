@@ -326,7 +326,11 @@ export class HomeNotifier extends BaseChangeNotifier {
       if (!(await AppLocalDataStorage.todayIsShowPromotion())) {
         await AppLocalDataStorage.setTodayIsShowPromotion();
         const { showAdvertPopup } = await popup();
-        showAdvertPopup(marketing.notificationImageUrl!, () => this.toPromotionPage(marketing));
+        showAdvertPopup(
+          marketing.notificationImageUrl!,
+          () => this.toPromotionPage(marketing),
+          marketing.title,
+        );
       }
     }
     const adverts = settings?.getPromotionPopupAdvert() ?? [];
@@ -334,7 +338,11 @@ export class HomeNotifier extends BaseChangeNotifier {
       this.showPopupAdvert = false;
       const { showAdvertPopup } = await popup();
       for (const banner of adverts) {
-        showAdvertPopup(banner.imageUrl, () => this._toWebOrProductListPage(banner.title, banner));
+        showAdvertPopup(
+          banner.imageUrl,
+          () => this._toWebOrProductListPage(banner.title, banner),
+          banner.title,
+        );
       }
     }
   }
