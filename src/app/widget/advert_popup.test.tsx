@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageRoute, pageStack } from '../../base/route/page_stack';
 import { _resetAdvertPopup, showAdvertPopup } from './advert_popup';
@@ -79,5 +79,21 @@ describe('showAdvertPopup', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(top().img?.getAttribute('src')).toBe('http://x/B.png');
+  });
+
+  it('names its picture by the advert\'s title, a queued one too, and its close cross "关闭"; never by a file', () => {
+    showAdvertPopup('http://x/A.png', () => {}, '限时好礼');
+    showAdvertPopup('http://x/B.png', () => {}, '新人专享');
+    showAdvertPopup('http://x/C.png', () => {}, ' ');
+    const shown: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const { picture, close } = top();
+      expect(screen.getByRole('button', { name: '关闭' })).toBe(close);
+      shown.push(picture!.getAttribute('aria-label') ?? '');
+      // The picture itself is hidden: the control it fills has the words.
+      expect(screen.queryAllByRole('img')).toEqual([]);
+      fireEvent.click(close!);
+    }
+    expect(shown).toEqual(['限时好礼', '新人专享', '查看广告']);
   });
 });

@@ -8,20 +8,23 @@ import { localImage, netImageWidget } from '../../base/view/image_widget';
 interface Waiting {
   imageUrl: string | undefined | null;
   tapImageCallback: () => void;
-  title: string | undefined | null;
+  title?: string;
 }
+
+/** What the picture is read as when the advert has no title of its own. */
+const UNTITLED = '查看广告';
 
 let showing = false;
 const _waitingList: Waiting[] = [];
 
 /**
- * Shows the advert now, or after those before it have been closed. Returns at once. `title` is the
- * advert's own (a screen reader calls the pop-up by it; "广告" when it has none).
+ * Shows the advert now, or after those before it have been closed. Returns at once. `title`, the advert's
+ * own, names the pop-up and its picture for screen readers.
  */
 export function showAdvertPopup(
   imageUrl: string | undefined | null,
   tapImageCallback: () => void,
-  title?: string | null,
+  title?: string,
 ): void {
   if (showing) {
     _waitingList.push({ imageUrl, tapImageCallback, title });
@@ -40,6 +43,7 @@ export function showAdvertPopup(
   const route: PageRoute = new PageRoute(
     <AdvertPopup
       imageUrl={imageUrl}
+      title={title?.trim() || UNTITLED}
       onClose={close}
       onTapImage={() => {
         if (close()) tapImageCallback();
@@ -69,10 +73,12 @@ function _needShowNextPopup(): void {
 
 function AdvertPopup({
   imageUrl,
+  title,
   onClose,
   onTapImage,
 }: {
   imageUrl: string | undefined | null;
+  title: string;
   onClose: () => void;
   onTapImage: () => void;
 }) {
@@ -96,10 +102,12 @@ function AdvertPopup({
     >
       {onTapWidget(netImageWidget(imageUrl, { width: 285, fit: 'contain' }), {
         onTap: onTapImage,
+        label: title,
         style: { width: 285 * s, flex: 'none' },
       })}
       {onTapWidget(localImage('close_yellow.png', { width: 26, height: 26 }), {
         onTap: onClose,
+        label: '关闭',
         style: {
           width: 50,
           height: 50,

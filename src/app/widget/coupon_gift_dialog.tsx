@@ -78,7 +78,7 @@ function CouponGiftDialog({
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 375 * s }}
     >
       <div style={{ position: 'relative', width: 375 * s, height: 393 * s }}>
-        {localImage('coupon_gift_packs.png', { width: 375, height: 393, fit: 'fill' })}
+        {localImage('coupon_gift_packs.png', { width: 375, height: 393, fit: 'fill', alt: '恭喜获得优惠券' })}
         <div style={box(108, undefined, 88)}>
           <span style={{ fontSize: 13 * s, color: AppColor.priceColor }}>￥</span>
           <span style={{ fontSize: 26 * s, fontWeight: 700, color: AppColor.priceColor }}>{money}</span>
@@ -106,6 +106,7 @@ function CouponGiftDialog({
       </div>
       {onTapWidget(localImage('coupon_dialog_close.png', { width: 33, height: 33 }), {
         onTap: () => dialog.close(),
+        label: '关闭',
         style: { marginTop: 26 * s },
       })}
     </div>

@@ -64,16 +64,28 @@ export function PopupBuyPromotionProductWidget(props: PopupBuyPromotionProductWi
         className="kv-promotion-item"
         style={{ display: 'flex', alignItems: 'center', height: px(85) }}
       >
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents: a touch target */}
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: as above */}
-        <div
-          style={{ width: px(70), height: px(70), flex: 'none', cursor: tapImage ? 'pointer' : undefined }}
-          onClick={() => {
-            if (tapImage) void openPage('ProductDetailPage', { product, onlyShowInfo: true });
-          }}
-        >
-          {netImageWidget(product.imageUrl ?? '', { width: 70, height: 70, fit: 'contain' })}
-        </div>
+        {tapImage ? (
+          <button
+            type="button"
+            aria-label="查看商品详情"
+            style={{
+              width: px(70),
+              height: px(70),
+              flex: 'none',
+              cursor: 'pointer',
+              border: 'none',
+              background: 'none',
+              padding: 0,
+            }}
+            onClick={() => void openPage('ProductDetailPage', { product, onlyShowInfo: true })}
+          >
+            {netImageWidget(product.imageUrl ?? '', { width: 70, height: 70, fit: 'contain' })}
+          </button>
+        ) : (
+          <div style={{ width: px(70), height: px(70), flex: 'none' }}>
+            {netImageWidget(product.imageUrl ?? '', { width: 70, height: 70, fit: 'contain' })}
+          </div>
+        )}
         <div
           style={{
             flex: 1,

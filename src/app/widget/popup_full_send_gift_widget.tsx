@@ -117,6 +117,8 @@ export function _productWidget(
       <button
         type="button"
         className="kv-gift-select"
+        aria-label="选择赠品"
+        aria-pressed={gift.selected === true}
         data-selected={gift.selected === true ? 'Y' : 'N'}
         onClick={(e) => {
           e.stopPropagation();

@@ -24,7 +24,7 @@ describe('termsWidget', () => {
     expect(privacy).toHaveBeenCalledOnce();
     expect(rules).toHaveBeenCalledOnce();
     expect(onTap).not.toHaveBeenCalled();
-    fireEvent.click(container.querySelector('[role="button"]') as Element);
+    fireEvent.click(screen.getByRole('checkbox', { name: '我已阅读并同意' }));
     expect(onTap).toHaveBeenCalledOnce();
     // The second link begins the second line.
     const lines = [...container.querySelectorAll('.kv-terms > span > span')].map((l) => l.textContent);
@@ -32,6 +32,21 @@ describe('termsWidget', () => {
       '我已阅读并同意《Korvalen平台交易规则》',
       '《Korvalen用户注册协议》及《隐私政策》',
     ]);
+  });
+
+  it.each([
+    [false, 'false'],
+    [true, 'true'],
+  ])('the picture box is a check box, ticked %s, that a keyboard reaches and flips', (checked, state) => {
+    const onTap = vi.fn();
+    render(termsWidget(checked, onTap));
+    const box = screen.getByRole('checkbox', { name: '我已阅读并同意' });
+    expect(box.getAttribute('aria-checked')).toBe(state);
+    expect(box.tabIndex).toBe(0);
+    fireEvent.keyDown(box, { key: ' ' });
+    fireEvent.keyDown(box, { key: 'Enter' });
+    fireEvent.keyDown(box, { key: 'Tab' });
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -9,6 +9,13 @@ import { UserInfoDataStorage } from '../storage/user_info_data_storage';
 import { type SortCallback, SortFilterState } from './sort_filter_state';
 
 /** The bar's height in screen px. */
+
+/** The price arrows say which way the list is sorted. */
+const DIRECTION_WORDS: Record<string, string> = {
+  'sort_price_high_to_low.png': '从高到低',
+  'sort_price_low_to_high.png': '从低到高',
+};
+
 export function sortFilterWidgetHeight(): number {
   return 38 * ScreenSize.scale;
 }
@@ -92,7 +99,12 @@ export function SortFilterWidget({
           >
             <span style={{ fontSize: px(14), color }}>{item.name}</span>
             <span style={{ marginLeft: px(3), display: 'flex' }}>
-              {localImage(item.icon, { width: 10, height: 10, color })}
+              {localImage(item.icon, {
+                width: 10,
+                height: 10,
+                color,
+                alt: state.isHighlighted(i) ? DIRECTION_WORDS[item.icon] : undefined,
+              })}
             </span>
           </button>
         );

@@ -157,24 +157,70 @@ describe('cached video that cannot be read', () => {
 });
 
 describe('guide', () => {
+  const guide = () => {
+    const view = mount({ contentType: MainContentWidgetTypeEnum.GUIDE });
+    const pages = [...view.container.querySelectorAll<HTMLElement>('.kv-carousel-slide')];
+    const start = pages[2]!.querySelector<HTMLElement>('[role="button"]')!;
+    return { ...view, pages, start };
+  };
+
   it('only the last page finishes it', () => {
-    const { onFinish, container } = mount({ contentType: MainContentWidgetTypeEnum.GUIDE });
-    const pages = container.querySelectorAll('.kv-carousel-slide');
+    const { onFinish, pages, start } = guide();
     expect(pages).toHaveLength(3);
-    fireEvent.click(pages[0].querySelector('img') as Element);
-    fireEvent.click(pages[1].querySelector('img') as Element);
+    fireEvent.click(pages[0]!.querySelector('img')!);
+    fireEvent.click(pages[1]!.querySelector('img')!);
     expect(onFinish).not.toHaveBeenCalled();
-    fireEvent.click(pages[2].querySelector('img') as Element);
+    // The button covers the whole last picture: a tap anywhere on it lands there.
+    expect(start.style.position).toBe('absolute');
+    expect(start.style.inset).toBe('0px');
+    fireEvent.click(start);
     expect(onFinish).toHaveBeenCalledOnce();
     expect(screen.queryByTestId('advert-skip')).toBeNull();
   });
 
-  it('names what each page shows; the last one is the button that starts', () => {
-    const { container } = mount({ contentType: MainContentWidgetTypeEnum.GUIDE });
-    const names = [...container.querySelectorAll('.kv-carousel-slide')].map(
-      (page) =>
-        page.querySelector('[aria-label]')?.getAttribute('aria-label') ?? page.querySelector('img')?.alt,
-    );
-    expect(names).toEqual(['海量品牌，一站采购', '批发价格，透明实惠', '开始使用']);
+  it('reads what each page shows, the last one too, and then its button', () => {
+    const { pages, start } = guide();
+    expect(pages.map((page) => page.querySelector('img')?.alt)).toEqual([
+      '海量品牌，一站采购',
+      '批发价格，透明实惠',
+      '极速配送，安心售后',
+    ]);
+    expect(start.getAttribute('aria-label')).toBe('开始使用');
+    // The picture is beside the button, not inside it: the button's name doesn't hide its words.
+    expect(start.contains(pages[2]!.querySelector('img'))).toBe(false);
+  });
+
+  it('a keyboard reaches only the page on screen, and turns the pages with the arrow keys', () => {
+    const { onFinish, pages, start } = guide();
+    const box = screen.getByRole('region', { name: '使用引导' });
+    expect(box.tabIndex).toBe(0);
+    // jsdom keeps the attribute without the property.
+    const reachable = () =>
+      pages.map((page) => !page.hasAttribute('inert') && page.getAttribute('aria-hidden') !== 'true');
+    expect(reachable()).toEqual([true, false, false]);
+    // The "开始使用" of the third page is no stop while the first is shown.
+    expect(pages[2]!.contains(start) && pages[2]!.hasAttribute('inert')).toBe(true);
+    act(() => {
+      fireEvent.keyDown(box, { key: 'ArrowRight' });
+    });
+    expect(reachable()).toEqual([false, true, false]);
+    act(() => {
+      fireEvent.keyDown(box, { key: 'ArrowRight' });
+    });
+    expect(reachable()).toEqual([false, false, true]);
+    // A key on the page's own button is the button's: it doesn't turn the page away from under it.
+    act(() => {
+      fireEvent.keyDown(start, { key: 'ArrowLeft' });
+    });
+    expect(reachable()).toEqual([false, false, true]);
+    act(() => {
+      fireEvent.keyDown(box, { key: 'ArrowLeft' });
+    });
+    expect(reachable()).toEqual([false, true, false]);
+    act(() => {
+      fireEvent.keyDown(box, { key: 'ArrowRight' });
+    });
+    fireEvent.keyDown(start, { key: 'Enter' });
+    expect(onFinish).toHaveBeenCalledOnce();
   });
 });

@@ -16,8 +16,8 @@ import type { BannerModel } from '../model/banner_model';
 /** Seconds shown on the skip button of a picture advert when it appears. */
 export const ADVERT_SECONDS = 5;
 const GUIDE_IMAGES = ['guide_1.png', 'guide_2.png', 'guide_3.png'];
-/** What the first two pictures say, for screen readers; the last one is the "开始使用" button. */
-export const GUIDE_IMAGE_TEXTS = ['海量品牌，一站采购', '批发价格，透明实惠'];
+/** What the pictures say, for screen readers; the last one also lies under the "开始使用" button. */
+export const GUIDE_IMAGE_TEXTS = ['海量品牌，一站采购', '批发价格，透明实惠', '极速配送，安心售后'];
 
 export interface StartAdvertWidgetProps {
   advert?: BannerModel;
@@ -152,9 +152,11 @@ export function StartAdvertWidget({
 function GuideWidget({ onFinish }: { onFinish: () => void }) {
   const cover: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
   return (
+    // A keyboard turns the pages with the arrow keys; only the page on screen takes the focus.
     <Carousel
       count={GUIDE_IMAGES.length}
       loop={false}
+      keyboardName="使用引导"
       renderPage={(i) => {
         const img = (
           <img
@@ -164,9 +166,19 @@ function GuideWidget({ onFinish }: { onFinish: () => void }) {
             style={cover}
           />
         );
-        return i === GUIDE_IMAGES.length - 1
-          ? onTapWidget(img, { onTap: onFinish, label: '开始使用', style: { width: '100%', height: '100%' } })
-          : img;
+        if (i !== GUIDE_IMAGES.length - 1) return img;
+        // The button lies over the picture, so both are read: the picture's words, then the button.
+        return (
+          <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+            {img}
+            {onTapWidget(null, {
+              onTap: onFinish,
+              label: '开始使用',
+              className: 'kv-inset-focus',
+              style: { position: 'absolute', inset: 0 },
+            })}
+          </div>
+        );
       }}
     />
   );
@@ -267,6 +279,7 @@ function AdvertWidget({
       {onTapWidget(<div style={{ width: '100%', height: '100%' }} />, {
         onTap,
         label: '查看广告',
+        className: 'kv-inset-focus',
         style: { ...full },
       })}
       {onTapWidget(

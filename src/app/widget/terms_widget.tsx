@@ -2,7 +2,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { AppColor } from '../../base/const/app_color';
 import { ScreenSize } from '../../base/const/screen_size';
-import { onTapWidget } from '../../base/view/button_widget';
 import { localImage } from '../../base/view/image_widget';
 import { TermsPresenter } from '../presenter/terms_presenter';
 
@@ -30,10 +29,30 @@ export function termsWidget(checked: boolean, onTap: () => void): ReactElement {
   const terms = () => TermsPresenter.getInstance();
   return (
     <div className="kv-terms" style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
-      {onTapWidget(localImage(checked ? 'checked.png' : 'unchecked.png', { width: 15, height: 15 }), {
-        onTap,
-        style: { width: 26 * s, height: 30 * s, flex: 'none', display: 'flex', alignItems: 'flex-start' },
-      })}
+      {/* The box is a picture: a check box named by the sentence's start, its state told by aria-checked. */}
+      {/* biome-ignore lint/a11y/useSemanticElements: the box is the app's own picture, not the browser's */}
+      <div
+        role="checkbox"
+        aria-checked={checked}
+        aria-label="我已阅读并同意"
+        tabIndex={0}
+        onClick={onTap}
+        onKeyDown={(e) => {
+          if (e.key !== ' ' && e.key !== 'Enter') return;
+          e.preventDefault();
+          onTap();
+        }}
+        style={{
+          width: 26 * s,
+          height: 30 * s,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'flex-start',
+          cursor: 'pointer',
+        }}
+      >
+        {localImage(checked ? 'checked.png' : 'unchecked.png', { width: 15, height: 15 })}
+      </div>
       {/* Two lines of their own: a line break inside a link would make that link a two-line box. */}
       <span
         style={{

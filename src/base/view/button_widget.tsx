@@ -7,7 +7,12 @@ import { FontSize, ScreenSize } from '../const/screen_size';
 /** The child, tappable over its whole box (transparent parts included). */
 export function onTapWidget(
   child: ReactNode,
-  { onTap, style, label }: { onTap?: () => void; style?: CSSProperties; label?: string } = {},
+  {
+    onTap,
+    style,
+    label,
+    className,
+  }: { onTap?: () => void; style?: CSSProperties; label?: string; className?: string } = {},
 ) {
   return (
     // A tap area around any child: a <button> would impose its own layout and styles.
@@ -16,6 +21,7 @@ export function onTapWidget(
       role={onTap ? 'button' : undefined}
       aria-label={onTap ? label : undefined}
       tabIndex={onTap ? 0 : undefined}
+      className={className}
       onClick={onTap ? () => onTap() : undefined}
       onKeyDown={
         onTap

@@ -4,6 +4,7 @@
 import {
   type CSSProperties,
   type ReactElement,
+  type KeyboardEvent as ReactKeyboardEvent,
   type MouseEvent as ReactMouseEvent,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
@@ -40,6 +41,11 @@ export interface CarouselProps {
   /** The dot row, drawn over the pages. */
   indicator?: (total: number, current: number) => ReactNode;
   controller?: Ref<CarouselController>;
+  /**
+   * Makes the carousel one stop of the keyboard, read by this name, that the arrow keys turn. Only the
+   * page on screen is then read and reached: the others are inert until they are turned to.
+   */
+  keyboardName?: string;
   className?: string;
   style?: CSSProperties;
 }
@@ -176,6 +182,7 @@ export function Carousel({
   onIndexChange,
   indicator,
   controller,
+  keyboardName,
   className,
   style,
 }: CarouselProps): ReactElement | null {
@@ -330,6 +337,16 @@ export function Carousel({
     moveTo(snapTarget(pos, e.type === 'pointercancel' ? 0 : velocity, count, loop), SNAP_MS, SNAP_EASE);
   };
 
+  // The carousel's own arrows: only while it holds the focus itself, so a key meant for a page's control
+  // never turns that control away.
+  const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (keyboardName === undefined || e.target !== e.currentTarget) return;
+    const by = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+    if (by === 0) return;
+    e.preventDefault();
+    turn(by);
+  };
+
   // A drag is no tap: the click that may follow it goes nowhere.
   const onClickCapture = (e: ReactMouseEvent) => {
     if (!dragged.current) return;
@@ -349,6 +366,7 @@ export function Carousel({
     const place = places[slot]!;
     const page = slot % count;
     const active = place === track.target;
+    const offScreen = keyboardName !== undefined && !active;
     slides.push(
       <div
         key={slot}
@@ -356,7 +374,8 @@ export function Carousel({
         data-active={active || undefined}
         data-page={page}
         // Repeats of a short loop are there for the eye only: one slide per page is read and focused.
-        aria-hidden={spoken[slot] ? undefined : true}
+        aria-hidden={spoken[slot] && !offScreen ? undefined : true}
+        inert={offScreen || undefined}
         style={{
           position: 'absolute',
           left: 0,
@@ -393,10 +412,21 @@ export function Carousel({
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onClickCapture={onClickCapture}
+      {...(keyboardName === undefined
+        ? {}
+        : {
+            role: 'region',
+            'aria-roledescription': '轮播',
+            'aria-label': keyboardName,
+            tabIndex: 0,
+            onKeyDown,
+          })}
     >
       <div
         ref={trackEl}
         className="kv-carousel-track"
+        // The page turned to is read as it comes.
+        aria-live={keyboardName === undefined ? undefined : 'polite'}
         style={{
           position: 'absolute',
           inset: 0,

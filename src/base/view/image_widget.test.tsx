@@ -1,8 +1,18 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { inlineLocalImages, localAssetImage, localImage, netImageWidget } from './image_widget';
+import { registerLocalFile } from '../../platform/local_files';
+import {
+  inlineLocalImages,
+  localAssetImage,
+  localFileImage,
+  localImage,
+  netImageWidget,
+  netOvalImageWidget,
+  netRadiusImageWidget,
+} from './image_widget';
 
 afterEach(cleanup);
 
@@ -210,7 +220,6 @@ describe('localImage of a picture drawn in the page', () => {
     );
     const [tinted, plain] = [...document.querySelectorAll<HTMLElement>('[data-asset="kv_test_mark.png"]')];
     expect(document.querySelector('img')).toBeNull();
-    expect(tinted!.getAttribute('role')).toBe('img');
     expect(tinted!.style.color).toBe('rgb(214, 0, 17)');
     const svg = tinted!.querySelector('svg')!;
     expect(svg.getAttribute('width')).toBe('100%');
@@ -224,5 +233,68 @@ describe('localImage of a picture drawn in the page', () => {
     expect(plainSvg.querySelector('stop')!.getAttribute('stop-color')).toBe('#F00');
     expect(plainSvg.querySelector('linearGradient')!.id).toBe('kv-kv_test_mark-g');
     expect(plainSvg.querySelector('rect')!.getAttribute('fill')).toBe('url(#kv-kv_test_mark-g)');
+  });
+});
+
+describe('what a screen reader is told of a picture', () => {
+  // A shipped picture drawn in the page, one drawn as a tinted mask, one as a file, and server pictures
+  // in each of their states: loading, loaded, failed, no address.
+  inlineLocalImages({
+    './kv_test_words.svg': '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><rect/></svg>',
+  });
+  const fileId = registerLocalFile(new File(['x'], '门头照.png', { type: 'image/png' }));
+  const failed = (pic: ReactElement) => {
+    render(pic);
+    act(() => {
+      document.querySelector('img')!.dispatchEvent(new Event('error'));
+    });
+  };
+  const loaded = (pic: ReactElement) => {
+    render(pic);
+    act(() => {
+      document.querySelector('img')!.dispatchEvent(new Event('load'));
+    });
+  };
+  type Alt = { alt?: string };
+  const cases: [string, (o: Alt) => void][] = [
+    [
+      'a shipped picture drawn in the page',
+      (o) => render(localImage('kv_test_words.png', { ...o, width: 9 })),
+    ],
+    ['a tinted one', (o) => render(localImage('kv_test_words.png', { ...o, color: '#D60011' }))],
+    [
+      'a tinted one drawn as a mask',
+      (o) => render(localImage('base_failed.png', { ...o, color: '#D60011' })),
+    ],
+    ['a shipped picture file', (o) => render(localImage('base_failed.png', o))],
+    ['a server picture loading', (o) => render(netImageWidget('https://img.example/a.png', o))],
+    ['a server picture loaded', (o) => loaded(netImageWidget('https://img.example/b.png', o))],
+    ['a server picture that failed', (o) => failed(netImageWidget('https://img.example/c.jpg', o))],
+    ['a server text that is no address', (o) => render(netImageWidget('logo.png', o))],
+    ['a rounded server picture', (o) => render(netRadiusImageWidget('https://img.example/d.png', o))],
+    ['an avatar', (o) => render(netOvalImageWidget('https://img.example/e.png', o))],
+    ['a picked file', (o) => render(localFileImage(fileId, o))],
+  ];
+
+  /** Every name an element of the page gives to assistive technology. */
+  const names = () =>
+    [...document.body.querySelectorAll('*')].flatMap((el) =>
+      [el.getAttribute('aria-label'), el.tagName === 'IMG' ? el.getAttribute('alt') : null].filter(
+        (n): n is string => !!n,
+      ),
+    );
+
+  it.each(cases)('%s decorates when given no words: hidden, named by nothing', (_name, draw) => {
+    draw({});
+    expect(screen.queryAllByRole('img')).toEqual([]);
+    expect(names().filter((n) => n !== '加载中')).toEqual([]);
+    // Nor is its loading ring read: the whole picture is hidden.
+    expect(screen.queryAllByRole('progressbar')).toEqual([]);
+  });
+
+  it.each(cases)('%s is read by the words it is given, and only by them', (_name, draw) => {
+    draw({ alt: '门店照片' });
+    expect(screen.getByRole('img', { name: '门店照片' })).toBeTruthy();
+    expect(names().every((n) => n === '门店照片' || n === '加载中')).toBe(true);
   });
 });

@@ -140,7 +140,21 @@ export function useLocalAssetImage(name: string): string {
   return src ?? '';
 }
 
-export interface LocalImageOptions {
+/**
+ * What assistive technology is told of a picture. Without words a picture only decorates: it is hidden
+ * from screen readers. With them, it is read as a picture saying those words. A file name is never read.
+ */
+export interface PictureWords {
+  /** The words the picture says, in the app's language; absent: the picture decorates. */
+  alt?: string;
+}
+
+/** The attributes of a picture's box: named by its words, or hidden. */
+function pictureName(alt: string | undefined) {
+  return alt ? ({ role: 'img', 'aria-label': alt } as const) : ({ 'aria-hidden': true } as const);
+}
+
+export interface LocalImageOptions extends PictureWords {
   /** Tint: the picture's shape filled with this colour. */
   color?: string;
   fit?: Fit;
@@ -159,7 +173,14 @@ export function localImage(name: string, options: LocalImageOptions = {}): React
   return <LocalImage name={name} {...options} />;
 }
 
-function LocalImage({ name, color, fit = 'contain', height, width }: LocalImageOptions & { name: string }) {
+function LocalImage({
+  name,
+  alt,
+  color,
+  fit = 'contain',
+  height,
+  width,
+}: LocalImageOptions & { name: string }) {
   const src = useLocalAssetImage(name);
   const w = scaled(width);
   const h = scaled(height);
@@ -167,8 +188,7 @@ function LocalImage({ name, color, fit = 'contain', height, width }: LocalImageO
   if (markup) {
     return (
       <span
-        role="img"
-        aria-label={name}
+        {...pictureName(alt)}
         data-asset={name}
         // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own SVG files
         dangerouslySetInnerHTML={{ __html: markup }}
@@ -183,8 +203,7 @@ function LocalImage({ name, color, fit = 'contain', height, width }: LocalImageO
       : undefined;
     return (
       <span
-        role="img"
-        aria-label={name}
+        {...pictureName(alt)}
         data-asset={name}
         style={{
           display: 'inline-block',
@@ -201,7 +220,7 @@ function LocalImage({ name, color, fit = 'contain', height, width }: LocalImageO
   return (
     <img
       src={src || undefined}
-      alt=""
+      alt={alt ?? ''}
       data-asset={name}
       draggable={false}
       loading="lazy"
@@ -216,11 +235,19 @@ export function baseLocalImage(name: string, options: Omit<LocalImageOptions, 'f
 }
 
 /** A picked picture, by its local id, fit cover. */
-export function localFileImage(id: string, { height, width }: { height?: number; width?: number } = {}) {
-  return <LocalFileImage id={id} width={scaled(width)} height={scaled(height)} />;
+export function localFileImage(
+  id: string,
+  { height, width, alt }: { height?: number; width?: number } & PictureWords = {},
+) {
+  return <LocalFileImage id={id} width={scaled(width)} height={scaled(height)} alt={alt} />;
 }
 
-function LocalFileImage({ id, width, height }: { id: string; width?: number; height?: number }) {
+function LocalFileImage({
+  id,
+  width,
+  height,
+  alt,
+}: { id: string; width?: number; height?: number } & PictureWords) {
   const [src, setSrc] = useState<string>();
   useEffect(() => {
     const file = localFile(id);
@@ -229,8 +256,8 @@ function LocalFileImage({ id, width, height }: { id: string; width?: number; hei
     setSrc(url);
     return () => URL.revokeObjectURL(url);
   }, [id]);
-  if (!src) return placeholder(width, height, true);
-  return <img src={src} alt="" style={{ width, height, objectFit: 'cover', display: 'block' }} />;
+  if (!src) return placeholder(width, height, true, alt);
+  return <img src={src} alt={alt ?? ''} style={{ width, height, objectFit: 'cover', display: 'block' }} />;
 }
 
 /**
@@ -239,8 +266,14 @@ function LocalFileImage({ id, width, height }: { id: string; width?: number; hei
  */
 function ImageIcon({ size, color = '#BDBDBD' }: { size: number; color?: string }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" style={{ display: 'block', flex: 'none' }}>
-      <title>图片</title>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      style={{ display: 'block', flex: 'none' }}
+    >
       <path
         fill={color}
         d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z"
@@ -249,11 +282,20 @@ function ImageIcon({ size, color = '#BDBDBD' }: { size: number; color?: string }
   );
 }
 
-/** The grey box of absent or failed pictures; without a width the icon is 40 or the default 24. */
-function placeholder(width: number | undefined, height: number | undefined, noWidthIs40: boolean) {
+/**
+ * The grey box of absent or failed pictures; without a width the icon is 40 or the default 24. It stands
+ * for the picture: read by the picture's words, hidden where the picture only decorates.
+ */
+function placeholder(
+  width: number | undefined,
+  height: number | undefined,
+  noWidthIs40: boolean,
+  alt: string | undefined,
+) {
   const icon = width === undefined ? (noWidthIs40 ? 40 : 24) : width <= 40 ? width : 40;
   return (
     <div
+      {...pictureName(alt)}
       className="kv-image-placeholder"
       data-icon-size={icon}
       style={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
@@ -263,7 +305,7 @@ function placeholder(width: number | undefined, height: number | undefined, noWi
   );
 }
 
-export interface NetImageOptions {
+export interface NetImageOptions extends PictureWords {
   /** Milliseconds. */
   fadeInDuration?: number;
   fit?: Fit;
@@ -358,6 +400,7 @@ export function netImageWidget(url: string | undefined | null, options: NetImage
 
 function NetImage({
   url,
+  alt,
   fadeInDuration = 500,
   fit = 'cover',
   height,
@@ -390,11 +433,13 @@ function NetImage({
     const el = img.current;
     if (src && el?.complete && el.naturalWidth > 0) setOutcome({ src, state: 'done', atOnce: true });
   }, [src, near]);
-  if (!src) return placeholder(w, h, true);
-  if (state === 'failed') return placeholder(w, h, false);
+  if (!src) return placeholder(w, h, true, alt);
+  if (state === 'failed') return placeholder(w, h, false, alt);
   return (
     <div
       ref={box}
+      // A decorative picture is hidden with its loading ring: a list of them would read "加载中" over and over.
+      aria-hidden={alt ? undefined : true}
       style={{
         position: 'relative',
         width: w,
@@ -413,7 +458,7 @@ function NetImage({
         <img
           ref={img}
           src={src}
-          alt=""
+          alt={alt ?? ''}
           draggable={false}
           loading={priority ? 'eager' : 'lazy'}
           fetchPriority={priority ? 'high' : undefined}
@@ -494,20 +539,26 @@ export function LoadingRing() {
 /** A server picture with rounded corners (`radius` in logical pixels, not scaled). */
 export function netRadiusImageWidget(
   url: string | undefined | null,
-  { fit, height, width, radius = 6 }: { fit?: Fit; height?: number; width?: number; radius?: number } = {},
+  {
+    alt,
+    fit,
+    height,
+    width,
+    radius = 6,
+  }: { fit?: Fit; height?: number; width?: number; radius?: number } & PictureWords = {},
 ): ReactElement {
   return (
     <div style={{ borderRadius: radius, overflow: 'hidden', display: 'inline-block', flex: 'none' }}>
-      {netImageWidget(url, { fit, height, width })}
+      {netImageWidget(url, { alt, fit, height, width })}
     </div>
   );
 }
 
 /** A round 70 × 70 server picture (avatars). */
-export function netOvalImageWidget(url: string | undefined | null): ReactElement {
+export function netOvalImageWidget(url: string | undefined | null, { alt }: PictureWords = {}): ReactElement {
   return (
     <div style={{ borderRadius: '50%', overflow: 'hidden', display: 'inline-block', flex: 'none' }}>
-      {netImageWidget(url, { width: 70, height: 70, fit: 'cover' })}
+      {netImageWidget(url, { alt, width: 70, height: 70, fit: 'cover' })}
     </div>
   );
 }

@@ -103,7 +103,12 @@ function PopupSheet({
             if (index === options.checkedIndex) {
               mark = (
                 <span style={{ width: 20, height: 20, display: 'inline-block' }} data-checked="true">
-                  {localImage('selected1.png', { color: AppColor.theme, width: 20 / s, height: 20 / s })}
+                  {localImage('selected1.png', {
+                    color: AppColor.theme,
+                    width: 20 / s,
+                    height: 20 / s,
+                    alt: '已选',
+                  })}
                 </span>
               );
             }

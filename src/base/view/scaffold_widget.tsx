@@ -21,6 +21,8 @@ export interface ScaffoldWidgetProps {
   /** Replaces the default: close the page, then hide the keyboard. */
   leftButtonTapCallback?: () => void;
   rightIcon?: ReactNode;
+  /** The words of a `rightIcon` button: the icon itself is no name. */
+  rightIconLabel?: string;
   /** Used only when there is no `rightIcon`. */
   rightButtonText?: string;
   rightButtonTapCallback?: () => void;
@@ -37,6 +39,7 @@ export function ScaffoldWidget({
   leftIcon,
   leftButtonTapCallback,
   rightIcon,
+  rightIconLabel,
   rightButtonText,
   rightButtonTapCallback,
 }: ScaffoldWidgetProps) {
@@ -48,7 +51,13 @@ export function ScaffoldWidget({
   let actions: ReactNode = null;
   if (rightIcon) {
     actions = (
-      <button type="button" className="kv-icon-button" onClick={rightButtonTapCallback} style={iconButton}>
+      <button
+        type="button"
+        className="kv-icon-button"
+        aria-label={rightIconLabel}
+        onClick={rightButtonTapCallback}
+        style={iconButton}
+      >
         {rightIcon}
       </button>
     );

@@ -217,6 +217,20 @@ describe('HomeNotifier', () => {
       expect(await AppLocalDataStorage.todayIsShowPromotion()).toBe(false);
     });
 
+    it('gives each popup its own title, for the words of its picture', async () => {
+      const titles: (string | undefined)[] = [];
+      vi.mocked(advert.showAdvertPopup).mockImplementation((_url, _tap, title) => {
+        titles.push(title);
+      });
+      const model = settings('m.png', ['a.png', 'b.png']);
+      model.marketingSettings![0]!.title = '双旦狂欢节';
+      notifier.homeSettingModel = model;
+      const p = notifier.showSalesPromotionDialog();
+      await vi.advanceTimersByTimeAsync(5000);
+      await p;
+      expect(titles).toEqual(['双旦狂欢节', 'p0', 'p1']);
+    });
+
     it('keeps the popup adverts for a later load when a load carries none', async () => {
       notifier.homeSettingModel = settings(undefined, []);
       let p = notifier.showSalesPromotionDialog();

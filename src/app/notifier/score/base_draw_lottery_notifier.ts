@@ -30,7 +30,8 @@ export const RESULT_DELAY_MS = 1000;
 const simulateWinUserMap = new Map<number, WinLotteryUserModel[]>();
 
 /** One wheel cell's picture: the prize's own, or the shipped "thanks" picture. */
-export type AwardImage = { kind: 'net'; url?: string } | { kind: 'local'; name: string };
+/** A cell's picture; `words` are what a screen reader reads for it (the prize's name). */
+export type AwardImage = { kind: 'net'; url?: string; words?: string } | { kind: 'local'; name: string };
 
 /** How the notifier reaches its page: set by the page after its first frame. */
 export interface LotteryPageContext {
@@ -109,7 +110,9 @@ export class BaseDrawLotteryNotifier extends BaseChangeNotifier {
     for (let i = 0; i < LOTTERY_CELLS; i++) {
       const cell = list[i];
       this.awardImageList.push(
-        cell ? { kind: 'net', url: cell.imageUrl } : { kind: 'local', name: 'lottery_tks.png' },
+        cell
+          ? { kind: 'net', url: cell.imageUrl, words: cell.shortName ?? cell.originalName }
+          : { kind: 'local', name: 'lottery_tks.png' },
       );
     }
     this.notifyListeners();

@@ -18,7 +18,7 @@ export function RuleExplainPage({ title, rules }: RuleExplainPageProps) {
       >
         {rules.map((url, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may stand twice
-          <div key={i}>{netImageWidget(url)}</div>
+          <div key={i}>{netImageWidget(url, { alt: title || '规则说明' })}</div>
         ))}
       </div>
     </ScaffoldWidget>

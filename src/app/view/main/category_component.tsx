@@ -9,7 +9,7 @@ import { PullToRefresh } from '../../../base/view/pull_to_refresh';
 import type { CategoryNotifier } from '../../notifier/main/category_notifier';
 import { noDataWidget } from '../../widget/no_data_widget';
 import { refreshHeaderContent } from '../../widget/refresh_widget';
-import { navigationComponent } from './main_common_component';
+import { navigationComponent, tapBox } from './main_common_component';
 
 /** How far the grid must be pulled up at its end to ask for the next entry (unscaled px). */
 const PULL_UP_DISTANCE = 50;
@@ -286,11 +286,14 @@ export function CategoryComponent(): ReactElement {
     onInitBuild: () => notifier.registerEvent(),
     onBuildCompleted: () => void notifier.getCategoryListFromServer(),
   });
-  const header = (
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the disabled box opens the search page
-    <div style={{ flex: 1, cursor: 'pointer' }} onClick={() => notifier.toSearchProductPage()}>
-      {searchBoxHint({ hint: '搜索商品' })}
-    </div>
+  const header = tapBox(
+    () => notifier.toSearchProductPage(),
+    searchBoxHint({ hint: '搜索商品' }),
+    '搜索商品',
+    {
+      flex: 1,
+      minWidth: 0,
+    },
   );
   const s = ScreenSize.scale;
   const body =

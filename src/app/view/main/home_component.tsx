@@ -96,10 +96,12 @@ function SearchBar({ notifier }: { notifier: HomeNotifier }) {
           ),
           '定位',
         )}
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the disabled box opens the search page */}
-        <div style={{ flex: 1, cursor: 'pointer' }} onClick={() => notifier.toSearchProductPage()}>
-          {searchBoxHint({ hint: '搜索商品', background: '#FFFFFF' })}
-        </div>
+        {tapBox(
+          () => notifier.toSearchProductPage(),
+          searchBoxHint({ hint: '搜索商品', background: '#FFFFFF' }),
+          '搜索商品',
+          { flex: 1, minWidth: 0 },
+        )}
       </div>
     </div>
   );
@@ -367,7 +369,7 @@ function HomeSections({ notifier }: { notifier: HomeNotifier }) {
       {rule ? (
         <div style={{ padding: `0 ${15 * s}px` }}>
           {/* Its height comes with the picture: fetched early, it moves the sections below less often. */}
-          {netImageWidget(rule.imageUrl, { width: 345, priority: true })}
+          {netImageWidget(rule.imageUrl, { width: 345, priority: true, alt: rule.title })}
         </div>
       ) : null}
       <NavigationIcons notifier={notifier} />

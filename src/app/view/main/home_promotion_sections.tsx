@@ -88,7 +88,7 @@ function SecondKillSection({ notifier }: { notifier: HomeNotifier }) {
           fontSize: FontSize.px12ToDp,
         }}
       >
-        {localImage('seckill_mark.png', { width: 110, height: 20 })}
+        {localImage('seckill_mark.png', { width: 110, height: 20, alt: '限时秒杀' })}
         <span style={{ flex: 1, textAlign: 'right' }}>查看更多</span>
         {localImage('arrow_right.png', { width: 12, height: 10, color: SecondKillColor.secondKillTheme })}
       </button>

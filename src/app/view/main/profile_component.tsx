@@ -20,6 +20,20 @@ function tap(onTap: () => void, child: ReactNode, label?: string, style?: React.
   return tapBox(onTap, child, label, { display: undefined, ...style });
 }
 
+/** What the badge pictures under the shop's name say. */
+const BADGE_WORDS: Record<string, string> = {
+  'unlogin.png': '未认证',
+  'user_in_review.png': '审核中',
+  'user_unverified.png': '未通过',
+  'user_verified.png': '已认证',
+  'user_zgd.png': '直供店',
+  'user_zyd.png': '直营店',
+  'user_pfs.png': '批发商',
+};
+
+const badge = (name: string, width: number) =>
+  localImage(name, { height: 22, width, alt: BADGE_WORDS[name] });
+
 function Header({ notifier }: { notifier: ProfileNotifier }) {
   const s = ScreenSize.scale;
   const user = UserLocalDataStorage.userModel;
@@ -100,9 +114,9 @@ function UserBlock({ notifier }: { notifier: ProfileNotifier }) {
           data-testid="profile-badges"
           style={{ display: 'flex', gap: 4 * s, height: 22 * s, alignItems: 'center' }}
         >
-          {localImage(shop.getReviewImage(), { height: 22, width: 66 })}
-          {StringUtil.isNotBlank(nature) ? localImage(nature, { height: 22, width: 50 }) : null}
-          {shop.isWholesaler() ? localImage('user_pfs.png', { height: 22, width: 50 }) : null}
+          {badge(shop.getReviewImage(), 66)}
+          {StringUtil.isNotBlank(nature) ? badge(nature, 50) : null}
+          {shop.isWholesaler() ? badge('user_pfs.png', 50) : null}
         </span>
       );
     }
@@ -156,9 +170,9 @@ function ScoreStrip({ notifier }: { notifier: ProfileNotifier }) {
       </span>
       <span style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 6 * s, flex: 1 }}>
         {StringUtil.isNotBlank(grade)
-          ? netImageWidget(grade, { width: 18, height: 18 })
+          ? netImageWidget(grade, { width: 18, height: 18, alt: member.memberGrade?.name })
           : sizedBox({ width: 18 * s })}
-        {localImage('my_score.png', { width: 72, height: 16 })}
+        {localImage('my_score.png', { width: 72, height: 16, alt: '我的积分' })}
         <span style={{ fontSize: FontSize.px14ToDp, color: ScoreColor.profileScore, flex: 1 }}>
           {member.accessScore ?? 0}
         </span>

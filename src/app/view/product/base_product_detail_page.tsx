@@ -73,16 +73,25 @@ export function detailImagesWidget(images: readonly string[] | undefined): React
   return (
     <div className="kv-detail-images" style={{ display: 'flex', flexDirection: 'column' }}>
       {list.map((url, i) => (
-        // biome-ignore lint/a11y/useKeyWithClickEvents: a touch target
-        // biome-ignore lint/a11y/noStaticElementInteractions: as above
-        <div
+        <button
           // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may stand twice
           key={i}
+          type="button"
+          aria-label={`详情图片，第${i + 1}张，共${list.length}张`}
           onClick={() => openPhotoView(list, list.indexOf(url))}
-          style={{ cursor: 'pointer', lineHeight: 0 }}
+          style={{
+            cursor: 'pointer',
+            lineHeight: 0,
+            display: 'block',
+            width: '100%',
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            margin: 0,
+          }}
         >
           {netImageWidget(url, { showLoading: false, fit: 'contain', style: { width: '100%' } })}
-        </div>
+        </button>
       ))}
     </div>
   );

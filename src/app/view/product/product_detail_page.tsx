@@ -390,7 +390,9 @@ export function ProductDetailPage(): ReactElement {
             <span style={{ fontSize: px(11), whiteSpace: 'pre' }}>
               {full ? '1.付定金 -> 2.发货  ' : '1.付定金 -> 2.付尾款 -> 3.发货  '}
             </span>
-            {notifier.hasPreSaleRule() ? localImage('gantanhao.png', { width: 12, height: 12 }) : null}
+            {notifier.hasPreSaleRule()
+              ? localImage('gantanhao.png', { width: 12, height: 12, alt: '说明' })
+              : null}
           </button>
         </div>
         {groupDivider()}

@@ -97,6 +97,7 @@ export function ProductListPage({ title }: { title?: string }): ReactElement {
           {localImage('search_black.png', { width: 18, height: 18 })}
         </span>
       }
+      rightIconLabel="搜索"
       rightButtonTapCallback={() => notifier.toSearchPage()}
       bodyBackgroundColor={AppColor.widgetBackground}
     >

@@ -17,7 +17,7 @@ export function AboutPage(): ReactElement {
     <ScaffoldWidget elevation={0} bodyBackgroundColor={AppColor.pageBackground}>
       <div style={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          {localImage('login_logo.png', { width: 100, height: 100 })}
+          {localImage('login_logo.png', { width: 100, height: 100, alt: 'Korvalen' })}
           <div style={{ margin: `${6 * s}px 0 ${22 * s}px` }}>{titleWidget('关于我们')}</div>
         </div>
         <p

@@ -45,6 +45,7 @@ export function LoginPage(): ReactElement {
             <span style={{ width: 75 * s, height: 2 * s, background: AppColor.lightDivider }} />
             {onTapWidget(localImage('wx_login.png', { width: 45, height: 45 }), {
               onTap: () => notifier.loginByWx(),
+              label: '微信登录',
               style: { margin: `0 ${15 * s}px` },
             })}
             <span style={{ width: 75 * s, height: 2 * s, background: AppColor.lightDivider }} />

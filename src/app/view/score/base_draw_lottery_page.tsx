@@ -36,6 +36,8 @@ export interface BaseDrawLotteryPageProps {
   /** Design px from the block's bottom to the winners line. */
   winnersBottom: number;
   drawButtonImage: string;
+  /** What the draw button's picture says, when no text is laid over it. */
+  drawButtonImageWords?: string;
   onTapDrawLottery: () => void;
   /** Runs after the base's first-frame work. */
   onBuildCompleted?: () => void;
@@ -74,9 +76,9 @@ function awardWidget(notifier: BaseDrawLotteryNotifier, index: number): ReactEle
         }}
       >
         {image?.kind === 'net'
-          ? netImageWidget(image.url, { width: 45, height: 45, showLoading: false })
+          ? netImageWidget(image.url, { width: 45, height: 45, showLoading: false, alt: image.words })
           : image?.kind === 'local'
-            ? localImage(image.name, { width: 45, height: 45 })
+            ? localImage(image.name, { width: 45, height: 45, alt: '谢谢参与' })
             : null}
       </div>
     </div>
@@ -102,7 +104,7 @@ function drawButton(props: BaseDrawLotteryPageProps): ReactElement {
           style={{ position: 'relative', width: px(136), height: px(136), marginTop: px(10) }}
         >
           <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
-            {localImage(props.drawButtonImage, { width: 136, height: 136 })}
+            {localImage(props.drawButtonImage, { width: 136, height: 136, alt: props.drawButtonImageWords })}
           </div>
           {props.customDrawBtnTextWidget}
           {left !== undefined ? (
@@ -296,7 +298,7 @@ export function BaseDrawLotteryPage(props: BaseDrawLotteryPageProps): ReactEleme
             .map((u, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may stand twice
               <div key={i} style={{ lineHeight: 0 }}>
-                {netImageWidget(u, { showLoading: false, style: { width: '100%' } })}
+                {netImageWidget(u, { showLoading: false, style: { width: '100%' }, alt: '抽奖规则' })}
               </div>
             ))}
         </div>

@@ -52,6 +52,7 @@ export function showDrawLotteryResultDialog(result: DrawResult): void {
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${px(8)}px ${px(8)}px 0` }}>
         {onTapWidget(localImage('close_yellow.png', { width: 26, height: 26, color: lotteryBorderColor }), {
           onTap: close,
+          label: '关闭',
           style: { display: 'flex' },
         })}
       </div>
@@ -116,6 +117,7 @@ export function showScoreLotteryAddressDialog(actions: AddressPromptActions): ()
         <div style={{ alignSelf: 'flex-end' }}>
           {onTapWidget(localImage('close_dialog.png', { width: 12, height: 12 }), {
             onTap: leave,
+            label: '关闭',
             style: {
               width: px(36),
               height: px(36),

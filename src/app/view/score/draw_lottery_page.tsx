@@ -13,6 +13,7 @@ export function DrawLotteryPage(): ReactElement {
       wheelTop={320}
       winnersBottom={22}
       drawButtonImage="draw_lottery_now.png"
+      drawButtonImageWords="立即抽奖"
       onTapDrawLottery={() => notifier.onTapDrawLottery()}
     />
   );

@@ -55,6 +55,7 @@ export function showExchangeCouponSuccessDialog(): void {
       <div style={{ position: 'absolute', top: px(70), right: 0 }}>
         {onTapWidget(localImage('close_dialog.png', { width: 13, height: 13 }), {
           onTap: close,
+          label: '关闭',
           style: {
             width: px(45),
             height: px(45),

@@ -126,6 +126,7 @@ function ExchangeSheet({ close }: { close: () => void }): ReactElement | null {
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginRight: -px(15) }}>
         {onTapWidget(localImage('close.png', { width: 17, height: 17 }), {
           onTap: close,
+          label: '关闭',
           style: {
             width: px(46),
             height: px(46),

@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPage } from '../../../base/route/page_registry';
 import { NotifierHolder } from '../../../base/view/notifier_holder';
+import { LotteryModel } from '../../model/lottery_model';
 import { MemberModel } from '../../model/member_model';
 import { ScoreProductModel } from '../../model/score_product_model';
 import { SignModel } from '../../model/sign_model';
@@ -110,5 +111,22 @@ describe('logged in', () => {
       notifier.notifyListeners();
     });
     expect(screen.getByTestId('sign-button').textContent).toBe(text);
+  });
+
+  it('names in words the controls that are all picture: the grade, the lottery banner, the two mall entries', () => {
+    ScoreNotifier.memberModel = MemberModel.fromJson({
+      accessScore: 1,
+      memberGrade: { name: '黄金', imageUrl: 'https://img.example/gold.png' },
+    });
+    mount();
+    act(() => {
+      notifier.lotteryModel = LotteryModel.fromJson({ id: 1, imageUrl1: 'https://img.example/l.png' });
+      notifier.notifyListeners();
+    });
+    for (const name of ['黄金', '积分抽奖', '兑换商品', '兑换优惠券']) screen.getByRole('button', { name });
+    // The question mark beside "当前可用积分" says where it leads.
+    screen.getByRole('button', { name: '当前可用积分 积分规则' });
+    for (const button of screen.getAllByRole('button'))
+      expect(button.getAttribute('aria-label') ?? button.textContent).not.toMatch(/^\s*$/);
   });
 });

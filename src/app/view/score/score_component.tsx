@@ -41,6 +41,7 @@ function TopWidget({ notifier }: { notifier: ScoreNotifier }): ReactElement {
       {m && StringUtil.isNotBlank(m.memberGrade?.imageUrl)
         ? onTapWidget(netImageWidget(m.memberGrade.imageUrl, { width: 44, height: 44, showLoading: false }), {
             onTap: () => notifier.toUserScorePage(),
+            label: m.memberGrade.name?.trim() || '会员等级',
             style: { ...at(18, 33), display: 'flex' },
           })
         : null}
@@ -58,7 +59,7 @@ function TopWidget({ notifier }: { notifier: ScoreNotifier }): ReactElement {
           {onTapWidget(
             <>
               <span style={{ color: '#FFFFFF', fontSize: FontSize.px10ToDp }}>当前可用积分 </span>
-              {localImage('score_question.png', { width: 10, height: 10 })}
+              {localImage('score_question.png', { width: 10, height: 10, alt: '积分规则' })}
             </>,
             {
               onTap: () => void notifier.toScoreRule(),
@@ -115,6 +116,7 @@ function BannerWidget({ notifier }: { notifier: ScoreNotifier }): ReactElement {
   if (!lottery) return sizedBox({ height: 15 * s });
   return onTapWidget(netRadiusImageWidget(lottery.imageUrl1, { width: 375 - 30 }), {
     onTap: () => notifier.toScoreDrawLotteryPage(),
+    label: lottery.name?.trim() || '积分抽奖',
     style: { padding: 15 * s, display: 'flex', flex: 'none' },
   });
 }
@@ -122,9 +124,10 @@ function BannerWidget({ notifier }: { notifier: ScoreNotifier }): ReactElement {
 function ExchangeWidget({ notifier }: { notifier: ScoreNotifier }): ReactElement {
   const s = ScreenSize.scale;
   const width = (375 - 45) / 2;
-  const entry = (path: string, onTap: () => void) =>
+  const entry = (path: string, label: string, onTap: () => void) =>
     onTapWidget(netImageWidget(ImageStoreURL.of(path), { width, height: 97, showLoading: false }), {
       onTap,
+      label,
       style: { display: 'flex' },
     });
   return (
@@ -133,10 +136,10 @@ function ExchangeWidget({ notifier }: { notifier: ScoreNotifier }): ReactElement
       data-testid="score-entries"
     >
       <div data-testid="entry-goods" style={{ display: 'flex' }}>
-        {entry('/xcx/theme1/exchange_product_item_bg.png', () => notifier.toExchangeProduct())}
+        {entry('/xcx/theme1/exchange_product_item_bg.png', '兑换商品', () => notifier.toExchangeProduct())}
       </div>
       <div data-testid="entry-coupon" style={{ display: 'flex' }}>
-        {entry('/xcx/theme1/exchange_coupon_item_bg.png', () => notifier.toExchangeCoupon())}
+        {entry('/xcx/theme1/exchange_coupon_item_bg.png', '兑换优惠券', () => notifier.toExchangeCoupon())}
       </div>
     </div>
   );

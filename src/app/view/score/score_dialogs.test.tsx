@@ -40,9 +40,8 @@ describe('single sign-in dialog', () => {
   it('without a streak there is no streak line; the button closes it', () => {
     act(() => showSingleSignedInDialog(sign(0, false), false));
     expect(screen.queryByText(/已连续签到/)).toBeNull();
-    act(() =>
-      fireEvent.click(document.querySelector('[data-asset="score_sign_ok_btn_bg.png"]')!.parentElement!),
-    );
+    // The button is all picture: it is named by the words painted on it.
+    act(() => fireEvent.click(screen.getByRole('button', { name: '我知道了' })));
     expect(dialogs()).toHaveLength(0);
   });
 });

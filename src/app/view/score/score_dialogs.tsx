@@ -75,6 +75,7 @@ function okButton(close: Close) {
     { bottom: 30 },
     onTapWidget(localImage('score_sign_ok_btn_bg.png', { width: 210, height: 50, fit: 'fill' }), {
       onTap: close,
+      label: '我知道了',
       style: { display: 'flex' },
     }),
   );

@@ -154,7 +154,9 @@ function SlotTab({
           {label}
         </span>
       </div>
-      {selected ? localImage('arrow_down_red.png', { width: 22, height: 12 }) : sizedBox({ height: px(12) })}
+      {selected
+        ? localImage('arrow_down_red.png', { width: 22, height: 12, alt: '当前场次' })
+        : sizedBox({ height: px(12) })}
     </button>
   );
 }

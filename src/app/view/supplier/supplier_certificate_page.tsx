@@ -40,6 +40,7 @@ export function SupplierCertificatePage({
               // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may stand twice
               key={i}
               className="kv-licence-picture"
+              aria-label={`证照图片，第${i + 1}张，共${pictures.length}张`}
               onClick={() => openPhotoView(pictures, pictures.indexOf(url))}
               style={{
                 border: 'none',

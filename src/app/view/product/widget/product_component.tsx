@@ -192,7 +192,7 @@ export function ProductComponent(props: ProductComponentProps): ReactElement {
             : noPriceText()}
           {flashTag ? (
             <span style={{ marginLeft: 2 * s, display: 'inline-flex' }}>
-              {localImage('seckill_tag.png', { height: 12, width: 30 })}
+              {localImage('seckill_tag.png', { height: 12, width: 30, alt: '秒杀' })}
             </span>
           ) : null}
         </div>

@@ -213,12 +213,16 @@ export function CouponComponent({
             data-selected={selected ? 'Y' : 'N'}
             style={{ display: 'flex', alignItems: 'center', paddingRight: px(12), flex: 'none' }}
           >
-            {localImage(selected ? 'checked.png' : 'unchecked.png', { width: 22, height: 22 })}
+            {localImage(selected ? 'checked.png' : 'unchecked.png', {
+              width: 22,
+              height: 22,
+              alt: selected ? '已选' : undefined,
+            })}
           </div>
         ) : null}
         {showGotStatus ? (
           <span style={{ position: 'absolute', top: -12, right: -6, display: 'flex' }}>
-            {localImage('got_coupon.png', { width: 50, height: 50 })}
+            {localImage('got_coupon.png', { width: 50, height: 50, alt: '已领取' })}
           </span>
         ) : null}
       </div>

@@ -109,7 +109,11 @@ function productWidgetList(notifier: ConfirmOrderNotifier): ReactElement[] {
 }
 
 function radio(on: boolean): ReactElement {
-  return localImage(on ? 'radio_button_on.png' : 'radio_button_off.png', { width: 16, height: 16 });
+  return localImage(on ? 'radio_button_on.png' : 'radio_button_off.png', {
+    width: 16,
+    height: 16,
+    alt: on ? '已选' : undefined,
+  });
 }
 
 function sendGiftItemWidget(notifier: ConfirmOrderNotifier, activity: FullGiftModel, optional: boolean) {

@@ -146,10 +146,12 @@ function OrderCard({ order, showStatus }: { order: BaseOrderModel; showStatus: b
         {lines.map((line, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown whole and replaced whole
           <div key={i} style={{ position: 'relative', flex: 'none' }}>
+            {/* The pictures are all the card shows of its goods: each is read by its product's name. */}
             {netRadiusImageWidget(line.commodityInfo?.imageUrl?.split(',')[0], {
               width: px(120),
               height: px(120),
               radius: 6,
+              alt: line.commodityName,
             })}
             {line.isGift() ? (
               <span style={{ position: 'absolute', left: 0, top: 0 }}>{tagWidget('赠品')}</span>

@@ -90,6 +90,7 @@ export function OrderPayPage(): ReactElement {
                   {
                     width: 15,
                     height: 15,
+                    alt: notifier.selectedPayType === r.type ? '已选' : undefined,
                   },
                 )}
               </div>,

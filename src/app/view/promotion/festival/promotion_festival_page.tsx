@@ -96,12 +96,43 @@ export function PromotionFestivalPage({
 }
 PromotionFestivalPage.displayName = 'PromotionFestivalPage';
 
-function promotionNetImage(url: string | undefined, onTap?: () => void, testId?: string): ReactElement {
-  const image = netImageWidget(url, { showLoading: false });
-  if (!onTap) return <div data-tile={testId}>{image}</div>;
+/** What the operators' tile pictures say, by kind: each tile is all picture. */
+const TILE_WORDS: Partial<Record<FestivalTileKind, string>> = {
+  followGzh: '关注公众号',
+  fullGift: '满赠活动',
+  secondKill: '限时秒杀',
+  moneyOff: '满减活动',
+  getCoupon: '领券中心',
+  preSale: '名品预售',
+  tieIn: '搭售活动',
+  couponPack: '优惠券礼包',
+  scoreLottery: '积分抽奖',
+  scoreExchange: '积分兑换',
+  storeRights: '门店权益',
+  rightsProduct: '权益商品',
+  setMeal: '酒类套餐',
+};
+
+/** A tile's words: its own name where it has one, else its kind's. */
+const tileWords = (kind: FestivalTileKind, own?: string) => own?.trim() || TILE_WORDS[kind];
+
+function promotionNetImage(
+  url: string | undefined,
+  onTap: (() => void) | undefined,
+  testId: string,
+  words: string | undefined,
+): ReactElement {
+  if (!onTap) return <div data-tile={testId}>{netImageWidget(url, { showLoading: false, alt: words })}</div>;
   return (
-    <button type="button" className="kv-festival-tile" data-tile={testId} onClick={onTap} style={tapStyle}>
-      {image}
+    <button
+      type="button"
+      className="kv-festival-tile"
+      data-tile={testId}
+      aria-label={words}
+      onClick={onTap}
+      style={tapStyle}
+    >
+      {netImageWidget(url, { showLoading: false })}
     </button>
   );
 }
@@ -131,46 +162,61 @@ function FestivalTile({
     case undefined:
       return null;
     case 'followGzh':
-      return promotionNetImage(url, () => notifier.toFollowGzh(), kind);
+      return promotionNetImage(url, () => notifier.toFollowGzh(), kind, tileWords(kind));
     case 'fullGift':
       return (record?.fullGiftInfoList ?? []).map((gift) =>
         activityTile(gift, () => notifier.toFullSendGiftProductList(gift), kind),
       );
     case 'secondKill':
-      return promotionNetImage(url, () => notifier.toSecondKillPage(), kind);
+      return promotionNetImage(url, () => notifier.toSecondKillPage(), kind, tileWords(kind));
     case 'moneyOff':
       return (record?.fullReductionInfoList ?? []).map((off) =>
         activityTile(off, () => notifier.toMoneyOffProductList(off), kind),
       );
     case 'getCoupon':
-      return promotionNetImage(url, () => notifier.toGetCouponPage(), kind);
+      return promotionNetImage(url, () => notifier.toGetCouponPage(), kind, tileWords(kind));
     case 'preSale':
-      return promotionNetImage(url, () => notifier.toPresale(), kind);
+      return promotionNetImage(url, () => notifier.toPresale(), kind, tileWords(kind));
     case 'tieIn':
       return (record?.givingList ?? []).map((sale) => (
         <div key={sale.id}>
-          {promotionNetImage(sale.imageUrl, () => notifier.toTieInSaleProductPage(sale), kind)}
+          {promotionNetImage(
+            sale.imageUrl,
+            () => notifier.toTieInSaleProductPage(sale),
+            kind,
+            tileWords(kind, sale.name),
+          )}
         </div>
       ));
     case 'couponPack':
       return (
         <>
-          {promotionNetImage(url, undefined, 'couponPackHead')}
+          {promotionNetImage(url, undefined, 'couponPackHead', tileWords(kind))}
           {(record?.couponGroupList ?? []).map((pack) => (
             <div key={pack.id}>
-              {promotionNetImage(pack.imageUrl, () => notifier.toCouponProductList(pack), kind)}
+              {promotionNetImage(
+                pack.imageUrl,
+                () => notifier.toCouponProductList(pack),
+                kind,
+                tileWords(kind, pack.name),
+              )}
             </div>
           ))}
         </>
       );
     case 'scoreLottery':
-      return promotionNetImage(url, () => notifier.toScoreLottery(), kind);
+      return promotionNetImage(url, () => notifier.toScoreLottery(), kind, tileWords(kind));
     case 'scoreExchange':
-      return promotionNetImage(url, () => notifier.toScoreExchange(), kind);
+      return promotionNetImage(url, () => notifier.toScoreExchange(), kind, tileWords(kind));
     case 'storeRights':
-      return promotionNetImage(url, () => notifier.toStoreRights(urls), kind);
+      return promotionNetImage(url, () => notifier.toStoreRights(urls), kind, tileWords(kind));
     case 'rightsProduct':
-      return promotionNetImage(url, () => notifier.toRightsProductList(), kind);
+      return promotionNetImage(
+        url,
+        () => notifier.toRightsProductList(),
+        kind,
+        tileWords(kind, notifier.rightsBanner?.title),
+      );
     case 'setMeal':
       return setMealWidget(record?.getWineSetMealList() ?? [], (m) => notifier.toSetMealDetailPage(m));
   }
@@ -183,7 +229,11 @@ function activityTile(
   kind: FestivalTileKind,
 ): ReactElement {
   if (StringUtil.isNotBlank(activity.imageUrl)) {
-    return <div key={activity.id}>{promotionNetImage(activity.imageUrl, onTap, kind)}</div>;
+    return (
+      <div key={activity.id}>
+        {promotionNetImage(activity.imageUrl, onTap, kind, tileWords(kind, activity.name))}
+      </div>
+    );
   }
   return (
     <button
@@ -223,6 +273,7 @@ function setMealWidget(list: readonly SetMealModel[], onTap: (m: SetMealModel) =
           type="button"
           className="kv-festival-tile"
           data-tile="setMeal"
+          aria-label={tileWords('setMeal', m.name)}
           onClick={() => onTap(m)}
           style={{ ...tapStyle, aspectRatio: '0.8157', overflow: 'hidden' }}
         >
