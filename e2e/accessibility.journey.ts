@@ -1,6 +1,6 @@
 // axe-core over what a first start shows in the built app: the guide, the agreement, the pop-ups over the
 // home (the marketing pop-up, the adverts, the location offer), each tab logged out and the login page.
-// The screens of a logged-in shop are in accessibility_shop and accessibility_orders.
+// The screens of a logged-in shop owner are in accessibility_shop.journey.ts.
 import { checkLoadPopups, checkTabs, expectAccessible, route } from './axe_steps';
 import { passGuide } from './shell_steps';
 import { journey, openApp, seeText } from './support';

@@ -49,11 +49,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   );
   const failing = findings.filter((f) => FAILING_IMPACTS.has(f.impact));
   const listed = failing.map((f) => `${f.id} (${f.impact}): ${f.help}\n    ${f.targets.join('\n    ')}`);
-  if (process.env.AXE_SURVEY) {
-    console.log(`== ${screen} @${Math.round(performance.now())}\n${listed.join('\n')}`);
-    return;
-  }
-  assert.equal(failing.length, 0, `axe finds serious or critical faults on ${screen}:\n${listed.join('\n')}`);
+  assert.ok(failing.length === 0, `axe finds serious or critical faults on ${screen}:\n${listed.join('\n')}`);
 }
 
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
@@ -67,9 +63,9 @@ export async function checkLoadPopups(page: Page, awaited?: string): Promise<voi
   do {
     await closeLoadPopups(page, {
       meet: async (popup) => {
-        const text = (await popup.textContent()) ?? '';
-        if (awaited && text.includes(awaited)) met = true;
-        await expectAccessible(page, `the pop-up "${text.slice(0, 20)}"`);
+        if (awaited && ((await popup.textContent()) ?? '').includes(awaited)) met = true;
+        const name = await popup.locator('.kv-route-body').getAttribute('aria-label');
+        await expectAccessible(page, `the pop-up "${name ?? '(unnamed)'}"`);
       },
     });
   } while (!met);
