@@ -125,7 +125,7 @@ journey(
     const boxes = await detail.evaluate((el) => {
       const price = el.querySelector('.kv-price-row, .kv-ladder')?.getBoundingClientRect();
       const gifts = el.querySelector('.kv-full-gift-row, .kv-coupon-gift-row')?.getBoundingClientRect();
-      const blanks = [...el.querySelectorAll('.kv-detail-body div[aria-hidden="true"]:empty')];
+      const blanks = [...el.querySelectorAll('.kv-detail-body .kv-sized-box')];
       return {
         priceToGifts: price && gifts ? Math.round(gifts.top - price.bottom) : -1,
         blanks: blanks.map((b) => Math.round(b.getBoundingClientRect().height)),

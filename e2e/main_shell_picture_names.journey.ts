@@ -1,10 +1,18 @@
 // What a screen reader is told of the pictures on the screens a shop owner passes first: words, never a
 // picture's file name.
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { route } from './order_steps';
 import { closeLoadPopups, passGuide, smsLogin, tab, VERIFIED_SHOP } from './shell_steps';
-import { journey, openApp, seeText, tapText } from './support';
+import { journey, openApp, RESULTS_DIR, seeText, settledIn, tapText } from './support';
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  await settledIn(page.locator('[data-top]'));
+  await page.screenshot({ path: path.join(RESULTS_DIR, `picture-names-${name}.png`) });
+}
 
 /** The names that elements give assistive technology (aria-label, an img's alt) and end like a file. */
 async function fileNames(page: Page): Promise<string[]> {
@@ -26,6 +34,7 @@ journey(
     await openApp(page, url);
     await page.locator('.kv-start-advert img').first().waitFor();
     await noFileNames(page, 'the guide');
+    await shot(page, 'guide');
     await passGuide(page);
     await seeText(page, 'Korvalen隐私政策协议');
     await tapText(page, '同意');
@@ -50,6 +59,7 @@ journey(
     await profile.getByTestId('profile-badges').waitFor({ timeout: 15_000 });
     await profile.getByTestId('profile-score').waitFor({ timeout: 15_000 });
     await noFileNames(page, 'the profile');
+    await shot(page, 'profile');
     await profile.getByRole('img', { name: '已认证' }).waitFor();
 
     await profile.getByText('查看所有').tap();
@@ -61,11 +71,13 @@ journey(
     await tab(page, '主页').tap();
     await page.getByTestId('home-second-kill').waitFor({ timeout: 15_000 });
     await noFileNames(page, 'the home of a verified shop');
+    await shot(page, 'home');
     await page.locator('[data-route="MainPage"] .kv-product-card').first().tap();
     const detail = route(page, 'ProductDetailPage');
     await detail.getByText('客服', { exact: true }).waitFor({ timeout: 15_000 });
     await detail.locator('.kv-swiper-image img').first().waitFor();
     await noFileNames(page, 'a product detail');
+    await shot(page, 'product-detail');
   },
   // Seeded orders, so that my orders shows its cards.
   { scenario: 'orders', timeout: 150_000 },

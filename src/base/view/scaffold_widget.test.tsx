@@ -55,6 +55,22 @@ describe('ScaffoldWidget', () => {
     expect(document.activeElement).not.toBe(field);
   });
 
+  it('names an icon action by its words, and runs it', () => {
+    const search = vi.fn();
+    act(() => {
+      void navigatorPush(
+        <ScaffoldWidget
+          title="商品列表"
+          rightIcon={<span aria-hidden="true" />}
+          rightIconLabel="搜索"
+          rightButtonTapCallback={search}
+        />,
+      );
+    });
+    act(() => fireEvent.click(screen.getByRole('button', { name: '搜索' })));
+    expect(search).toHaveBeenCalledOnce();
+  });
+
   it('lets a page with its own back callback decide', () => {
     const back = vi.fn();
     act(() => {
@@ -77,6 +93,8 @@ describe('showRuleExplainPage', () => {
     await waitFor(() => expect(pageStack.top?.name).toBe('RuleExplainPage'), { timeout: 15000 });
     expect(screen.getByText('规则说明')).toBeTruthy();
     expect(document.querySelectorAll('.kv-rule-pictures img')).toHaveLength(2);
+    // Each picture is read by the page's words, never by its address.
+    expect(screen.getAllByRole('img', { name: '规则说明' })).toHaveLength(2);
   }, 20000);
 
   it.each([undefined, '', '  '])('opens nothing for %j', async (rules) => {

@@ -11,5 +11,5 @@ export function sizedBox({
   width?: number | string;
   height?: number | string;
 }): ReactElement {
-  return <div aria-hidden="true" style={{ width, height, flex: 'none' }} />;
+  return <div className="kv-sized-box" aria-hidden="true" style={{ width, height, flex: 'none' }} />;
 }
