@@ -1,6 +1,6 @@
 // Steps of the first screen shared by the journeys that start the app as a shop owner would.
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { hostCalls, openApp, seeText, tapText } from './support';
 
 export const SMS_CODE = '123456';
@@ -25,15 +25,24 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
 
 /**
  * Closes the popups of a load (the adverts 5 s after it, the coupon offer) as they come, in either order:
- * each by the back key once it is on top. Done when nothing has been on top for `quietMs` once they are
- * due (`dueMs` after the call); a popup that comes late, on a busy machine, is still met.
+ * each by the back key once it is on top, after `meet` has looked at it. Done when nothing has been on top
+ * for `quietMs` once they are due (`dueMs` after the call); a popup that comes late, on a busy machine, is
+ * still met.
  */
-export async function closeLoadPopups(page: Page, { dueMs = 6500, quietMs = 1500 } = {}) {
+export async function closeLoadPopups(
+  page: Page,
+  {
+    dueMs = 6500,
+    quietMs = 1500,
+    meet,
+  }: { dueMs?: number; quietMs?: number; meet?: (popup: Locator) => Promise<void> } = {},
+) {
   const start = Date.now();
   let lastSeen = start;
   const top = page.locator('[data-top].kv-route-dialog');
   for (;;) {
     if (await top.count()) {
+      await meet?.(top);
       const shown = await top.elementHandle();
       await page.goBack();
       // A popup pushed while that back was under way can take it instead: then look again at what is on top.

@@ -320,7 +320,10 @@ export async function hostNextOutcome(page: Page, outcome: 'success' | 'fail' | 
   await page.evaluate((o) => (window as any).__korvalenHost.nextOutcome(o), outcome);
 }
 
-/** Waits until the route holding `scope` has no finite animation left running (a slide-in or fade done). */
+/**
+ * Waits until the route holding `scope` has no finite animation left running (a slide-in or fade done).
+ * Animations under a hidden element (a tab page not shown) are left out: they do not run while hidden.
+ */
 export async function settledIn(scope: Locator): Promise<void> {
   await scope.first().waitFor();
   await scope.first().evaluate((el) =>
@@ -328,6 +331,7 @@ export async function settledIn(scope: Locator): Promise<void> {
       (el.closest('.kv-route') ?? el)
         .getAnimations({ subtree: true })
         .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY))
+        .filter((a) => !((a.effect as KeyframeEffect | null)?.target?.closest('[hidden]') ?? false))
         .map((a) => a.finished.catch(() => undefined)),
     ).then(() => undefined),
   );

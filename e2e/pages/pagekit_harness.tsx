@@ -44,7 +44,11 @@ function MainPage() {
       {row('打开订单页', () => void navigatorPush(<OrderPage />))}
       {row(
         '打开不可返回的对话框',
-        () => void showAppDialog(<p style={{ padding: 20 }}>请先完成操作</p>, '确定', { isCanBack: false }),
+        () =>
+          void showAppDialog(<p style={{ padding: 20 }}>请先完成操作</p>, '确定', {
+            label: '请先完成操作',
+            isCanBack: false,
+          }),
       )}
       {row('打开规则说明', () => void showRuleExplainPage(`${here}rule1.svg,${here}rule2.svg`))}
       {row('打开网页', () => void openPage('WebPage', { title: '活动', url: `${here}toaster.html` }))}

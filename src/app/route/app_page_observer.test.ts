@@ -60,7 +60,7 @@ describe('appPageRouteObserver', () => {
   it.each(['popup', 'dialog', 'sheet', 'photo'] as const)('reports nothing for a %s over a page', (kind) => {
     stack.push(page('OrderPage'));
     log.length = 0;
-    stack.push(new PageRoute(el, { kind }));
+    stack.push(new PageRoute(el, kind === 'photo' ? { kind } : { kind, label: '弹层' }));
     stack.pop();
     expect(log).toEqual([]);
     expect(observerModule.currentPageName).toBe('OrderPage');

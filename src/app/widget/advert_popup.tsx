@@ -19,7 +19,7 @@ const _waitingList: Waiting[] = [];
 
 /**
  * Shows the advert now, or after those before it have been closed. Returns at once. `title`, the advert's
- * own, names its picture for screen readers.
+ * own, names the pop-up and its picture for screen readers.
  */
 export function showAdvertPopup(
   imageUrl: string | undefined | null,
@@ -51,6 +51,7 @@ export function showAdvertPopup(
     />,
     {
       kind: 'dialog',
+      label: title?.trim() || '广告',
       willPop: () => {
         close();
         // Already removed: the back key has nothing more to do.
@@ -85,8 +86,6 @@ function AdvertPopup({
   return (
     <div
       className="kv-advert-popup"
-      role="dialog"
-      aria-modal="true"
       style={{
         width: '100%',
         height: '100%',

@@ -69,6 +69,7 @@ export function showCloseAccountDialog(onConfirm: () => void, onCancel?: () => v
     </div>
   );
   void showAppDialog(body, '取消', {
+    label: 'Korvalen账号注销说明及流程',
     positiveCallback: onCancel,
     negative: '确定',
     negativeCallback: onConfirm,

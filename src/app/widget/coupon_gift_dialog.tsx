@@ -34,7 +34,7 @@ export function showCouponGiftDialog(
       onButton={() => callback(dialog)}
       dialog={dialog}
     />,
-    { kind: 'dialog' },
+    { kind: 'dialog', label: '优惠券礼包' },
   );
   return pageStack.push(route).then(() => undefined);
 }
@@ -74,8 +74,6 @@ function CouponGiftDialog({
   };
   return (
     <div
-      role="dialog"
-      aria-modal="true"
       className="kv-coupon-gift-dialog"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 375 * s }}
     >

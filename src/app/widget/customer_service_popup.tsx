@@ -16,6 +16,7 @@ export const customerServicePhone: string =
 export function showCustomerServicePopup(): void {
   const route: PageRoute = new PageRoute(<CustomerServiceSheet close={() => pageStack.remove(route)} />, {
     kind: 'sheet',
+    label: '联系客服',
     barrierDismissible: true,
   });
   void pageStack.push(route);
@@ -60,11 +61,9 @@ function CustomerServiceSheet({ close }: { close: () => void }) {
     </button>
   );
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the rows are buttons; this is the empty part
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the rows are buttons; a tap on the empty part closes the sheet, as the back key does
     <div
       className="kv-service-sheet"
-      role="dialog"
-      aria-modal="true"
       onClick={close}
       style={{
         width: '100%',

@@ -6,6 +6,8 @@ import { PageRoute, pageStack } from '../../base/route/page_stack';
 import { px } from '../../base/view/style_kit';
 
 export interface ModalBottomSheetOptions {
+  /** What a screen reader calls the sheet: its title where it has one. */
+  label: string;
   /** Extra bottom padding in design px, added to the safe-area inset. */
   bottomPaddingPx?: number;
   /** The sheet's height cap as a share of the screen height. */
@@ -15,14 +17,14 @@ export interface ModalBottomSheetOptions {
 /** Opens `build(close)` as a sheet over the current page; returns when the sheet has closed. */
 export function showModalBottomSheet(
   build: (close: () => void) => ReactNode,
-  { bottomPaddingPx = 0, maxHeightFraction = 0.9 }: ModalBottomSheetOptions = {},
+  { label, bottomPaddingPx = 0, maxHeightFraction = 0.9 }: ModalBottomSheetOptions,
 ): Promise<void> {
   const close = () => pageStack.remove(route);
   const route: PageRoute = new PageRoute(
     <ModalBottomSheet close={close} bottomPaddingPx={bottomPaddingPx} maxHeightFraction={maxHeightFraction}>
       {build(close)}
     </ModalBottomSheet>,
-    { kind: 'sheet', barrierDismissible: true },
+    { kind: 'sheet', label, barrierDismissible: true },
   );
   return pageStack.push(route).then(() => undefined);
 }
@@ -42,8 +44,6 @@ function ModalBottomSheet({
   return (
     <div
       className="kv-bottom-sheet"
-      role="dialog"
-      aria-modal="true"
       onTouchStart={(e) => {
         const scroller = (e.target as Element).closest?.('.kv-sheet-scroll');
         drag.current = { y: e.touches[0]?.clientY ?? 0, top: !scroller || scroller.scrollTop <= 0 };

@@ -70,7 +70,7 @@ export function showOrderDialog(
       ) : null}
     </div>
   );
-  return showAppDialog(body, positive, { negative, negativeCallback, positiveCallback });
+  return showAppDialog(body, positive, { label: title, negative, negativeCallback, positiveCallback });
 }
 
 /** The goods of an order that can no longer be bought, with one "知道了". */
@@ -102,6 +102,7 @@ export function showSoldOutDialog(products: ProductModel[]): Promise<void> {
     </div>
   );
   return showAppDialog(body, '知道了', {
+    label: '以下商品已下架，请重新选择商品购买!',
     buttonWidth: px(100),
     buttonBorderRadiusAll: true,
     buttonPadding: { left: px(15), top: px(15), right: px(15), bottom: px(15) },

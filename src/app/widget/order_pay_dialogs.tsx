@@ -23,5 +23,9 @@ export function showLeaveCashierDialog(timeText: string, onLeave: () => void): P
       </div>
     </div>
   );
-  return showAppDialog(body, '继续支付', { negative: '确认离开', negativeCallback: onLeave });
+  return showAppDialog(body, '继续支付', {
+    label: '确定要离开收银台？',
+    negative: '确认离开',
+    negativeCallback: onLeave,
+  });
 }

@@ -148,7 +148,8 @@ export function popupOutsideArea(): ReactElement {
 
 /** Opens the popup over the detail page. */
 export function showPopupBuyProduct(props: PopupBuyProductWidgetProps): Promise<unknown> {
-  return navigatorPopup(<PopupBuyProductWidget {...props} />);
+  // Named by the product the sheet buys, its title.
+  return navigatorPopup(<PopupBuyProductWidget {...props} />, { label: props.product.name || '购买数量' });
 }
 
 export function PopupBuyProductWidget({

@@ -31,6 +31,7 @@ export function showPopupBuyPromotionProduct(element: ReactElement): Promise<unk
       {popupOutsideArea()}
       <div style={{ pointerEvents: 'auto' }}>{element}</div>
     </div>,
+    { label: '购买数量' },
   );
 }
 

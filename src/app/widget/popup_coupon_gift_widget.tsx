@@ -34,6 +34,6 @@ export function showCouponGiftList(pack: CouponGiftModel): void {
         </div>
       </div>
     ),
-    { bottomPaddingPx: 15 },
+    { label: '大礼包', bottomPaddingPx: 15 },
   );
 }

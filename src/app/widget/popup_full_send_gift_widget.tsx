@@ -308,7 +308,7 @@ function GiftListSheet({ activity }: { activity: FullGiftModel }): ReactElement 
 
 /** The gifts of an activity, for viewing; returns at once. */
 export function showGiftProductList(activity: FullGiftModel): void {
-  void showModalBottomSheet(() => <GiftListSheet activity={activity} />);
+  void showModalBottomSheet(() => <GiftListSheet activity={activity} />, { label: '赠品' });
 }
 
 function GiftChoiceSheet({
@@ -371,36 +371,43 @@ function GiftChoiceSheet({
 
 /** The choice of the preferred gift product; `onChanged` after each change. Returns at once. */
 export function selectGiftProductList(activity: FullGiftModel, onChanged: () => void): void {
-  void showModalBottomSheet(() => (
-    <GiftChoiceSheet activity={activity} kind="product" onChanged={onChanged} />
-  ));
+  const { title } = giftChoiceTexts(activity.fullGiftCommodityList?.length ?? 0, 'product');
+  void showModalBottomSheet(
+    () => <GiftChoiceSheet activity={activity} kind="product" onChanged={onChanged} />,
+    { label: title },
+  );
 }
 
 /** The choice of the preferred gift coupon; `onChanged` after each change. Returns at once. */
 export function selectGiftCouponList(activity: FullGiftModel, onChanged: () => void): void {
-  void showModalBottomSheet(() => (
-    <GiftChoiceSheet activity={activity} kind="coupon" onChanged={onChanged} />
-  ));
+  const { title } = giftChoiceTexts(activity.couponList?.length ?? 0, 'coupon');
+  void showModalBottomSheet(
+    () => <GiftChoiceSheet activity={activity} kind="coupon" onChanged={onChanged} />,
+    { label: title },
+  );
 }
 
 /** The activity's rule ("无" when it has none). Returns at once. */
 export function showGiftProductRule(activity: FullGiftModel): void {
-  void showModalBottomSheet(() => (
-    <div className="kv-gift-sheet" style={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      {header('活动规则')}
-      {scrollBody(
-        <div
-          style={{
-            fontSize: px(13),
-            color: AppColor.contentText,
-            padding: px(15),
-            whiteSpace: 'pre-wrap',
-            wordBreak: 'break-all',
-          }}
-        >
-          {activity.remark ?? '无'}
-        </div>,
-      )}
-    </div>
-  ));
+  void showModalBottomSheet(
+    () => (
+      <div className="kv-gift-sheet" style={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        {header('活动规则')}
+        {scrollBody(
+          <div
+            style={{
+              fontSize: px(13),
+              color: AppColor.contentText,
+              padding: px(15),
+              whiteSpace: 'pre-wrap',
+              wordBreak: 'break-all',
+            }}
+          >
+            {activity.remark ?? '无'}
+          </div>,
+        )}
+      </div>
+    ),
+    { label: '活动规则' },
+  );
 }

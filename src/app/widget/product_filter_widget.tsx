@@ -25,7 +25,10 @@ const BUTTON_WIDTH = (PANEL_WIDTH - 45) / 2;
 
 /** Opens the panel; settles with the confirmed filter, or nothing when it was left otherwise. */
 export function showProductFilter(props: ProductFilterWidgetProps): Promise<ProductFilterModel | undefined> {
-  return navigatorPopup<ProductFilterModel>(<ProductFilterWidget {...props} />, { rightToLeft: true });
+  return navigatorPopup<ProductFilterModel>(<ProductFilterWidget {...props} />, {
+    label: '筛选',
+    rightToLeft: true,
+  });
 }
 
 export function ProductFilterWidget({

@@ -65,6 +65,7 @@ export function showVersionUpgradeDialog(
   );
   const padding = force ? EdgeInsetsPx.fromLTRB(15, 0, 15, 18) : undefined;
   void showAppDialog(body, '更新', {
+    label: '更新提示',
     positiveValueCallback: onUpdate,
     negative: force ? undefined : '以后',
     backgroundColor: 'transparent',

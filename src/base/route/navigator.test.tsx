@@ -6,7 +6,7 @@ import { BaseChangeNotifier } from '../notifier/base_change_notifier';
 import { showAppDialog } from '../view/dialog_widget';
 import { useNotifier } from '../view/notifier_holder';
 import { Navigator, navigatorPop, navigatorPopup, navigatorPush, useBackHandler } from './navigator';
-import { type NavigatorObserver, pageStack } from './page_stack';
+import { type NavigatorObserver, PageRoute, pageStack } from './page_stack';
 
 class CountNotifier extends BaseChangeNotifier {
   count = 0;
@@ -114,7 +114,7 @@ describe('Navigator', () => {
     });
     await flush();
     act(() => {
-      void navigatorPopup(<div>弹层</div>);
+      void navigatorPopup(<div>弹层</div>, { label: '弹层' });
     });
     await flush();
     await browserBack();
@@ -126,7 +126,7 @@ describe('Navigator', () => {
   it('keeps a dialog that the back key must not close, and its history entry', async () => {
     await flush();
     act(() => {
-      void showAppDialog(<p>不可返回</p>, '确定', { isCanBack: false });
+      void showAppDialog(<p>不可返回</p>, '确定', { label: '不可返回', isCanBack: false });
     });
     await flush();
     await browserBack();
@@ -151,5 +151,44 @@ describe('Navigator', () => {
     await browserBack();
     expect(asked).toHaveBeenCalledOnce();
     expect(pageStack.top?.name).toBe('GuardedPage');
+  });
+});
+
+describe('entries that hold the keyboard are dialogs named by their callers', () => {
+  beforeEach(() => {
+    pageStack.reset();
+    render(<Navigator initialRoute="MainPage" routes={routes} observers={[]} />);
+  });
+  afterEach(() => {
+    cleanup();
+    pageStack.reset();
+  });
+
+  it.each([
+    { kind: 'dialog', drawn: 'dialog' },
+    { kind: 'sheet', drawn: 'dialog' },
+    { kind: 'popup', drawn: 'dialog' },
+    { kind: 'dialog', role: 'alertdialog', drawn: 'alertdialog' },
+  ] as const)('a $kind entry is one modal $drawn with its label as its name', ({ kind, drawn, ...rest }) => {
+    const role = 'role' in rest ? rest.role : undefined;
+    act(() => {
+      void pageStack.push(new PageRoute(<button type="button">好的</button>, { kind, role, label: '提示' }));
+    });
+    const dialogs = screen.getAllByRole(drawn);
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0]).toBe(screen.getByRole(drawn, { name: '提示' }));
+    expect(dialogs[0]!.getAttribute('aria-modal')).toBe('true');
+    expect(dialogs[0]!.contains(screen.getByRole('button', { name: '好的' }))).toBe(true);
+  });
+
+  it('names a pop-up page by the label it is pushed with; a full page is no dialog', () => {
+    act(() => {
+      void navigatorPush(<CountPage />, { notifier: new CountNotifier() });
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => {
+      void navigatorPopup(<span>规格</span>, { label: '清泉山泉水' });
+    });
+    expect(screen.getByRole('dialog', { name: '清泉山泉水' }).textContent).toBe('规格');
   });
 });

@@ -11,7 +11,7 @@ import type { BaseChangeNotifier } from '../notifier/base_change_notifier';
 import { modalSurfaceProps, settleFocus, surfaceClosed, surfaceOpened, trapTab } from '../view/modal_focus';
 import { NotifierHolder } from '../view/notifier_holder';
 import { BrowserHistorySync } from './browser_history_sync';
-import { type NavigatorObserver, PageRoute, pageStack, type RouteKind } from './page_stack';
+import { isModalKind, type NavigatorObserver, PageRoute, pageStack } from './page_stack';
 import './navigator.css';
 
 const RouteContext = createContext<PageRoute | undefined>(undefined);
@@ -60,6 +60,8 @@ export function navigatorPush<T = unknown>(
 }
 
 export interface PopupOptions extends PushOptions {
+  /** What a screen reader calls the pop-up: its title, else what it offers. */
+  label: string;
   /** Slide in from the right instead of from below. */
   rightToLeft?: boolean;
 }
@@ -67,10 +69,11 @@ export interface PopupOptions extends PushOptions {
 /** Pushes an unnamed page over the current one, which stays visible under a dimmed barrier. */
 export function navigatorPopup<T = unknown>(
   page: ReactElement,
-  options: PopupOptions = {},
+  options: PopupOptions,
 ): Promise<T | undefined> {
   const route = new PageRoute<T>(wrap(page, options.notifier), {
     kind: 'popup',
+    label: options.label,
     rightToLeft: options.rightToLeft ?? false,
   });
   return pageStack.push(route);
@@ -109,7 +112,7 @@ export function Navigator({ initialRoute, routes, observers }: NavigatorProps) {
     let known = new Set(pageStack.routes);
     const stop = pageStack.subscribe(() => {
       const now = new Set(pageStack.routes);
-      for (const r of now) if (!known.has(r)) surfaceOpened(r, isModal(r.kind));
+      for (const r of now) if (!known.has(r)) surfaceOpened(r, isModalKind(r.kind));
       for (const r of known) if (!now.has(r)) surfaceClosed(r);
       known = now;
     });
@@ -131,7 +134,7 @@ export function Navigator({ initialRoute, routes, observers }: NavigatorProps) {
   // A dialog, sheet or pop-up holds the keyboard: what lies under it is inert.
   let topModal = -1;
   for (let i = live.length - 1; i >= 0; i--) {
-    if (isModal(live[i]!.kind)) {
+    if (isModalKind(live[i]!.kind)) {
       topModal = i;
       break;
     }
@@ -172,10 +175,6 @@ export function Navigator({ initialRoute, routes, observers }: NavigatorProps) {
 }
 Navigator.displayName = 'Navigator';
 
-function isModal(kind: RouteKind): boolean {
-  return kind === 'dialog' || kind === 'sheet' || kind === 'popup';
-}
-
 function RootPage({ build }: { build: () => ReactElement }) {
   return build();
 }
@@ -200,7 +199,7 @@ function RouteLayer({ route, hidden, blocked, top, leaving }: RouteLayerProps) {
   ]
     .filter(Boolean)
     .join(' ');
-  const hasBarrier = route.kind === 'popup' || route.kind === 'dialog' || route.kind === 'sheet';
+  const modal = isModalKind(route.kind);
   const inert = hidden || leaving || blocked || undefined;
   return createElement(
     'div',
@@ -211,7 +210,7 @@ function RouteLayer({ route, hidden, blocked, top, leaving }: RouteLayerProps) {
       'data-route': route.name ?? route.kind,
       'data-top': top || undefined,
     },
-    hasBarrier
+    modal
       ? createElement('div', {
           className: 'kv-barrier',
           onClick: route.barrierDismissible ? () => pageStack.remove(route) : undefined,
@@ -219,8 +218,14 @@ function RouteLayer({ route, hidden, blocked, top, leaving }: RouteLayerProps) {
       : null,
     createElement(
       'div',
-      // The body, not the barrier beside it, is what takes the focus.
-      { className: 'kv-route-body', ...(isModal(route.kind) ? modalSurfaceProps : {}) },
+      // The body, not the barrier beside it, is what takes the focus. A modal entry's body is its dialog,
+      // named by its caller, so that no dialog of the stack goes unnamed.
+      {
+        className: 'kv-route-body',
+        ...(modal
+          ? { ...modalSurfaceProps, role: route.role, 'aria-modal': true, 'aria-label': route.label }
+          : {}),
+      },
       createElement(RouteContext.Provider, { value: route }, route.element),
     ),
   );

@@ -4,7 +4,7 @@ import { type NavigatorObserver, PageRoute, PageStack } from './page_stack';
 
 const el = createElement('div');
 const named = (name: string) => new PageRoute(el, { kind: 'page', name });
-const popup = () => new PageRoute(el, { kind: 'popup' });
+const popup = () => new PageRoute(el, { kind: 'popup', label: '弹层' });
 
 function recorder(): NavigatorObserver & { log: string[] } {
   const log: string[] = [];
@@ -68,7 +68,7 @@ describe('PageStack', () => {
   });
 
   it('asks the top route before a back-key pop', () => {
-    const dialog = new PageRoute(el, { kind: 'dialog', willPop: () => false });
+    const dialog = new PageRoute(el, { kind: 'dialog', label: '对话框', willPop: () => false });
     stack.push(dialog);
     expect(stack.maybePop()).toBe(false);
     expect(stack.top).toBe(dialog);

@@ -18,16 +18,39 @@ export type RouteKind =
   /** the bar at the top of the screen */
   | 'topBar';
 
-export interface RouteOptions {
-  kind: RouteKind;
-  /** Named routes are reported to the observers; pop-ups, dialogs and sheets have none. */
-  name?: string;
+interface CommonRouteOptions {
   /** For pop-ups: slide in from the right instead of from below. */
   rightToLeft?: boolean;
   /** A tap on the dimmed area beside the entry closes it (sheets only). */
   barrierDismissible?: boolean;
   /** The back key asks this first; false keeps the entry. */
   willPop?: () => boolean;
+}
+
+export interface PageRouteOptions extends CommonRouteOptions {
+  kind: 'page' | 'photo' | 'topBar';
+  /** Named routes are reported to the observers; pop-ups, dialogs and sheets have none. */
+  name?: string;
+}
+
+/** The entries that hold the keyboard over what lies under them. */
+export type ModalRouteKind = 'popup' | 'dialog' | 'sheet';
+
+export interface ModalRouteOptions extends CommonRouteOptions {
+  kind: ModalRouteKind;
+  /**
+   * What a screen reader calls the entry, in the app's words: its title where it has one, else what it
+   * offers ("联系客服"). The navigator draws the entry as a dialog of that name.
+   */
+  label: string;
+  /** An alert dialog asks for an answer before anything else (the agreement); a dialog otherwise. */
+  role?: 'dialog' | 'alertdialog';
+}
+
+export type RouteOptions = PageRouteOptions | ModalRouteOptions;
+
+export function isModalKind(kind: RouteKind): kind is ModalRouteKind {
+  return kind === 'dialog' || kind === 'sheet' || kind === 'popup';
 }
 
 export class PageRoute<T = unknown> {
@@ -37,6 +60,9 @@ export class PageRoute<T = unknown> {
   readonly name?: string;
   readonly rightToLeft: boolean;
   readonly barrierDismissible: boolean;
+  /** A dialog's, sheet's or pop-up's name for screen readers (see `ModalRouteOptions.label`). */
+  readonly label?: string;
+  readonly role?: 'dialog' | 'alertdialog';
   willPop?: () => boolean;
   /** Settles with the value the route is popped with. */
   readonly popped: Promise<T | undefined>;
@@ -48,7 +74,13 @@ export class PageRoute<T = unknown> {
     options: RouteOptions,
   ) {
     this.kind = options.kind;
-    this.name = options.name;
+    if (isModalKind(options.kind)) {
+      const modal = options as ModalRouteOptions;
+      this.label = modal.label;
+      this.role = modal.role ?? 'dialog';
+    } else {
+      this.name = (options as PageRouteOptions).name;
+    }
     this.rightToLeft = options.rightToLeft ?? false;
     this.barrierDismissible = options.barrierDismissible ?? false;
     this.willPop = options.willPop;

@@ -120,7 +120,7 @@ export function showCityPickers(options: CityPickerOptions): Promise<CityPickerR
   const tree = cityPickerOptions(options.provinces, options.citiesData);
   const route = new PageRoute<CityPickerResult>(
     <CityPickerSheet tree={tree} start={pathTo(tree, options.locationCode)} height={options.height} />,
-    { kind: 'sheet' },
+    { kind: 'sheet', label: '选择所在地区' },
   );
   return pageStack.push(route);
 }
@@ -157,9 +157,6 @@ function CityPickerSheet({
   return (
     <div
       className="kv-city-picker"
-      role="dialog"
-      aria-modal="true"
-      aria-label="选择所在地区"
       style={{
         width: '100%',
         height,

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountNavigator, unmountNavigator } from '../route/navigator_test_kit';
 import { pageStack } from '../route/page_stack';
 import { type DialogContext, showAppDialog, showTipsDialog } from './dialog_widget';
+import { showPopupSheet } from './popup_sheet';
 
 beforeEach(() => {
   mountNavigator();
@@ -16,7 +17,11 @@ describe('showAppDialog', () => {
   it('puts "取消" left of "确定"; the positive button closes, then calls back', () => {
     const positive = vi.fn(() => expect(dialogs()).toHaveLength(0));
     act(() => {
-      void showAppDialog(<p>确认删除？</p>, '确定', { negative: '取消', positiveCallback: positive });
+      void showAppDialog(<p>确认删除？</p>, '确定', {
+        label: '确认删除？',
+        negative: '取消',
+        positiveCallback: positive,
+      });
     });
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((b) => b.textContent)).toEqual(['取消', '确定']);
@@ -30,6 +35,7 @@ describe('showAppDialog', () => {
     let dialog: DialogContext | undefined;
     act(() => {
       void showAppDialog(<p>内容</p>, '提交', {
+        label: '内容',
         positiveValueCallback: (d) => {
           dialog = d;
         },
@@ -43,7 +49,7 @@ describe('showAppDialog', () => {
 
   it('never closes on a tap beside the box', () => {
     act(() => {
-      void showAppDialog(<p>内容</p>, '好的');
+      void showAppDialog(<p>内容</p>, '好的', { label: '内容' });
     });
     act(() => fireEvent.click(document.querySelector('.kv-route-dialog .kv-barrier')!));
     expect(dialogs()).toHaveLength(1);
@@ -52,6 +58,7 @@ describe('showAppDialog', () => {
   it('insets a single button in its coloured strip', () => {
     act(() => {
       void showAppDialog(<p>内容</p>, '知道了', {
+        label: '内容',
         buttonPadding: { left: 15, right: 15, bottom: 18 },
         buttonGroupBackgroundColor: '#EEEEEE',
       });
@@ -80,5 +87,35 @@ describe('showTipsDialog', () => {
     const text = screen.getByText('网络错误').parentElement!.textContent;
     expect(text).toBe('网络错误\n\n请稍后再试');
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['退出', '重试']);
+  });
+});
+
+describe('the frame names each dialog and sheet it opens, by its title where it has one', () => {
+  it.each([
+    [
+      'a dialog, by its caller',
+      () => showAppDialog(<p>确定删除收货地址?</p>, '取消', { label: '确定删除收货地址?' }),
+      '确定删除收货地址?',
+    ],
+    [
+      'a notice with a title, by the title',
+      () => showTipsDialog('请再试一下~', { title: '支付失败了' }),
+      '支付失败了',
+    ],
+    ['a notice without one, by its words', () => showTipsDialog('抽奖活动已结束'), '抽奖活动已结束'],
+    ['a sheet with a title, by the title', () => showPopupSheet(['男', '女'], '请选择性别'), '请选择性别'],
+    [
+      'a sheet without one, by its label',
+      () => showPopupSheet(['拍照', '相册'], undefined, { label: '获取照片' }),
+      '获取照片',
+    ],
+    ['a sheet with neither', () => showPopupSheet(['是', '否']), '请选择'],
+  ])('%s', (_case, open, name) => {
+    act(() => {
+      void open();
+    });
+    // One dialog: the entry itself, with no unnamed one drawn inside it.
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
   });
 });

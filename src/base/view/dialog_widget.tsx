@@ -1,5 +1,6 @@
-// The app's dialog frame and the ready-made notice on it. Dialogs are unnamed entries of the page
-// stack: the back key closes them unless `isCanBack` is false; a tap beside the box never does.
+// The app's dialog frame and the ready-made notice on it. Dialogs are entries of the page stack without a
+// page name (a screen reader names them by their `label`): the back key closes them unless `isCanBack` is
+// false; a tap beside the box never does.
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColor } from '../const/app_color';
 import { FontSize, ScreenSize } from '../const/screen_size';
@@ -39,6 +40,8 @@ export interface Insets {
 }
 
 export interface AppDialogOptions {
+  /** What a screen reader calls the dialog: its title where it has one, else its question or notice. */
+  label: string;
   backgroundColor?: string;
   buttonBorderRadiusAll?: boolean;
   buttonGroupBackgroundColor?: string;
@@ -57,11 +60,12 @@ export interface AppDialogOptions {
 /** Opens a centred dialog with the body and one or two buttons; completes once it is open. */
 export async function showAppDialog(
   body: ReactNode,
-  positive?: string,
-  options: AppDialogOptions = {},
+  positive: string | undefined,
+  options: AppDialogOptions,
 ): Promise<void> {
   const route = new PageRoute(<AppDialog body={body} positive={positive} options={options} />, {
     kind: 'dialog',
+    label: options.label,
     willPop: options.isCanBack === false ? () => false : undefined,
   });
   void pageStack.push(route);
@@ -155,8 +159,6 @@ function AppDialog({
 
   return (
     <div
-      role="dialog"
-      aria-modal="true"
       className="kv-app-dialog"
       style={{
         width: dialogWidth,
@@ -223,6 +225,8 @@ export function showTipsDialog(content: string | undefined, options: TipsDialogO
     </div>
   );
   return showAppDialog(body, positive, {
+    // Named by its title, else by its words ("提示" when it has neither).
+    label: hasTitle ? options.title! : StringUtil.isNotBlank(content) ? content : '提示',
     negative: options.negative,
     negativeCallback: options.negativeCallback,
     positiveCallback: options.positiveCallback,

@@ -57,7 +57,8 @@ describe('modal surfaces hold the focus', () => {
     tap('页面按钮');
     act(() => {
       void showAppDialog(<p>第一个</p>, '打开第二个', {
-        positiveValueCallback: () => void showAppDialog(<p>第二个</p>, '关闭第二个'),
+        label: '第一个',
+        positiveValueCallback: () => void showAppDialog(<p>第二个</p>, '关闭第二个', { label: '第二个' }),
         negative: '关闭第一个',
       });
     });
@@ -82,10 +83,10 @@ describe('modal surfaces hold the focus', () => {
 
   it('a dialog closed from under the one on top leaves the focus where it is', () => {
     act(() => {
-      void showAppDialog(<p>下面</p>, '下面的按钮');
+      void showAppDialog(<p>下面</p>, '下面的按钮', { label: '下面' });
     });
     act(() => {
-      void showAppDialog(<p>上面</p>, '上面的按钮');
+      void showAppDialog(<p>上面</p>, '上面的按钮', { label: '上面' });
     });
     act(() => screen.getByText('上面的按钮').focus());
     act(() => pageStack.remove(pageStack.routes[1]!));
@@ -112,6 +113,7 @@ describe('modal surfaces hold the focus', () => {
         <div className="buy-popup">
           <button type="button">加入进货单</button>
         </div>,
+        { label: '规格选择' },
       );
     });
     expect(focused()?.className).toBe('buy-popup');
@@ -134,7 +136,7 @@ describe('modal surfaces hold the focus', () => {
   it('a surface whose opener is gone gives the focus to the page on top', () => {
     // Nothing was focused when it opened (the screen that opened it has gone since).
     act(() => {
-      void showAppDialog(<p>同意吗</p>, '同意');
+      void showAppDialog(<p>同意吗</p>, '同意', { label: '同意吗' });
     });
     tap('同意');
     const page = layer('MainPage')[0]!;
@@ -147,7 +149,7 @@ describe('modal surfaces hold the focus', () => {
     ['Shift+Tab on the first button', '确定', true, '取消'],
   ])('%s goes round to the other end', (_case, expected, shift, from) => {
     act(() => {
-      void showAppDialog(<p>内容</p>, '确定', { negative: '取消' });
+      void showAppDialog(<p>内容</p>, '确定', { label: '内容', negative: '取消' });
     });
     act(() => screen.getByText(from).focus());
     act(() => {

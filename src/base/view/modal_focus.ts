@@ -82,15 +82,11 @@ function focus(el: HTMLElement): void {
 }
 
 /**
- * Focuses the surface itself (its dialog element, else its first box), so a screen reader reads its title
- * and the first Tab lands on its first link or button.
+ * Focuses the surface's own box (its first box, inside the named dialog the navigator draws around it), so
+ * a screen reader reads the dialog's name and the first Tab lands on its first link or button.
  */
 function focusInto(scope: HTMLElement): void {
-  const start =
-    scope.querySelector<HTMLElement>(`[${START_ATTR}]`) ??
-    scope.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ??
-    firstBox(scope) ??
-    scope;
+  const start = scope.querySelector<HTMLElement>(`[${START_ATTR}]`) ?? firstBox(scope) ?? scope;
   if (!start.hasAttribute('tabindex')) start.setAttribute('tabindex', '-1');
   start.setAttribute(START_ATTR, '');
   focus(start);

@@ -1,5 +1,5 @@
-// The bottom action sheet and the retry bar at the top of the screen. Both are unnamed entries of
-// the page stack, so the back key closes them first.
+// The bottom action sheet and the retry bar at the top of the screen. Both are entries of the page stack
+// without a page name, so the back key closes them first; the sheet is named by its title.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppColor } from '../const/app_color';
 import { FontSize, ScreenSize } from '../const/screen_size';
@@ -18,6 +18,8 @@ function _listItemHeight(): number {
 }
 
 export interface PopupSheetOptions {
+  /** What a screen reader calls a sheet without a title ("请选择" if not given); a title names it otherwise. */
+  label?: string;
   /** The row that carries the tick; icons are then not shown. */
   checkedIndex?: number;
   icons?: IconGlyph[];
@@ -31,6 +33,7 @@ export function showPopupSheet(
 ): Promise<number | undefined> {
   const route = new PageRoute<number>(<PopupSheet items={items} title={title} options={options} />, {
     kind: 'sheet',
+    label: StringUtil.isNotBlank(title) ? title : (options.label ?? '请选择'),
     barrierDismissible: true,
   });
   return pageStack.push(route);
@@ -56,8 +59,6 @@ function PopupSheet({
   return (
     <div
       className="kv-popup-sheet"
-      role="dialog"
-      aria-modal="true"
       onTouchStart={(e) => {
         drag.current = e.touches[0]?.clientY;
       }}

@@ -35,6 +35,6 @@ export function showGetLocationDialog({ onOpen, onLater }: GetLocationDialogActi
       </div>
     </div>,
     '开启定位',
-    { negative: '暂不开启', positiveCallback: onOpen, negativeCallback: onLater },
+    { label: '还不知道您在哪里', negative: '暂不开启', positiveCallback: onOpen, negativeCallback: onLater },
   );
 }

@@ -33,6 +33,6 @@ export function showUnbindWxDialog(onConfirm: () => void): void {
       <span style={{ fontSize: FontSize.px14ToDp, color: AppColor.titleText }}>确定和微信解绑吗?</span>
     </div>,
     '确定',
-    { negative: '取消', positiveCallback: onConfirm },
+    { label: '确定和微信解绑吗?', negative: '取消', positiveCallback: onConfirm },
   );
 }

@@ -16,13 +16,20 @@ const items = [
   '6. 隐私政策中与第三方SDK类服务商相关的信息收集与使用说明。',
 ];
 
+const AGREEMENT_TITLE = 'Korvalen隐私政策协议';
+
 export interface UserAgreementDialogActions {
   onAgree: () => void;
   onRefuse: () => void;
 }
 
 export function showUserAgreementDialog(actions: UserAgreementDialogActions): void {
-  const route = new PageRoute(<UserAgreementDialog {...actions} />, { kind: 'dialog', willPop: () => false });
+  const route = new PageRoute(<UserAgreementDialog {...actions} />, {
+    kind: 'dialog',
+    role: 'alertdialog',
+    label: AGREEMENT_TITLE,
+    willPop: () => false,
+  });
   void pageStack.push(route);
 }
 
@@ -70,9 +77,6 @@ function UserAgreementDialog({ onAgree, onRefuse }: UserAgreementDialogActions) 
   );
   return (
     <div
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby="kv-agreement-title"
       style={{
         width: 280 * s,
         background: AppColor.popupBackground,
@@ -83,7 +87,6 @@ function UserAgreementDialog({ onAgree, onRefuse }: UserAgreementDialogActions) 
       }}
     >
       <div
-        id="kv-agreement-title"
         style={{
           padding: `${18 * s}px ${16 * s}px ${8 * s}px`,
           textAlign: 'center',
@@ -92,7 +95,7 @@ function UserAgreementDialog({ onAgree, onRefuse }: UserAgreementDialogActions) 
           color: AppColor.titleText,
         }}
       >
-        Korvalen隐私政策协议
+        {AGREEMENT_TITLE}
       </div>
       <div
         style={{

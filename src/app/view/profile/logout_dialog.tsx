@@ -21,5 +21,5 @@ export function showLogoutDialog(onExit: () => void): void {
       </span>
     </div>
   );
-  void showAppDialog(body, '取消', { negative: '退出', negativeCallback: onExit });
+  void showAppDialog(body, '取消', { label: '确定退出登录吗?', negative: '退出', negativeCallback: onExit });
 }

@@ -176,31 +176,44 @@ function PreSaleCard({
 
 /** The rule sheet: "规则说明" with the rule text, then "发货说明" with the delivery text. */
 export function showProSaleRule(deliverRemark: string, remark: string): void {
-  void showModalBottomSheet(() => (
-    <div
-      className="kv-pre-sale-rule"
-      style={{ padding: px(15), display: 'flex', flexDirection: 'column', minHeight: 0 }}
-    >
-      <div style={{ fontSize: px(15), fontWeight: 700, color: AppColor.titleText, marginBottom: px(10) }}>
-        活动规则
-      </div>
-      <div className="kv-sheet-scroll" style={{ overflowY: 'auto', minHeight: 0 }}>
-        <div style={{ fontSize: px(13), fontWeight: 700, color: AppColor.titleText }}>规则说明</div>
-        <div
-          style={{ fontSize: px(12), color: AppColor.contentText, whiteSpace: 'pre-wrap', marginTop: px(5) }}
-        >
-          {remark}
+  void showModalBottomSheet(
+    () => (
+      <div
+        className="kv-pre-sale-rule"
+        style={{ padding: px(15), display: 'flex', flexDirection: 'column', minHeight: 0 }}
+      >
+        <div style={{ fontSize: px(15), fontWeight: 700, color: AppColor.titleText, marginBottom: px(10) }}>
+          活动规则
         </div>
-        {sizedBox({ height: px(15) })}
-        <div style={{ fontSize: px(13), fontWeight: 700, color: AppColor.titleText }}>发货说明</div>
-        <div
-          style={{ fontSize: px(12), color: AppColor.contentText, whiteSpace: 'pre-wrap', marginTop: px(5) }}
-        >
-          {deliverRemark}
+        <div className="kv-sheet-scroll" style={{ overflowY: 'auto', minHeight: 0 }}>
+          <div style={{ fontSize: px(13), fontWeight: 700, color: AppColor.titleText }}>规则说明</div>
+          <div
+            style={{
+              fontSize: px(12),
+              color: AppColor.contentText,
+              whiteSpace: 'pre-wrap',
+              marginTop: px(5),
+            }}
+          >
+            {remark}
+          </div>
+          {sizedBox({ height: px(15) })}
+          <div style={{ fontSize: px(13), fontWeight: 700, color: AppColor.titleText }}>发货说明</div>
+          <div
+            style={{
+              fontSize: px(12),
+              color: AppColor.contentText,
+              whiteSpace: 'pre-wrap',
+              marginTop: px(5),
+            }}
+          >
+            {deliverRemark}
+          </div>
         </div>
       </div>
-    </div>
-  ));
+    ),
+    { label: '活动规则' },
+  );
 }
 
 export function openPreSalePage(preSaleModel: PreSaleModel): Promise<unknown> {

@@ -17,13 +17,18 @@ export interface DrawResult {
   hasProduct: boolean;
 }
 
-function pushDialog(testId: string, content: (close: () => void) => ReactNode, willPop?: () => boolean) {
+function pushDialog(
+  testId: string,
+  label: string,
+  content: (close: () => void) => ReactNode,
+  willPop?: () => boolean,
+) {
   const close = () => pageStack.remove(route);
   const route: PageRoute = new PageRoute(
-    <div role="dialog" aria-modal="true" data-testid={testId} style={{ flex: 'none' }}>
+    <div data-testid={testId} style={{ flex: 'none' }}>
       {content(close)}
     </div>,
-    { kind: 'dialog', willPop },
+    { kind: 'dialog', label, willPop },
   );
   void pageStack.push(route);
   return close;
@@ -31,7 +36,7 @@ function pushDialog(testId: string, content: (close: () => void) => ReactNode, w
 
 /** The result card over a dark veil; its close icon closes it, it changes nothing. */
 export function showDrawLotteryResultDialog(result: DrawResult): void {
-  pushDialog('draw-lottery-result', (close) => (
+  pushDialog('draw-lottery-result', result.title, (close) => (
     <div
       style={{
         width: ScreenSize.screenWidth - px(30),
@@ -95,6 +100,7 @@ export function showScoreLotteryAddressDialog(actions: AddressPromptActions): ()
   };
   close = pushDialog(
     'lottery-address-prompt',
+    '请先设置收货地址',
     (closeIt) => (
       <div
         style={{

@@ -11,8 +11,6 @@ export function showExchangeCouponSuccessDialog(): void {
   const close = () => pageStack.remove(route);
   const route: PageRoute = new PageRoute(
     <div
-      role="dialog"
-      aria-modal="true"
       data-testid="exchange-coupon-success"
       style={{ position: 'relative', width: px(260), height: px(256), flex: 'none' }}
     >
@@ -68,7 +66,7 @@ export function showExchangeCouponSuccessDialog(): void {
         })}
       </div>
     </div>,
-    { kind: 'dialog', barrierDismissible: true },
+    { kind: 'dialog', label: '恭喜您，兑换成功', barrierDismissible: true },
   );
   void pageStack.push(route);
 }

@@ -194,11 +194,14 @@ function _showExchangePopup(notifier: ExchangeProductDetailNotifier): void {
   if (!item || !product) return;
   const left = item.userSurplusCount;
   if (left !== undefined && left < (product.buyCount ?? 1)) product.buyCount = left;
-  void showModalBottomSheet((close) => (
-    <NotifierHolder notifier={notifier} owns={false}>
-      <ExchangeSheet close={close} />
-    </NotifierHolder>
-  ));
+  void showModalBottomSheet(
+    (close) => (
+      <NotifierHolder notifier={notifier} owns={false}>
+        <ExchangeSheet close={close} />
+      </NotifierHolder>
+    ),
+    { label: '兑换商品' },
+  );
 }
 
 export function ExchangeProductDetailPage(): ReactElement {

@@ -14,6 +14,7 @@ type Close = () => void;
 
 function showScoreDialog(
   testId: string,
+  label: string,
   width: number,
   height: number,
   background: string,
@@ -23,8 +24,6 @@ function showScoreDialog(
   const s = ScreenSize.scale;
   const route: PageRoute = new PageRoute(
     <div
-      role="dialog"
-      aria-modal="true"
       data-testid={testId}
       style={{ position: 'relative', width: width * s, height: height * s, flex: 'none' }}
     >
@@ -33,7 +32,7 @@ function showScoreDialog(
       </div>
       {content(close)}
     </div>,
-    { kind: 'dialog', barrierDismissible: true },
+    { kind: 'dialog', label, barrierDismissible: true },
   );
   void pageStack.push(route);
 }
@@ -88,9 +87,10 @@ const signCountOf = (sign: SignModel) => sign.integralSignContinuityUser?.signCo
 
 export function showSingleSignedInDialog(sign: SignModel, showTomorrow: boolean): void {
   const count = signCountOf(sign);
-  showScoreDialog('sign-dialog', 337, 320, 'score_sign_success.png', (close) => (
+  const title = showTomorrow ? '今日已签' : '签到成功';
+  showScoreDialog('sign-dialog', title, 337, 320, 'score_sign_success.png', (close) => (
     <>
-      {placed({ top: 97 }, <span style={goldTitle}>{showTomorrow ? '今日已签' : '签到成功'}</span>)}
+      {placed({ top: 97 }, <span style={goldTitle}>{title}</span>)}
       {placed(
         { top: 320 / 2.1 },
         <span style={{ color: AppColor.theme, fontSize: FontSize.px32ToDp, fontWeight: 600 }}>
@@ -174,7 +174,7 @@ export function showContinuousSignedInDialog(sign: SignModel, showTomorrow: bool
   const title = showTomorrow
     ? `明日签到 +${sign.integralSignContinuityUser?.tomorrowSignScore ?? sign.signScore ?? 0}积分`
     : `签到成功 +${todayScore(sign)}积分`;
-  showScoreDialog('continuous-sign-dialog', 337, 430, 'score_continuous_sign_bg.png', (close) => (
+  showScoreDialog('continuous-sign-dialog', title, 337, 430, 'score_continuous_sign_bg.png', (close) => (
     <>
       {placed({ top: 95 }, <span style={goldTitle}>{title}</span>)}
       {placed(
@@ -208,7 +208,8 @@ export function showUserLevelUpgradeDialog(
   { onRule, onButton }: LevelUpgradeActions,
 ): void {
   const s = ScreenSize.scale;
-  showScoreDialog('level-upgrade-dialog', 303, 358, 'level_upgrade_bg.png', (close) => (
+  const title = `恭喜您升级为${member.memberGrade?.name ?? ''}会员`;
+  showScoreDialog('level-upgrade-dialog', title, 303, 358, 'level_upgrade_bg.png', (close) => (
     <>
       {placed(
         { top: 140 },
@@ -220,7 +221,7 @@ export function showUserLevelUpgradeDialog(
             textShadow: `${2 * s}px ${2 * s}px ${3 * s}px rgba(158, 158, 158, 0.3)`,
           }}
         >
-          {`恭喜您升级为${member.memberGrade?.name ?? ''}会员`}
+          {title}
         </span>,
       )}
       {placed(

@@ -4,7 +4,7 @@ import { AppColor } from '../../../../base/const/app_color';
 import { navigatorPush, useRoute } from '../../../../base/route/navigator';
 import { pageStack } from '../../../../base/route/page_stack';
 import { usePageHooks } from '../../../../base/view/base_page';
-import { innerButton, onTapWidget } from '../../../../base/view/button_widget';
+import { innerButton } from '../../../../base/view/button_widget';
 import { useNotifier } from '../../../../base/view/notifier_holder';
 import { ScaffoldWidget } from '../../../../base/view/scaffold_widget';
 import { sizedBox } from '../../../../base/view/sized_box';
@@ -52,13 +52,11 @@ export function AddressPage({ isSelect }: AddressPageProps): ReactElement {
             borderBottom: `0.5px solid ${AppColor.lightDivider}`,
           }}
         >
-          {onTapWidget(
-            AddressComponent.addressItemWidget(a.fullAddress, a.userName, a.phone, {
-              isDefault: a.selected,
-              onEdit: () => void notifier.toAddressAddPage(route, a),
-            }),
-            { onTap: () => choose(i) },
-          )}
+          {AddressComponent.addressItemWidget(a.fullAddress, a.userName, a.phone, {
+            isDefault: a.selected,
+            onEdit: () => void notifier.toAddressAddPage(route, a),
+            onTap: () => choose(i),
+          })}
         </div>
       ))}
     </div>

@@ -20,6 +20,6 @@ export function showDeleteAddressDialog(onConfirm: () => void): void {
       </span>
     </div>,
     '取消',
-    { negative: '确定', negativeCallback: onConfirm },
+    { label: '确定删除收货地址?', negative: '确定', negativeCallback: onConfirm },
   );
 }

@@ -123,5 +123,5 @@ SelectCouponPage.displayName = 'SelectCouponPage';
 /** Shows the sheet over the order; settles with the confirmed choice, or undefined. */
 export function openSelectCouponPage(notifier: SelectCouponNotifier) {
   // The opener keeps the notifier for the sheet's life and drops it after.
-  return navigatorPopup<SelectCouponResult>(<SelectCouponPage />, { notifier });
+  return navigatorPopup<SelectCouponResult>(<SelectCouponPage />, { notifier, label: '优惠券' });
 }

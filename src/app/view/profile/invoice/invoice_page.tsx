@@ -476,5 +476,5 @@ export interface InvoicePageArgs {
 /** Settles with the new invoice, or undefined when the form was closed without one. */
 export function openInvoicePage({ addressModel, supplierModel, orderId, childOrderId }: InvoicePageArgs) {
   const notifier = new InvoiceNotifier(addressModel, supplierModel, { orderId, childOrderId });
-  return navigatorPopup<InvoiceModel>(<InvoicePage />, { notifier });
+  return navigatorPopup<InvoiceModel>(<InvoicePage />, { notifier, label: '发票' });
 }

@@ -1,0 +1,36 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AddressComponent } from './address_component';
+
+afterEach(cleanup);
+
+describe('the address row of the list', () => {
+  it('is two controls side by side: the address, which chooses it, and the edit icon', () => {
+    const onTap = vi.fn();
+    const onEdit = vi.fn();
+    render(
+      AddressComponent.addressItemWidget('北京市海淀区中关村大街1号', '王店长', '13800000001', {
+        isDefault: true,
+        onTap,
+        onEdit,
+      }),
+    );
+    const address = screen.getByRole('button', { name: /中关村大街1号/ });
+    const edit = screen.getByRole('button', { name: '编辑地址' });
+    // Neither holds the other.
+    expect(address.contains(edit)).toBe(false);
+    expect(edit.contains(address)).toBe(false);
+    expect(address.textContent).toContain('默认');
+
+    fireEvent.click(edit);
+    expect([onTap.mock.calls.length, onEdit.mock.calls.length]).toEqual([0, 1]);
+    fireEvent.click(screen.getByText('北京市海淀区中关村大街1号'));
+    expect([onTap.mock.calls.length, onEdit.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('without a tap of its own is no control (the order pages tap around it)', () => {
+    render(AddressComponent.addressItemWidget('杭州市西湖区文三路100号', '陈店长', '13800000001'));
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
