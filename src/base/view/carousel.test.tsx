@@ -268,6 +268,27 @@ describe('Carousel', () => {
     }
   });
 
+  it('a page reached by the keyboard is turned onto the screen, and the autoplay holds while the focus is in', () => {
+    const { container, changed, shown } = mount({ count: 4 });
+    const slideButton = (page: number) =>
+      container.querySelector(`.kv-carousel-slide[data-page="${page}"]:not([aria-hidden]) button`) as HTMLElement;
+    act(() => slideButton(2).focus());
+    expect(changed).toHaveBeenLastCalledWith(2);
+    expect(shown()).toBe('3/4');
+    act(() => {
+      vi.advanceTimersByTime(20_000);
+    });
+    expect(shown()).toBe('3/4');
+    // Focus moving on inside keeps it held; leaving lets it turn again.
+    act(() => slideButton(3).focus());
+    expect(shown()).toBe('4/4');
+    act(() => slideButton(3).blur());
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
+    expect(shown()).toBe('1/4');
+  });
+
   it('the controller turns the short way round', () => {
     const { controller, changed } = mount({ count: 7, autoplayMs: 0 });
     act(() => controller.current?.swipeTo(6));

@@ -3,6 +3,7 @@
 // ring that lies nearest the track, so there is never a blank at the wrap.
 import {
   type CSSProperties,
+  type FocusEvent as ReactFocusEvent,
   type ReactElement,
   type KeyboardEvent as ReactKeyboardEvent,
   type MouseEvent as ReactMouseEvent,
@@ -196,6 +197,7 @@ export function Carousel({
   const onChange = useRef(onIndexChange);
   onChange.current = onIndexChange;
   const [touching, setTouching] = useState(false);
+  const [focusInside, setFocusInside] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   const trackEl = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | undefined>(undefined);
@@ -264,12 +266,24 @@ export function Carousel({
     swipePrev: () => turn(-1),
   }));
 
-  // Paused while a finger is on the pages; a fresh interval once it has left.
+  // Paused while a finger is on the pages or the keyboard's focus is in them; a fresh interval after.
   useEffect(() => {
-    if (!live || !autoplayMs || touching) return;
+    if (!live || !autoplayMs || touching || focusInside) return;
     const timer = setInterval(() => turnRef.current(1), autoplayMs);
     return () => clearInterval(timer);
-  }, [live, autoplayMs, touching]);
+  }, [live, autoplayMs, touching, focusInside]);
+
+  // A page's control reached by the keyboard is turned onto the screen: the focus never sits off to the side.
+  const onFocus = (e: ReactFocusEvent<HTMLDivElement>) => {
+    setFocusInside(true);
+    const slide = (e.target as HTMLElement).closest?.('.kv-carousel-slide');
+    if (!live || !slide || slide.hasAttribute('data-active') || !box.current?.contains(slide)) return;
+    const page = Number(slide.getAttribute('data-page'));
+    if (Number.isInteger(page)) moveTo(targetFor(page, trackRef.current.target, count, loop), turnMs);
+  };
+  const onBlur = (e: ReactFocusEvent<HTMLDivElement>) => {
+    if (!box.current?.contains(e.relatedTarget as Node | null)) setFocusInside(false);
+  };
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     dragged.current = false;
@@ -412,6 +426,8 @@ export function Carousel({
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onClickCapture={onClickCapture}
+      onFocus={onFocus}
+      onBlur={onBlur}
       {...(keyboardName === undefined
         ? {}
         : {
