@@ -96,7 +96,7 @@ async function guideByKeyboard(page: Page) {
 }
 
 journey(
-  'first start by keyboard: the guide reaches only what is on screen, the agreement holds the keyboard, each stop shows the focus, and after agreeing the page has the focus',
+  'first start by keyboard: the guide reaches only what is on screen, the agreement holds the keyboard, each stop shows the focus, after agreeing the page has the focus and the banners come on screen as they take it',
   async ({ page, url }) => {
     await page.addInitScript(() => localStorage.setItem('korvalen.showGetLocation', 's:2000-01-01'));
     // No popup after agreeing: what has the focus then is the agreement's doing alone.
@@ -154,6 +154,33 @@ journey(
       const main = document.querySelector<HTMLElement>('[data-route="MainPage"]');
       return !!main && !main.inert && main.contains(document.activeElement);
     });
+
+    // On the home the keyboard reaches the banners one by one, each turned onto the screen before it is
+    // read, never left off to the side.
+    const banners = new Set<string>();
+    for (let i = 0; i < 30 && banners.size < 3; i++) {
+      await page.keyboard.press('Tab');
+      const banner = await page.evaluate(() => {
+        const slide = document.activeElement?.closest('.kv-carousel-slide');
+        return slide
+          ? { page: slide.getAttribute('data-page') ?? '', active: slide.hasAttribute('data-active') }
+          : null;
+      });
+      if (banner === null) continue;
+      // Turned to at once, not left for the autoplay to bring round.
+      assert.equal(
+        banner.active,
+        true,
+        `banner ${banner.page} is the carousel's page when it takes the focus`,
+      );
+      await page.waitForFunction(() => {
+        const slide = document.activeElement?.closest('.kv-carousel-slide')?.getBoundingClientRect();
+        const box = document.activeElement?.closest('.kv-carousel')?.getBoundingClientRect();
+        return !!slide && !!box && slide.left >= box.left - 1 && slide.right <= box.right + 1;
+      });
+      banners.add(banner.page);
+    }
+    assert.equal(banners.size, 3, 'three banners reached by Tab');
   },
   { timeout: 90_000 },
 );
