@@ -6,7 +6,8 @@ import type { Page } from 'playwright-core';
 export const VERIFIED_SHOP = '13800000001';
 const SMS_CODE = '123456';
 
-async function post(url: string, path: string, body: unknown, token?: string): Promise<any> {
+/** One mall call as the app makes it; the reply's `obj`, or a throw with the reply's message. */
+export async function mallPost(url: string, path: string, body: unknown, token?: string): Promise<any> {
   const res = await fetch(url + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
@@ -17,16 +18,16 @@ async function post(url: string, path: string, body: unknown, token?: string): P
   return envelope.obj;
 }
 
+/** Logs a phone in by SMS through the mall paths, as the login page does: the user record with its token. */
+export async function mallLogin(url: string, phone: string): Promise<any> {
+  await mallPost(url, '/app/login/getSmsCode', { phone });
+  return mallPost(url, '/app/login/loginBySmsCode', { phone, smsCode: SMS_CODE, deviceId: '', typeId: 6 });
+}
+
 /** Logs the shop in through the mall paths and stores what the login page and the profile tab would. */
 export async function storeLoggedInShop(page: Page, url: string, phone = VERIFIED_SHOP): Promise<void> {
-  await post(url, '/app/login/getSmsCode', { phone });
-  const user = await post(url, '/app/login/loginBySmsCode', {
-    phone,
-    smsCode: SMS_CODE,
-    deviceId: '',
-    typeId: 6,
-  });
-  const shop = await post(url, '/app/store/getStoreInfo', {}, user.token);
+  const user = await mallLogin(url, phone);
+  const shop = await mallPost(url, '/app/store/getStoreInfo', {}, user.token);
   // Any page of the origin gives its storage; the host script is the smallest one.
   await page.goto(`${url}/__standin/host.js`);
   await page.evaluate(

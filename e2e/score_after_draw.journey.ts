@@ -4,29 +4,18 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page, Request } from 'playwright-core';
-import { SMS_CODE, smsLogin, startAgreed, tab, VERIFIED_SHOP } from './shell_steps';
+import { mallLogin, mallPost } from './later_start';
+import { smsLogin, startAgreed, tab, VERIFIED_SHOP } from './shell_steps';
 import { journey, RESULTS_DIR, settledIn } from './support';
 
 const MEMBER_READ = '/app/jf/member/getMemberInfo';
 const DRAW = '/app/prizeDrawInfo/getAppPrizeDrawDetail';
 const LOG_UPLOAD = '/app/logs/batchSave';
 
-async function post(url: string, path: string, body: unknown, token?: string): Promise<any> {
-  const res = await fetch(url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(body),
-  });
-  const envelope = (await res.json()) as { success: boolean; msg: string; obj: any };
-  if (!envelope.success) throw new Error(`${path}: ${envelope.msg}`);
-  return envelope.obj;
-}
-
 /** The usable score the mall holds for the phone, by a member read of the test's own login. */
 async function mallScore(url: string, phone: string): Promise<number> {
-  await post(url, '/app/login/getSmsCode', { phone });
-  const user = await post(url, '/app/login/loginBySmsCode', { phone, smsCode: SMS_CODE, typeId: 6 });
-  return (await post(url, MEMBER_READ, {}, user.token)).accessScore;
+  const user = await mallLogin(url, phone);
+  return (await mallPost(url, MEMBER_READ, {}, user.token)).accessScore;
 }
 
 /**
