@@ -1,6 +1,6 @@
 // The goods of one pre-sale activity, and the activity's rule sheet (also opened by product detail).
 
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { AppColor } from '../../../base/const/app_color';
 import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { navigatorPush } from '../../../base/route/navigator';
@@ -176,6 +176,13 @@ function PreSaleCard({
 
 /** The rule sheet: "规则说明" with the rule text, then "发货说明" with the delivery text. */
 export function showProSaleRule(deliverRemark: string, remark: string): void {
+  const ruleHead: CSSProperties = { fontSize: px(13), fontWeight: 700, color: AppColor.titleText };
+  const ruleText: CSSProperties = {
+    fontSize: px(12),
+    color: AppColor.contentText,
+    whiteSpace: 'pre-wrap',
+    marginTop: px(5),
+  };
   void showModalBottomSheet(
     () => (
       <div
@@ -186,29 +193,11 @@ export function showProSaleRule(deliverRemark: string, remark: string): void {
           活动规则
         </div>
         <div className="kv-sheet-scroll" style={{ overflowY: 'auto', minHeight: 0 }}>
-          <div style={{ fontSize: px(13), fontWeight: 700, color: AppColor.titleText }}>规则说明</div>
-          <div
-            style={{
-              fontSize: px(12),
-              color: AppColor.contentText,
-              whiteSpace: 'pre-wrap',
-              marginTop: px(5),
-            }}
-          >
-            {remark}
-          </div>
+          <div style={ruleHead}>规则说明</div>
+          <div style={ruleText}>{remark}</div>
           {sizedBox({ height: px(15) })}
-          <div style={{ fontSize: px(13), fontWeight: 700, color: AppColor.titleText }}>发货说明</div>
-          <div
-            style={{
-              fontSize: px(12),
-              color: AppColor.contentText,
-              whiteSpace: 'pre-wrap',
-              marginTop: px(5),
-            }}
-          >
-            {deliverRemark}
-          </div>
+          <div style={ruleHead}>发货说明</div>
+          <div style={ruleText}>{deliverRemark}</div>
         </div>
       </div>
     ),
