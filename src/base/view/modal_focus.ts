@@ -1,5 +1,5 @@
-// Where the keyboard focus goes around modal surfaces (dialogs, sheets, pop-ups of the page stack and the
-// loading veil). A surface is an element marked `data-kv-modal`; what lies behind it is made inert by the
+// Where the keyboard focus goes around modal surfaces (dialogs, sheets and pop-ups of the page stack; the
+// loading veil is none: it takes no focus, so a field being typed in keeps the phone's keyboard). A surface is an element marked `data-kv-modal`; what lies behind it is made inert by the
 // layer that draws it. The topmost surface that is not inert holds the focus: it takes it when it opens,
 // Tab stays inside it, and when it closes the focus goes back to where it was before it opened.
 
