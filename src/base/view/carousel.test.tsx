@@ -271,7 +271,9 @@ describe('Carousel', () => {
   it('a page reached by the keyboard is turned onto the screen, and the autoplay holds while the focus is in', () => {
     const { container, changed, shown } = mount({ count: 4 });
     const slideButton = (page: number) =>
-      container.querySelector(`.kv-carousel-slide[data-page="${page}"]:not([aria-hidden]) button`) as HTMLElement;
+      container.querySelector(
+        `.kv-carousel-slide[data-page="${page}"]:not([aria-hidden]) button`,
+      ) as HTMLElement;
     act(() => slideButton(2).focus());
     expect(changed).toHaveBeenLastCalledWith(2);
     expect(shown()).toBe('3/4');

@@ -3,7 +3,6 @@
 // ring that lies nearest the track, so there is never a blank at the wrap.
 import {
   type CSSProperties,
-  type FocusEvent as ReactFocusEvent,
   type ReactElement,
   type KeyboardEvent as ReactKeyboardEvent,
   type MouseEvent as ReactMouseEvent,
@@ -274,16 +273,28 @@ export function Carousel({
   }, [live, autoplayMs, touching, focusInside]);
 
   // A page's control reached by the keyboard is turned onto the screen: the focus never sits off to the side.
-  const onFocus = (e: ReactFocusEvent<HTMLDivElement>) => {
+  const focusIn = useRef<(target: EventTarget | null) => void>(() => {});
+  focusIn.current = (target) => {
     setFocusInside(true);
-    const slide = (e.target as HTMLElement).closest?.('.kv-carousel-slide');
+    const slide = target instanceof Element ? target.closest('.kv-carousel-slide') : null;
     if (!live || !slide || slide.hasAttribute('data-active') || !box.current?.contains(slide)) return;
     const page = Number(slide.getAttribute('data-page'));
     if (Number.isInteger(page)) moveTo(targetFor(page, trackRef.current.target, count, loop), turnMs);
   };
-  const onBlur = (e: ReactFocusEvent<HTMLDivElement>) => {
-    if (!box.current?.contains(e.relatedTarget as Node | null)) setFocusInside(false);
-  };
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const onIn = (e: FocusEvent) => focusIn.current(e.target);
+    const onOut = (e: FocusEvent) => {
+      if (!el.contains(e.relatedTarget as Node | null)) setFocusInside(false);
+    };
+    el.addEventListener('focusin', onIn);
+    el.addEventListener('focusout', onOut);
+    return () => {
+      el.removeEventListener('focusin', onIn);
+      el.removeEventListener('focusout', onOut);
+    };
+  }, []);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     dragged.current = false;
@@ -426,8 +437,6 @@ export function Carousel({
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onClickCapture={onClickCapture}
-      onFocus={onFocus}
-      onBlur={onBlur}
       {...(keyboardName === undefined
         ? {}
         : {
