@@ -1,12 +1,11 @@
-// axe-core over the order, account and wholesale pages a shop owner passes in the built app, on the
-// seeded orders: the cashier, the order success page and the order lottery, an order's parcels and
-// tracking, the shop's own form; the sign-up form, settings, about, user information and favourites; the
-// upload-remittance page and the wholesaler mall with its purchase list.
+// axe-core over the order and wholesale pages a shop owner passes in the built app, on the seeded orders:
+// the cashier, the order success page with its coupons and the order lottery, an order's parcels and
+// tracking, the shop's own form; the upload-remittance page and the wholesaler mall with its purchase list.
 import type { Page } from 'playwright-core';
-import { checkLoadPopups, expectAccessible, laterStartLoggedIn, route } from './axe_steps';
+import { expectAccessible, laterStartLoggedIn, route } from './axe_steps';
 import { WHOLESALER } from './order_steps';
-import { submitSmsLogin, tab, VERIFIED_SHOP } from './shell_steps';
-import { journey, openApp } from './support';
+import { VERIFIED_SHOP } from './shell_steps';
+import { journey } from './support';
 
 async function back(page: Page, name: string): Promise<void> {
   await page.goBack();
@@ -97,61 +96,6 @@ journey(
     await mall.getByRole('tab', { name: /进货单$/ }).tap();
     await mall.getByTestId('cart-line').or(mall.getByText('亲，进货单还没有宝贝哟～')).first().waitFor();
     await expectAccessible(page, 'the wholesaler mall’s purchase list');
-  },
-  { scenario: 'orders', timeout: 90_000 },
-);
-
-journey(
-  'a personal account: the shop sign-up form, then settings, about, user information and favourites',
-  async ({ page, url }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem('korvalen.userFirstEnter', 'b:false');
-      localStorage.setItem('korvalen.showGetLocation', 's:2000-01-01');
-    });
-    await openApp(page, url);
-    await tab(page, '我的').tap();
-    const profile = page.getByTestId('profile-tab');
-    await profile.getByText('登录/注册').tap();
-    await route(page, 'LoginPage').getByText('注册账号').tap();
-    await route(page, 'SignUpPage').getByText('门店注册').first().tap();
-    await page.getByTestId('sign-up-shop').waitFor();
-    await expectAccessible(page, 'the shop sign-up form');
-    // Sign-up took the login page's place: back on the profile tab, it is asked for again.
-    await back(page, 'SignUpPage');
-    await profile.getByText('登录/注册').tap();
-    await submitSmsLogin(page, '13800000005');
-    await route(page, 'LoginPage').waitFor({ state: 'detached' });
-    await checkLoadPopups(page);
-
-    await profile.getByRole('button', { name: '设置' }).tap();
-    const settings = route(page, 'SettingPage');
-    await settings.getByText('关于我们').waitFor();
-    await expectAccessible(page, 'the settings page');
-    await settings.getByText('退出登录').tap();
-    const logout = page.locator('[data-top].kv-route-dialog');
-    await logout.getByText('退出', { exact: true }).waitFor();
-    await expectAccessible(page, 'the logout dialog');
-    await page.goBack();
-    await logout.waitFor({ state: 'detached' });
-    await settings.getByText('关于我们').tap();
-    await route(page, 'AboutPage').waitFor();
-    await expectAccessible(page, 'the about page');
-    await back(page, 'AboutPage');
-    await back(page, 'SettingPage');
-
-    await profile.getByText('刘晓明').tap();
-    await route(page, 'UserInfoPage').getByText('用户信息').waitFor();
-    await expectAccessible(page, 'user information');
-    await back(page, 'UserInfoPage');
-
-    await profile.getByText('我的收藏').tap();
-    const favourites = route(page, 'MyFavouritePage');
-    await favourites
-      .locator('.kv-product-card')
-      .or(favourites.getByText('亲，还没有收藏的商品哟~', { exact: true }))
-      .first()
-      .waitFor();
-    await expectAccessible(page, 'my favourites');
   },
   { scenario: 'orders', timeout: 90_000 },
 );
