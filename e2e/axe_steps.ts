@@ -26,7 +26,8 @@ interface Finding {
 
 /**
  * Runs axe over the whole document once the top entry has settled (its slide or fade done), and fails with
- * every serious or critical finding: the rule, its impact and the elements it names.
+ * every serious or critical finding: the rule, its impact and the elements it names; and with every name
+ * that is a picture's file name.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   await settledIn(page.locator('[data-top]'));
@@ -48,6 +49,15 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     AXE_RULES_LEFT_OUT as readonly string[],
   );
   const failing = findings.filter((f) => FAILING_IMPACTS.has(f.impact));
+  // axe takes any words for a name; a picture's file name is no words to a screen-reader user.
+  const fileNamed = await page.evaluate(() =>
+    [...document.querySelectorAll('[aria-label], img[alt], svg > title')]
+      .map((el) => el.getAttribute('aria-label') ?? el.getAttribute('alt') ?? el.textContent ?? '')
+      .filter((name) => /\.(png|jpe?g|gif|svg|webp)\b/i.test(name)),
+  );
+  if (fileNamed.length) {
+    failing.push({ id: 'file-name', impact: 'serious', help: 'Named by a file name', targets: fileNamed });
+  }
   const listed = failing.map((f) => `${f.id} (${f.impact}): ${f.help}\n    ${f.targets.join('\n    ')}`);
   assert.ok(failing.length === 0, `axe finds serious or critical faults on ${screen}:\n${listed.join('\n')}`);
 }

@@ -92,7 +92,8 @@ journey('page kit: a web page shows its "Toaster" message; server HTML runs no s
   await openKit(page);
   await tapText(page, '打开网页');
   await seeText(page, '来自网页的消息');
-  await page.getByRole('button', { name: '返回' }).click();
+  // A web page's leading button shows a cross: it is named for it.
+  await page.getByRole('button', { name: '关闭' }).click();
 
   await tapText(page, '打开协议页');
   const agreement = page.frameLocator('iframe[title="用户协议"]');

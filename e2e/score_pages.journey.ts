@@ -139,7 +139,7 @@ test('score goods: a count changed just before "立即兑换" reaches the confir
     await detail.locator('.kv-exchange-bar').getByText('立即兑换').click();
     const sheet = page.getByTestId('exchange-sheet');
     await sheet.getByText('300积分').waitFor();
-    await sheet.getByRole('button', { name: '+' }).click();
+    await sheet.getByRole('button', { name: '增加数量' }).click();
     await sheet.locator('.kv-exchange-button').click();
     await sheet.waitFor({ state: 'detached' });
     const confirm = page.locator('[data-route="ConfirmScoreOrderPage"]');

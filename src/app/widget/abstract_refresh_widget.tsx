@@ -210,7 +210,10 @@ function RefreshListView<T>({
   const onRefresh = useCallback(() => owner._getDataFromServer({ refresh: true }), [owner]);
   return (
     <div
-      className="kv-refresh-list"
+      className="kv-refresh-list kv-inset-focus"
+      // The list box takes the focus, so the keyboard scrolls a list whose rows hold no control.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling box is scrolled by the keyboard once focused
+      tabIndex={0}
       style={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
     >
       <PullToRefresh {...refreshHeader()} onRefresh={onRefresh}>

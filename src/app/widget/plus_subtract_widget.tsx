@@ -217,12 +217,14 @@ export function PlusSubtractWidget({
 
   const s = ScreenSize.scale;
   const greyed = state.maxCount === 0;
-  const button = (label: string, onTap: () => void) =>
+  // A lone sign is read as punctuation: each button is named in words.
+  const button = (sign: string, label: string, onTap: () => void) =>
     onTapWidget(
       <span style={{ fontSize: 18, lineHeight: 1, color: greyed ? AppColor.hintText : AppColor.titleText }}>
-        {label}
+        {sign}
       </span>,
       {
+        label,
         onTap: () => {
           onTap();
           rebuild();
@@ -232,7 +234,7 @@ export function PlusSubtractWidget({
     );
   return (
     <div className="kv-stepper" style={{ display: 'inline-flex', alignItems: 'center', flex: 'none' }}>
-      {button('-', () => state.minus())}
+      {button('-', '减少数量', () => state.minus())}
       <div
         style={{
           width: 32 * s,
@@ -262,7 +264,7 @@ export function PlusSubtractWidget({
           }}
         />
       </div>
-      {button('+', () => state.plus())}
+      {button('+', '增加数量', () => state.plus())}
     </div>
   );
 }

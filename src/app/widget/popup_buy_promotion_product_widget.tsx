@@ -67,7 +67,7 @@ export function PopupBuyPromotionProductWidget(props: PopupBuyPromotionProductWi
         {tapImage ? (
           <button
             type="button"
-            aria-label="查看商品详情"
+            aria-label={`查看商品详情：${name}`}
             style={{
               width: px(70),
               height: px(70),

@@ -121,4 +121,17 @@ describe('local or uploaded', () => {
     rerender(imagePickerWidget(true, vi.fn(), list.slice(0, 2), 3, {}, ''));
     expect(screen.getByLabelText('添加图片')).toBeTruthy();
   });
+
+  it('names its buttons by its title, so two pickers of a form are told apart', () => {
+    render(
+      <>
+        {imagePickerWidget(true, vi.fn(), ['https://a/1.jpg'], 1, {}, '营业执照')}
+        {imagePickerWidget(true, vi.fn(), ['https://a/2.jpg'], 3, {}, '门店照片')}
+      </>,
+    );
+    expect(screen.getByRole('button', { name: '营业执照，图片1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '门店照片，图片1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '添加图片：门店照片' })).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: /添加图片/ })).toHaveLength(1);
+  });
 });

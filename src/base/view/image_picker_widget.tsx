@@ -67,7 +67,7 @@ export function imagePickerWidget(
           // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat; their place is their identity
           key={i}
           type="button"
-          aria-label={`图片${i + 1}`}
+          aria-label={title ? `${title}，图片${i + 1}` : `图片${i + 1}`}
           className="kv-picker-thumb"
           onClick={() => _pickImage(editable, onChanged, imageList, imagePicked, imageList.indexOf(entry))}
           style={plainButton}
@@ -80,7 +80,8 @@ export function imagePickerWidget(
       {editable && imageList.length < maxCount ? (
         <button
           type="button"
-          aria-label="添加图片"
+          // A form holds more than one picker: each is told apart by its title.
+          aria-label={title ? `添加图片：${title}` : '添加图片'}
           className="kv-picker-add"
           onClick={() => _pickImage(editable, onChanged, imageList, imagePicked)}
           style={plainButton}

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { searchBoxFrame, searchBoxHint } from './input_look';
-import { InputWidget, searchWidget } from './input_widget';
+import { InputWidget, itemInputWidget, searchWidget } from './input_widget';
 import { TextEditingController } from './text_editing_controller';
 
 afterEach(cleanup);
@@ -57,6 +57,13 @@ describe('InputWidget', () => {
     );
     fireEvent.change(document.querySelector('input')!, { target: { value: '12a345' } });
     expect(controller.text).toBe('1234');
+  });
+});
+
+describe('form row', () => {
+  it('names its field by the row label, not by the hint (a read-only row hints "无")', () => {
+    render(itemInputWidget(new TextEditingController('13800000005'), '无', '手机号码', { enabled: false }));
+    expect(screen.getByRole('textbox', { name: '手机号码' })).toBeTruthy();
   });
 });
 

@@ -14,6 +14,8 @@ export type TextInputAction = 'done' | 'search' | 'next' | 'go' | 'send';
 
 export interface InputWidgetProps {
   hint?: string;
+  /** The field's name for screen readers, where a row label shows it; else the hint names it. */
+  label?: string;
   controller?: TextEditingController;
   /** false: no input and no clear button; absent counts as enabled. */
   enabled?: boolean;
@@ -47,6 +49,7 @@ let hintClass = 0;
 
 export function InputWidget({
   hint,
+  label,
   controller,
   enabled,
   showClear = false,
@@ -104,6 +107,7 @@ export function InputWidget({
     className: hintId,
     value: text,
     placeholder: hint,
+    'aria-label': label,
     disabled,
     autoFocus,
     inputMode: inputModes[kind],
@@ -224,6 +228,7 @@ export function itemInputWidget(
       {sizedBox({ width: 10 * s })}
       <InputWidget
         hint={hint}
+        label={title}
         controller={controller}
         enabled={enabled}
         showClear={false}

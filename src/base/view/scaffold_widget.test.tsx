@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerCommonPages } from '../../app/route/common_pages';
 import { navigatorPush } from '../route/navigator';
 import { mountNavigator, settle, unmountNavigator } from '../route/navigator_test_kit';
 import { pageStack } from '../route/page_stack';
 import { showRuleExplainPage } from '../route/show_rule_explain_page';
+import { CloseIcon } from './icons';
 import { ScaffoldWidget } from './scaffold_widget';
 
 function FormPage() {
@@ -79,6 +80,33 @@ describe('ScaffoldWidget', () => {
     act(() => fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!));
     expect(back).toHaveBeenCalledOnce();
     expect(pageStack.routes).toHaveLength(2);
+  });
+});
+
+describe('ScaffoldWidget for screen readers', () => {
+  it.each([
+    ['the back arrow', {}, '返回'],
+    ['a cross', { leftIcon: CloseIcon, leftLabel: '关闭' }, '关闭'],
+  ] as const)('names the leading button as %s shows it, with the icon not read again', (_, props, name) => {
+    act(() => {
+      void navigatorPush(<ScaffoldWidget title="页面" {...props} />);
+    });
+    const leading = document.querySelector('[data-top] .kv-scaffold-leading') as HTMLElement;
+    expect(leading.getAttribute('aria-label')).toBe(name);
+    expect(within(leading).queryAllByRole('img')).toHaveLength(0);
+  });
+
+  it('draws a heading only for a page with a title', () => {
+    act(() => {
+      void navigatorPush(<ScaffoldWidget title="" />);
+    });
+    const top = document.querySelector('[data-top]') as HTMLElement;
+    expect(within(top).queryByRole('heading')).toBeNull();
+    act(() => {
+      void navigatorPush(<ScaffoldWidget title="设置" />);
+    });
+    const next = document.querySelector('[data-top]') as HTMLElement;
+    expect(within(next).getByRole('heading', { name: '设置' })).toBeTruthy();
   });
 });
 

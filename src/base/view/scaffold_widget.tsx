@@ -18,6 +18,8 @@ export interface ScaffoldWidgetProps {
   /** Colour of the back icon, the title and the right-hand action. */
   iconTextColor?: string;
   leftIcon?: IconGlyph;
+  /** The words of the leading button, as its icon shows: "返回" unless given. */
+  leftLabel?: string;
   /** Replaces the default: close the page, then hide the keyboard. */
   leftButtonTapCallback?: () => void;
   rightIcon?: ReactNode;
@@ -37,6 +39,7 @@ export function ScaffoldWidget({
   elevation = 1,
   iconTextColor,
   leftIcon,
+  leftLabel = '返回',
   leftButtonTapCallback,
   rightIcon,
   rightIconLabel,
@@ -118,26 +121,31 @@ export function ScaffoldWidget({
         <button
           type="button"
           className="kv-scaffold-leading"
-          aria-label="返回"
+          aria-label={leftLabel}
           onClick={onLeft}
           style={{ ...iconButton, width: ScreenSize.appBarHeight, height: ScreenSize.appBarHeight }}
         >
-          <Left size={24 * s} color={c} />
+          <Left size={24 * s} color={c} decorative />
         </button>
-        <h1
-          style={{
-            flex: 1,
-            margin: 0,
-            fontSize: FontSize.px18ToDp,
-            fontWeight: 500,
-            color: c,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {title ?? ''}
-        </h1>
+        {/* A page without a title has no heading: an empty one is read as nothing. */}
+        {title ? (
+          <h1
+            style={{
+              flex: 1,
+              margin: 0,
+              fontSize: FontSize.px18ToDp,
+              fontWeight: 500,
+              color: c,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {title}
+          </h1>
+        ) : (
+          <div style={{ flex: 1 }} />
+        )}
         {actions}
       </header>
       {/* Taps that no inner control takes close the soft keyboard. */}

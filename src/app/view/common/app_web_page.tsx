@@ -43,7 +43,7 @@ export function AppWebPage({ title, url, richText }: AppWebPageProps) {
   });
 
   return (
-    <ScaffoldWidget title={title ?? ''} leftIcon={CloseIcon}>
+    <ScaffoldWidget title={title ?? ''} leftIcon={CloseIcon} leftLabel="关闭">
       <div style={{ position: 'relative', flex: 1, display: 'flex', overflow: 'hidden' }}>
         {loading ? <WebProgressLine /> : null}
         {html ? (

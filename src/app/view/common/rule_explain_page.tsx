@@ -11,7 +11,7 @@ export interface RuleExplainPageProps {
 /** The pictures of a promotion's rules. */
 export function RuleExplainPage({ title, rules }: RuleExplainPageProps) {
   return (
-    <ScaffoldWidget title={title} leftIcon={CloseIcon}>
+    <ScaffoldWidget title={title} leftIcon={CloseIcon} leftLabel="关闭">
       <div
         className="kv-rule-pictures"
         style={{ display: 'flex', flexDirection: 'column', overflowY: 'auto', flex: 1 }}

@@ -51,7 +51,7 @@ export function WebPage({ title, url, richText }: WebPageProps) {
   }, [message]);
 
   return (
-    <ScaffoldWidget title={title} leftIcon={CloseIcon}>
+    <ScaffoldWidget title={title} leftIcon={CloseIcon} leftLabel="关闭">
       <div style={{ position: 'relative', flex: 1, display: 'flex' }}>
         {loading ? <WebProgressLine /> : null}
         {address ? (

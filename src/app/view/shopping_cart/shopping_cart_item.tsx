@@ -117,7 +117,8 @@ export function CartProductWidget({ line, notifier, onRadioTap, ownCard }: CartP
     ) : (
       <button
         type="button"
-        aria-label={marked ? '取消选择' : '选择'}
+        // A toggle keeps its name; aria-pressed says whether it is marked.
+        aria-label="选择"
         aria-pressed={marked}
         data-testid="cart-line-radio"
         onClick={(e) => {

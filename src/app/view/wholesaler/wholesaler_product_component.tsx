@@ -39,7 +39,8 @@ function backAndSearchWidget(notifier: WholesalerProductNotifier): ReactElement 
             批发商城
           </span>
         </span>,
-        '返回',
+        // The row shows the mall's name: its name holds those words too.
+        '批发商城，返回',
         { position: 'absolute', left: px(15), top: ScreenSize.statusBarHeight + px(15) },
       )}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: px(15) }}>

@@ -146,6 +146,7 @@ function _itemInputWidget(
       <span style={{ width: px(100), flex: 'none' }}>{inputTitleWidget(title)}</span>
       <InputWidget
         hint={hint}
+        label={title.replace(/\*$/, '')}
         controller={controller}
         enabled={enabled}
         // A disabled field swallows taps; its row takes them.

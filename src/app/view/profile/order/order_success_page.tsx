@@ -31,6 +31,7 @@ export function OrderSuccessPage(): ReactElement {
       title=""
       elevation={0}
       leftIcon={CloseIcon}
+      leftLabel="关闭"
       leftButtonTapCallback={() => notifier.popOrToOrderPage()}
     >
       <div className="kv-col" style={{ alignItems: 'center', padding: `0 ${px(15)}px` }}>
