@@ -210,7 +210,7 @@ function RefreshListView<T>({
   const onRefresh = useCallback(() => owner._getDataFromServer({ refresh: true }), [owner]);
   return (
     <div
-      className="kv-refresh-list kv-inset-focus"
+      className="kv-refresh-list"
       // The list box takes the focus, so the keyboard scrolls a list whose rows hold no control.
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling box is scrolled by the keyboard once focused
       tabIndex={0}
