@@ -1,7 +1,7 @@
 // axe-core over what a new and a personal account pass in the built app: the shop sign-up form, then,
 // logged in, settings with the logout dialog, about, user information and favourites.
 import type { Page } from 'playwright-core';
-import { checkLoadPopups, expectAccessible, route } from './axe_steps';
+import { checkLoadPopups, expectAccessible, LAST_START_POPUP, route } from './axe_steps';
 import { submitSmsLogin, tab } from './shell_steps';
 import { journey, openApp } from './support';
 
@@ -18,6 +18,8 @@ journey(
       localStorage.setItem('korvalen.showGetLocation', 's:2000-01-01');
     });
     await openApp(page, url);
+    // The start's pop-ups first: one coming later would cover the forms.
+    await checkLoadPopups(page, LAST_START_POPUP);
     await tab(page, '我的').tap();
     const profile = page.getByTestId('profile-tab');
     await profile.getByText('登录/注册').tap();

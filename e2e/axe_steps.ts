@@ -66,15 +66,15 @@ export const route = (page: Page, name: string) => page.locator(`[data-route="${
 
 /**
  * Closes the pop-ups of a load as they come, each checked while it is on top; with `awaited`, goes on
- * until a pop-up showing that text has been met.
+ * until a pop-up showing or named by that text has been met.
  */
 export async function checkLoadPopups(page: Page, awaited?: string): Promise<void> {
   let met = !awaited;
   do {
     await closeLoadPopups(page, {
       meet: async (popup) => {
-        if (awaited && ((await popup.textContent()) ?? '').includes(awaited)) met = true;
         const name = await popup.locator('.kv-route-body').getAttribute('aria-label');
+        if (awaited && `${name ?? ''} ${(await popup.textContent()) ?? ''}`.includes(awaited)) met = true;
         await expectAccessible(page, `the pop-up "${name ?? '(unnamed)'}"`);
       },
     });
@@ -106,6 +106,9 @@ export async function checkTabs(page: Page, state: string): Promise<void> {
   }
 }
 
+/** The title of the last pop-up advert a start shows (the stand-in's second one). */
+export const LAST_START_POPUP = '新人专享';
+
 /**
  * A later start (the guide and the agreement behind it, the location offer declined) logged in by SMS from
  * the profile tab; ends on the profile tab with the load's pop-ups checked and closed.
@@ -116,6 +119,8 @@ export async function laterStartLoggedIn(page: Page, url: string, phone: string)
     localStorage.setItem('korvalen.showGetLocation', 's:2000-01-01');
   });
   await openApp(page, url);
+  // The start's pop-ups first, up to its last advert: one coming later would cover the login form.
+  await checkLoadPopups(page, LAST_START_POPUP);
   await tab(page, '我的').tap();
   await page.getByTestId('profile-tab').getByText('登录/注册').tap();
   await submitSmsLogin(page, phone);
