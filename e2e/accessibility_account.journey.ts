@@ -1,25 +1,13 @@
 // axe-core over what a new and a personal account pass in the built app: the shop sign-up form, then,
 // logged in, settings with the logout dialog, about, user information and favourites.
-import type { Page } from 'playwright-core';
-import { checkLoadPopups, expectAccessible, LAST_START_POPUP, route } from './axe_steps';
+import { back, checkLoadPopups, expectAccessible, laterStart, route } from './axe_steps';
 import { submitSmsLogin, tab } from './shell_steps';
-import { journey, openApp } from './support';
-
-async function back(page: Page, name: string): Promise<void> {
-  await page.goBack();
-  await route(page, name).waitFor({ state: 'detached' });
-}
+import { journey } from './support';
 
 journey(
   'a personal account: the shop sign-up form, then settings, about, user information and favourites',
   async ({ page, url }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem('korvalen.userFirstEnter', 'b:false');
-      localStorage.setItem('korvalen.showGetLocation', 's:2000-01-01');
-    });
-    await openApp(page, url);
-    // The start's pop-ups first: one coming later would cover the forms.
-    await checkLoadPopups(page, LAST_START_POPUP);
+    await laterStart(page, url);
     await tab(page, '我的').tap();
     const profile = page.getByTestId('profile-tab');
     await profile.getByText('登录/注册').tap();

@@ -1,15 +1,9 @@
 // axe-core over the goods a logged-in shop owner looks through in the built app, on full purchase lists:
 // the category tab with a category chosen, the search page, a product list with its sort bar and filter
 // panel, a supplier page, and the purchase list with its goods in both modes and its refusals.
-import type { Page } from 'playwright-core';
-import { expectAccessible, laterStartLoggedIn, route } from './axe_steps';
+import { back, expectAccessible, laterStartLoggedIn, route } from './axe_steps';
 import { tab, VERIFIED_SHOP } from './shell_steps';
 import { journey } from './support';
-
-async function back(page: Page, name: string): Promise<void> {
-  await page.goBack();
-  await route(page, name).waitFor({ state: 'detached' });
-}
 
 journey(
   'a logged-in shop owner: a chosen category, search, a list with its filter, a supplier, the purchase list',

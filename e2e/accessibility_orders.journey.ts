@@ -2,15 +2,10 @@
 // the cashier, the order success page with its coupons and the order lottery, an order's parcels and
 // tracking, the shop's own form; the upload-remittance page and the wholesaler mall with its purchase list.
 import type { Page } from 'playwright-core';
-import { expectAccessible, laterStartLoggedIn, route } from './axe_steps';
+import { back, expectAccessible, laterStartLoggedIn, route } from './axe_steps';
 import { WHOLESALER } from './order_steps';
 import { VERIFIED_SHOP } from './shell_steps';
 import { journey } from './support';
-
-async function back(page: Page, name: string): Promise<void> {
-  await page.goBack();
-  await route(page, name).waitFor({ state: 'detached' });
-}
 
 const shownCards = (page: Page) =>
   route(page, 'OrderPage').locator('[data-testid^="order-tab-"]:visible [data-testid="order-card"]');

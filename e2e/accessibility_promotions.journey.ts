@@ -1,16 +1,10 @@
 // axe-core over the promotion and score pages a logged-in shop owner passes in the built app: the flash
 // sale, a pre-sale with its rule sheet, the festival page, a set meal, a tie-in sale, the money-off page, the
 // score history, the score-for-coupon exchange with its confirmation and success dialog, a score good.
-import type { Page } from 'playwright-core';
-import { expectAccessible, laterStartLoggedIn, route } from './axe_steps';
+import { back, expectAccessible, laterStartLoggedIn, route } from './axe_steps';
 import { openFestival, tapTile } from './promotion_steps';
 import { tab, VERIFIED_SHOP } from './shell_steps';
 import { journey } from './support';
-
-async function back(page: Page, name: string): Promise<void> {
-  await page.goBack();
-  await route(page, name).waitFor({ state: 'detached' });
-}
 
 journey(
   'a logged-in shop owner: flash sale, pre-sale, festival, set meal, tie-in, money-off',

@@ -3,16 +3,11 @@
 // buy sheet and the confirm page, the address list, my coupons, my orders, an order's detail, a child
 // order's issued invoice and an invoice form.
 import type { Locator, Page } from 'playwright-core';
-import { checkTabs, expectAccessible, laterStartLoggedIn, route } from './axe_steps';
+import { back, checkTabs, expectAccessible, laterStartLoggedIn, route } from './axe_steps';
 import { tab, VERIFIED_SHOP } from './shell_steps';
 import { journey } from './support';
 
 /** Back from the page on top to the one under it. */
-async function back(page: Page, name: string): Promise<void> {
-  await page.goBack();
-  await route(page, name).waitFor({ state: 'detached' });
-}
-
 /** Opens the cards in turn until the page opened shows `shows`, which it leaves open. */
 async function openFirstShowing(page: Page, cards: Locator, opened: string, shows: Locator): Promise<void> {
   for (let i = 0; ; i++) {

@@ -106,21 +106,31 @@ export async function checkTabs(page: Page, state: string): Promise<void> {
   }
 }
 
-/** The title of the last pop-up advert a start shows (the stand-in's second one). */
-export const LAST_START_POPUP = '新人专享';
+/** Back from the page on top, once it has gone. */
+export async function back(page: Page, name: string): Promise<void> {
+  await page.goBack();
+  await route(page, name).waitFor({ state: 'detached' });
+}
 
 /**
- * A later start (the guide and the agreement behind it, the location offer declined) logged in by SMS from
- * the profile tab; ends on the profile tab with the load's pop-ups checked and closed.
+ * A later start (the guide and the agreement behind it, the location offer declined), with the start's
+ * pop-ups checked and closed up to its last advert: one coming later would cover the page opened next.
  */
-export async function laterStartLoggedIn(page: Page, url: string, phone: string): Promise<void> {
+export async function laterStart(page: Page, url: string): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('korvalen.userFirstEnter', 'b:false');
     localStorage.setItem('korvalen.showGetLocation', 's:2000-01-01');
   });
   await openApp(page, url);
-  // The start's pop-ups first, up to its last advert: one coming later would cover the login form.
   await checkLoadPopups(page, LAST_START_POPUP);
+}
+
+/** The title of the last pop-up advert a start shows (the stand-in's second one). */
+export const LAST_START_POPUP = '新人专享';
+
+/** A later start logged in by SMS from the profile tab; ends on the profile tab, the login's pop-ups closed. */
+export async function laterStartLoggedIn(page: Page, url: string, phone: string): Promise<void> {
+  await laterStart(page, url);
   await tab(page, '我的').tap();
   await page.getByTestId('profile-tab').getByText('登录/注册').tap();
   await submitSmsLogin(page, phone);
