@@ -31,6 +31,7 @@ export function showAdvertPopup(
     return;
   }
   showing = true;
+  const named = title?.trim();
   let closed = false;
   // Each way out closes the dialog first, then lets the next advert in.
   const close = (): boolean => {
@@ -43,7 +44,7 @@ export function showAdvertPopup(
   const route: PageRoute = new PageRoute(
     <AdvertPopup
       imageUrl={imageUrl}
-      title={title?.trim() || UNTITLED}
+      title={named || UNTITLED}
       onClose={close}
       onTapImage={() => {
         if (close()) tapImageCallback();
@@ -51,7 +52,7 @@ export function showAdvertPopup(
     />,
     {
       kind: 'dialog',
-      label: title?.trim() || '广告',
+      label: named || '广告',
       willPop: () => {
         close();
         // Already removed: the back key has nothing more to do.
