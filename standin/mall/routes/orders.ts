@@ -416,7 +416,8 @@ function giftLines(ctx: MallContext, gifts: Record<string, unknown>[]): OrderDet
   for (const giftId of ids('fullGiftCommodityIds')) {
     const activity = chosen.find((a) => (a.fullGiftCommodityList ?? []).some((g) => g.id === giftId));
     const gift = activity?.fullGiftCommodityList?.find((g) => g.id === giftId);
-    check(activity && gift && gift.haveProduct(), '赠品已赠完');
+    check(activity && gift, '赠品已赠完');
+    check(gift.haveProduct(), '赠品已赠完');
     const product = gift.commodityId === undefined ? undefined : sources().product(gift.commodityId);
     if (!product) continue;
     const name = supplierName(product);

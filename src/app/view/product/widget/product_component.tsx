@@ -251,7 +251,7 @@ function ProductGrid({
         const i = (enabled ? first * 2 : 0) + j;
         return (
           <ProductComponent
-            // biome-ignore lint/suspicious/noArrayIndexKey: the same product may be listed twice
+            // The same product may be listed twice: its place tells the two apart.
             key={`${product.id}-${i}`}
             product={product}
             showTag={showTag}
