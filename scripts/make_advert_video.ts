@@ -3,9 +3,10 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../e2e/support_browser';
 
 const target = fileURLToPath(new URL('../standin/mall/assets/start_advert.mp4', import.meta.url));
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 try {
   const page = await browser.newPage();
   await page.setContent('<canvas id="c" width="180" height="320"></canvas>');
