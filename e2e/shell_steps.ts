@@ -64,12 +64,29 @@ export const settle = (page: Page) => closeLoadPopups(page);
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
 
 /** Leaves the guide by swiping to its last picture and tapping it. */
+/** The guide's page once it rests on screen: the page turned to lies flush with the guide and nothing moves. */
+function guideRestingPage(page: Page): Promise<number> {
+  return page
+    .waitForFunction(() => {
+      const guide = document.querySelector('.kv-start-advert .kv-carousel');
+      const shown = guide?.querySelector<HTMLElement>('.kv-carousel-slide[data-active]');
+      if (!guide || !shown) return undefined;
+      if (guide.getAnimations({ subtree: true }).some((a) => a.playState === 'running')) return undefined;
+      const off = shown.getBoundingClientRect().left - guide.getBoundingClientRect().left;
+      // An object, so that page 0 counts as found.
+      return Math.abs(off) > 1 ? undefined : { at: Number(shown.dataset.page) };
+    })
+    .then(async (found) => ((await found.jsonValue()) as { at: number }).at);
+}
+
+/** Swipes through the guide and taps its last page once that page rests on screen. */
 export async function passGuide(page: Page) {
   await page.locator('.kv-start-advert img').first().waitFor();
-  await touchDrag(page, { x: 320, y: 400 }, { x: 40, y: 400 });
-  await page.waitForTimeout(400);
-  await touchDrag(page, { x: 320, y: 400 }, { x: 40, y: 400 });
-  await page.waitForTimeout(400);
+  const last = (await page.locator('.kv-start-advert .kv-carousel-slide').count()) - 1;
+  // A swipe that a busy machine turned into a tap, or that fell short, turns nothing: swipe again.
+  for (let at = await guideRestingPage(page); at < last; at = await guideRestingPage(page)) {
+    await touchDrag(page, { x: 320, y: 400 }, { x: 40, y: 400 });
+  }
   await page.locator('.kv-start-advert').tap({ position: { x: 187, y: 400 } });
   await page.locator('.kv-start-advert').waitFor({ state: 'detached' });
 }
