@@ -6,6 +6,7 @@ import type { RequestResultModel } from '../../../base/model/request_result_mode
 import { BaseChangeNotifier } from '../../../base/notifier/base_change_notifier';
 import { openPage } from '../../../base/route/page_registry';
 import { showRuleExplainPage } from '../../../base/route/show_rule_explain_page';
+import { LoadSequence } from '../../../base/util/load_sequence';
 import { LogUtil } from '../../../base/util/log_util';
 import { Loading } from '../../../base/view/loading';
 import { Toast } from '../../../base/view/toast';
@@ -29,10 +30,16 @@ const currentUserId = () => UserLocalDataStorage.userModel?.id;
 
 export class ScoreNotifier extends BaseChangeNotifier {
   /**
-   * The logged-in user's member record, one for the whole app. Set only by `getMemberInfoFromServer`,
-   * cleared only by `refreshScoreMall` when nobody is logged in; the score lottery lowers its score in place.
+   * The logged-in user's member record, one for the whole app. Set by `getMemberInfoFromServer` (and by the
+   * score lottery when it opened without one), cleared only by `refreshScoreMall` when nobody is logged in;
+   * the score lottery lowers its score in place.
    */
   static memberModel?: MemberModel;
+  /**
+   * Every member read, the score lottery's too: only the newest one's reply becomes the record (a read sent
+   * before a draw may answer after the draw's own read).
+   */
+  static readonly memberLoads = new LoadSequence();
 
   readonly refreshController = new RefreshController();
   hotProductList: ScoreProductModel[] = [];
@@ -48,6 +55,7 @@ export class ScoreNotifier extends BaseChangeNotifier {
     const hot = this.getScoreMallHotProductListFromServer();
     void this.getSignInfoFromServer();
     if (!UserLocalDataStorage.userModel) {
+      ScoreNotifier.memberLoads.drop();
       ScoreNotifier.memberModel = undefined;
       this.lotteryModel = undefined;
       this.notifyListeners();
@@ -85,12 +93,16 @@ export class ScoreNotifier extends BaseChangeNotifier {
   async getMemberInfoFromServer(): Promise<void> {
     if (!UserLocalDataStorage.userModel) return;
     const asker = currentUserId();
+    const newest = ScoreNotifier.memberLoads.begin();
     const result = await ScoreServer.getInstance().getMemberInfo();
     // The previous user's score must not reappear once someone else (or nobody) is logged in.
     if (asker !== currentUserId()) return;
     if (result.success) {
       const member = result.obj ?? undefined;
-      ScoreNotifier.memberModel = member;
+      // A read sent later keeps the record: its reply is the newer one, whenever it lands.
+      if (newest()) ScoreNotifier.memberModel = member;
+      // The mall reports a level-up once, in whichever reply it serves first: a reply left out as old still
+      // brings its notice.
       if (member?.showFlag === true) {
         void this.scoreDialogNotifier.showUserLevelUpgrade(
           member,
