@@ -441,6 +441,68 @@ describe('two member reads whose replies cross', () => {
   });
 });
 
+describe("the tab's other records, two reads whose replies cross", () => {
+  /** Holds the replies of the mocked calls, all in one list in the order they were sent. */
+  function held<T>(...mocks: ReturnType<typeof vi.fn>[]) {
+    const replies: ReturnType<typeof deferred<T>>[] = [];
+    for (const mock of mocks)
+      mock.mockImplementation(() => {
+        const reply = deferred<T>();
+        replies.push(reply);
+        return reply.promise;
+      });
+    return replies;
+  }
+  const cases = [
+    [
+      'the hot goods (two pulls)',
+      () => held(server.getScoreMallProductList),
+      (n: ScoreNotifier) => [
+        n.getScoreMallHotProductListFromServer(),
+        n.getScoreMallHotProductListFromServer(),
+      ],
+      [ok([{ id: 1 }]), ok([{ id: 2 }])],
+      (n: ScoreNotifier) => n.hotProductList.map((p) => p.id),
+      [2],
+    ],
+    [
+      'the lottery banner (the tab shown twice)',
+      () => held(lottery.getLotteryInfo),
+      (n: ScoreNotifier) => [n.getDrawLotteryFromServer(), n.getDrawLotteryFromServer()],
+      [ok(LotteryModel.fromJson({ id: 1 })), ok(LotteryModel.fromJson({ id: 2 }))],
+      (n: ScoreNotifier) => n.lotteryModel?.id,
+      2,
+    ],
+    [
+      "the sign-in record (a read, then today's sign-in)",
+      () => held(server.getSignInfo, server.signIn),
+      (n: ScoreNotifier) => {
+        n.signModel = sign();
+        return [n.getSignInfoFromServer(), n.tapToSignIn()];
+      },
+      [ok(sign()), ok(sign({ signFlag: false, signCount: 3 }))],
+      (n: ScoreNotifier) => n.signModel?.integralSignContinuityUser?.signFlag,
+      false,
+    ],
+  ] as const;
+
+  it.each(cases)(
+    '%s: the tab shows the newer reply',
+    async (_, hold, read, [older, newer], shown, expected) => {
+      await logIn();
+      const n = makeNotifier();
+      const replies = hold() as ReturnType<typeof deferred<unknown>>[];
+      const reads = read(n) as Promise<unknown>[];
+      await tick();
+      replies[1]!.resolve(newer);
+      await reads[1];
+      replies[0]!.resolve(older);
+      await reads[0];
+      expect(shown(n)).toEqual(expected);
+    },
+  );
+});
+
 describe('refreshScoreMall', () => {
   it('asks for the hot goods, the sign-in, the lottery and the member; settles with the goods', async () => {
     await logIn();

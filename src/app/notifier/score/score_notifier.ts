@@ -49,6 +49,10 @@ export class ScoreNotifier extends BaseChangeNotifier {
   refreshMemberSubscription?: EventSubscription;
   readonly scoreDialogNotifier = new ScoreDialogNotifier();
   private _signing = false;
+  /** The tab's other records, each shown from its newest read (the sign-in's own reply counts as one). */
+  private readonly _hotLoads = new LoadSequence();
+  private readonly _signLoads = new LoadSequence();
+  private readonly _lotteryLoads = new LoadSequence();
 
   /** Reloads the whole tab; settles when the hot goods have come (the pull-to-refresh ends then). */
   refreshScoreMall(): Promise<void> {
@@ -56,6 +60,7 @@ export class ScoreNotifier extends BaseChangeNotifier {
     void this.getSignInfoFromServer();
     if (!UserLocalDataStorage.userModel) {
       ScoreNotifier.memberLoads.drop();
+      this._lotteryLoads.drop();
       ScoreNotifier.memberModel = undefined;
       this.lotteryModel = undefined;
       this.notifyListeners();
@@ -68,24 +73,27 @@ export class ScoreNotifier extends BaseChangeNotifier {
 
   async getScoreMallHotProductListFromServer(): Promise<void> {
     this.refreshController.refreshStarted();
+    const newest = this._hotLoads.begin();
     const result = await ScoreServer.getInstance().getScoreMallProductList(true, true);
     this.refreshController.refreshCompleted();
-    if (result.success) this.hotProductList = result.obj ?? [];
+    if (result.success && newest()) this.hotProductList = result.obj ?? [];
     this.notifyListeners();
   }
 
   async getSignInfoFromServer(): Promise<RequestResultModel<SignModel>> {
+    const newest = this._signLoads.begin();
     const result = await ScoreServer.getInstance().getSignInfo();
-    if (result.success) this.signModel = result.obj ?? undefined;
+    if (result.success && newest()) this.signModel = result.obj ?? undefined;
     this.notifyListeners();
     return result;
   }
 
   async getDrawLotteryFromServer(): Promise<void> {
     const asker = currentUserId();
+    const newest = this._lotteryLoads.begin();
     const result = await LotteryServer.getInstance().getLotteryInfo({ drawByScore: true, getProduct: false });
     // A banner asked for before a logout must not come back after it.
-    if (!result.success || asker !== currentUserId()) return;
+    if (!result.success || asker !== currentUserId() || !newest()) return;
     this.lotteryModel = result.obj ?? undefined;
     this.notifyListeners();
   }
@@ -189,6 +197,7 @@ export class ScoreNotifier extends BaseChangeNotifier {
     // A second tap while the first is on its way would only earn the server's refusal.
     if (this._signing) return;
     this._signing = true;
+    const newest = this._signLoads.begin();
     let result: RequestResultModel<SignModel>;
     try {
       result = continuous
@@ -201,11 +210,13 @@ export class ScoreNotifier extends BaseChangeNotifier {
       this._signing = false;
     }
     if (!result.success) return;
-    this.signModel = result.obj ?? undefined;
+    const signed = result.obj ?? undefined;
+    // A read sent meanwhile keeps the record; the dialog still tells of this sign-in.
+    if (newest()) this.signModel = signed;
     this.notifyListeners();
-    if (!this.signModel) return;
-    if (continuous) void this.scoreDialogNotifier.showContinuousSignedIn(this.signModel);
-    else void this.scoreDialogNotifier.showSingleSignedIn(this.signModel);
+    if (!signed) return;
+    if (continuous) void this.scoreDialogNotifier.showContinuousSignedIn(signed);
+    else void this.scoreDialogNotifier.showSingleSignedIn(signed);
     await this.getMemberInfoFromServer();
   }
 
