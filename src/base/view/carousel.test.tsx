@@ -321,27 +321,27 @@ describe('Carousel', () => {
     [4, 0, 2],
     [4, 3, 1],
     [3, 0, 2],
-  ])('of %d pages at %d, the very slide of page %d that takes the focus is turned to, in full view', (count, from, to) => {
-    const { container, shown } = mount({ count, defaultIndex: from });
-    act(() => {
-      vi.advanceTimersByTime(1000);
-    });
-    const button = container.querySelector(
-      `.kv-carousel-slide[data-page="${to}"]:not([aria-hidden]) button`,
-    ) as HTMLElement;
-    focusBy('keyboard', button);
-    const slide = button.closest('.kv-carousel-slide')!;
-    expect(shown()).toBe(`${to + 1}/${count}`);
-    for (const ms of [0, 1000]) {
-      act(() => {
-        vi.advanceTimersByTime(ms);
-      });
-      // The active slide is the one drawn where the track stands: the focused one, and it is read.
-      expect(slide.hasAttribute('data-active')).toBe(true);
-      expect(slide.getAttribute('aria-hidden')).toBeNull();
-      expect(document.activeElement).toBe(button);
-    }
-  });
+  ])(
+    'of %d pages at %d, the very slide of page %d that takes the focus is turned to, in full view',
+    (count, from, to) => {
+      const { container, shown } = mount({ count, defaultIndex: from });
+      const button = container.querySelector(
+        `.kv-carousel-slide[data-page="${to}"]:not([aria-hidden]) button`,
+      ) as HTMLElement;
+      focusBy('keyboard', button);
+      const slide = button.closest('.kv-carousel-slide')!;
+      expect(shown()).toBe(`${to + 1}/${count}`);
+      for (const ms of [0, 1000]) {
+        act(() => {
+          vi.advanceTimersByTime(ms);
+        });
+        // The active slide is the one drawn where the track stands: the focused one, and it is read.
+        expect(slide.hasAttribute('data-active')).toBe(true);
+        expect(slide.getAttribute('aria-hidden')).toBeNull();
+        expect(document.activeElement).toBe(button);
+      }
+    },
+  );
 
   it("a tap's focus neither turns the pages nor holds the autoplay: the tap opens what it landed on", () => {
     const { container, changed, shown, tapped } = mount({ count: 3, viewportFraction: 0.8 });
