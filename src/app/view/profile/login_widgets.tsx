@@ -17,6 +17,12 @@ import type { SmsCodeNotifier } from '../../notifier/profile/sms_code_notifier';
 const phoneFormatters = [digitsOnlyFormatter, lengthLimitingFormatter(11)];
 const codeFormatters = [digitsOnlyFormatter, lengthLimitingFormatter(6)];
 
+/**
+ * A tap on one of these keeps the focus it gave it (the agreement's tick too); a tap beside them closes
+ * the keyboard.
+ */
+const CONTROLS = 'input, textarea, select, button, a[href], [role="button"], [role="checkbox"]';
+
 /** A full-screen page without an app bar: a close icon, the logo, then the form. */
 export function LoginFrame({ children }: { children: ReactNode }): ReactElement {
   const route = useRoute();
@@ -27,7 +33,7 @@ export function LoginFrame({ children }: { children: ReactNode }): ReactElement 
     <div
       className="kv-login"
       onClick={(e) => {
-        if (!(e.target instanceof Element && e.target.closest('input, textarea, button, [role="button"]'))) {
+        if (!(e.target instanceof Element && e.target.closest(CONTROLS))) {
           KeyboardUtil.hideKeyboard();
         }
       }}
