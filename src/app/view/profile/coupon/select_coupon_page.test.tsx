@@ -30,7 +30,7 @@ function sheet() {
   const asked: CouponRepricing[] = [];
   const n = new SelectCouponNotifier(coupons, 1, 0, (r) => asked.push(r));
   render(
-    <NotifierHolder notifier={n}>
+    <NotifierHolder notifier={n} owns={false}>
       <SelectCouponPage />
     </NotifierHolder>,
   );
@@ -76,7 +76,7 @@ it('an unusable coupon is no choice', () => {
   const coupons = [held(1, '五金满减券', '0'), held(4, '过期券', '0', '1')];
   const n = new SelectCouponNotifier(coupons, 0, 0, vi.fn());
   render(
-    <NotifierHolder notifier={n}>
+    <NotifierHolder notifier={n} owns={false}>
       <SelectCouponPage />
     </NotifierHolder>,
   );
