@@ -88,7 +88,7 @@ export function PhotoViewPage({
         onClick={close}
         style={{ ...topButton, left: 8, top: ScreenSize.statusBarHeight }}
       >
-        <CloseIcon size={24 * s} color={fg} />
+        <CloseIcon size={24 * s} color={fg} decorative />
       </button>
       {showShare ? (
         <button

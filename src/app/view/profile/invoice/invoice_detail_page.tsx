@@ -62,7 +62,7 @@ function _headWidget(n: InvoiceDetailNotifier, close: () => void): ReactElement 
           cursor: 'pointer',
         }}
       >
-        <BackArrowIcon size={px(24)} color="#FFFFFF" />
+        <BackArrowIcon size={px(24)} color="#FFFFFF" decorative />
       </button>
       <h1
         className="kv-row"
