@@ -228,29 +228,29 @@ describe('Escape closes what the back key or a tap on the mask closes, and the f
   });
 });
 
-describe('a page takes the focus on its heading and gives it back to its opener', () => {
-  function GoodsPage({ title = '商品列表' }: { title?: string }) {
-    return (
-      <ScaffoldWidget title={title}>
-        <button type="button">商品</button>
-      </ScaffoldWidget>
-    );
-  }
-  GoodsPage.displayName = 'GoodsPage';
-  function LoginPage() {
-    return (
-      <section className="login" aria-label="登录">
-        <button type="button">登录</button>
-      </section>
-    );
-  }
-  LoginPage.displayName = 'LoginPage';
-  function SearchPage() {
-    // biome-ignore lint/a11y/noAutofocus: the search page focuses its box at once
-    return <input aria-label="搜索商品" autoFocus />;
-  }
-  SearchPage.displayName = 'SearchPage';
+function GoodsPage({ title = '商品列表' }: { title?: string }) {
+  return (
+    <ScaffoldWidget title={title}>
+      <button type="button">商品</button>
+    </ScaffoldWidget>
+  );
+}
+GoodsPage.displayName = 'GoodsPage';
+function LoginPage() {
+  return (
+    <section className="login" aria-label="登录">
+      <button type="button">登录</button>
+    </section>
+  );
+}
+LoginPage.displayName = 'LoginPage';
+function SearchPage() {
+  // biome-ignore lint/a11y/noAutofocus: the search page focuses its box at once
+  return <input aria-label="搜索商品" autoFocus />;
+}
+SearchPage.displayName = 'SearchPage';
 
+describe('a page takes the focus on its heading and gives it back to its opener', () => {
   const open = (page: React.ReactElement) =>
     act(() => {
       void navigatorPush(page);
