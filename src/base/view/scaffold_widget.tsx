@@ -135,7 +135,9 @@ export function ScaffoldWidget({
             className="kv-page-heading"
             tabIndex={-1}
             style={{
-              flex: 1,
+              // As wide as its words, so that its focus ring ends with them, not off the screen's edge.
+              flex: '0 1 auto',
+              minWidth: 0,
               margin: 0,
               fontSize: FontSize.px18ToDp,
               fontWeight: 500,
@@ -147,9 +149,8 @@ export function ScaffoldWidget({
           >
             {title}
           </h1>
-        ) : (
-          <div style={{ flex: 1 }} />
-        )}
+        ) : null}
+        <div style={{ flex: 1 }} />
         {actions}
       </header>
       {/* Taps that no inner control takes close the soft keyboard. */}
