@@ -11,6 +11,11 @@ import { BackArrowIcon, type IconGlyph } from './icons';
 export interface ScaffoldWidgetProps {
   children?: ReactNode;
   title?: string;
+  /**
+   * What a page without a `title` is called: it has no heading to take the focus when it opens, so the page
+   * itself takes it, a region of this name.
+   */
+  label?: string;
   appBarBackgroundColor?: string;
   bodyBackgroundColor?: string;
   /** App-bar shadow depth. */
@@ -34,6 +39,7 @@ export interface ScaffoldWidgetProps {
 export function ScaffoldWidget({
   children,
   title,
+  label,
   appBarBackgroundColor,
   bodyBackgroundColor,
   elevation = 1,
@@ -91,9 +97,11 @@ export function ScaffoldWidget({
     KeyboardUtil.hideKeyboard();
   };
 
+  const Frame = !title && label ? 'section' : 'div';
   return (
-    <div
+    <Frame
       className="kv-scaffold"
+      aria-label={Frame === 'section' ? label : undefined}
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -170,7 +178,7 @@ export function ScaffoldWidget({
       >
         {children}
       </main>
-    </div>
+    </Frame>
   );
 }
 ScaffoldWidget.displayName = 'ScaffoldWidget';
