@@ -112,14 +112,17 @@ export function Navigator({ initialRoute, routes, observers }: NavigatorProps) {
     let known = new Set(pageStack.routes);
     const stop = pageStack.subscribe(() => {
       const now = new Set(pageStack.routes);
-      for (const r of now) if (!known.has(r)) surfaceOpened(r, isModalKind(r.kind));
+      // The bar at the top of the screen takes no focus and gives none back.
+      for (const r of now) if (!known.has(r) && r.kind !== 'topBar') surfaceOpened(r, isModalKind(r.kind));
       for (const r of known) if (!now.has(r)) surfaceClosed(r);
       known = now;
     });
     document.addEventListener('keydown', trapTab);
+    document.addEventListener('keydown', closeOnEscape);
     return () => {
       stop();
       document.removeEventListener('keydown', trapTab);
+      document.removeEventListener('keydown', closeOnEscape);
     };
   }, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each change of the stack
@@ -174,6 +177,16 @@ export function Navigator({ initialRoute, routes, observers }: NavigatorProps) {
   return createElement('div', { className: 'kv-navigator' }, layers);
 }
 Navigator.displayName = 'Navigator';
+
+/**
+ * Escape closes the top dialog, sheet or pop-up that the back key or its mask would close. Not while an
+ * input method is composing (Escape cancels the composition there), nor on a held key's repeats, which
+ * would close the entries under it too.
+ */
+function closeOnEscape(e: KeyboardEvent): void {
+  if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing || e.repeat) return;
+  if (pageStack.closeTopModal()) e.preventDefault();
+}
 
 function RootPage({ build }: { build: () => ReactElement }) {
   return build();

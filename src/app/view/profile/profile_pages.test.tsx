@@ -53,8 +53,9 @@ describe('SettingPage', () => {
   });
 });
 
-it('the about page ends with "V", the version, a space and the notice', () => {
+it('the about page takes the focus as a region named 关于我们; it ends with "V", the version, a space and the notice', () => {
   act(() => void navigatorPush(<AboutPage />));
+  expect(document.activeElement).toBe(screen.getByRole('region', { name: '关于我们' }));
   const line = screen.getByText((_, el) => el?.textContent === `V ${aboutLegalNotice}`);
   expect(line).toBeTruthy();
 });
@@ -77,6 +78,29 @@ it('the login page shows the countdown at once and offers no new code until it e
   fireEvent.change(phone, { target: { value: '13a8b0000000123' } });
   expect(phone.value).toBe('13800000001');
   await settle();
+});
+
+it('the login page takes the focus as a region named 登录; its code button keeps the focus while it counts down', () => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+  const notifier = new LoginNotifier();
+  act(() => void navigatorPush(<LoginPage />, { notifier }));
+  expect(document.activeElement).toBe(screen.getByRole('region', { name: '登录' }));
+  const ask = vi.spyOn(notifier, 'getSmsCodeFromServer').mockResolvedValue();
+  const button = screen.getByRole('button', { name: '获取验证码' });
+  act(() => button.focus());
+  act(() => notifier._initTimer());
+  expect(document.activeElement).toBe(button);
+  expect(button.textContent).toBe('60秒后获取');
+  expect(button.getAttribute('aria-disabled')).toBe('true');
+  fireEvent.click(button);
+  fireEvent.keyDown(button, { key: 'Enter' });
+  expect(ask).not.toHaveBeenCalled();
+  act(() => vi.advanceTimersByTime(61_000));
+  expect(document.activeElement).toBe(button);
+  expect(button.textContent).toBe('获取验证码');
+  expect(button.hasAttribute('aria-disabled')).toBe(false);
+  fireEvent.click(button);
+  expect(ask).toHaveBeenCalledOnce();
 });
 
 describe('feedback page', () => {
