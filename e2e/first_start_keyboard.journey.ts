@@ -2,63 +2,8 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { focused, focusedRing, WHOLE } from './focus_steps';
 import { journey, openApp, RESULTS_DIR } from './support';
-
-/** What has the keyboard's focus: its name, whether it lies on screen, and whether a ring is seen round it. */
-async function focused(page: Page) {
-  const el = await page.evaluate(() => {
-    const e = document.activeElement as HTMLElement | null;
-    if (!e || e === document.body) return undefined;
-    const box = e.getBoundingClientRect();
-    return {
-      name: e.getAttribute('aria-label') ?? e.textContent ?? '',
-      onScreen: box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight,
-      box: { x: box.x, y: box.y, width: box.width, height: box.height },
-    };
-  });
-  if (!el) return undefined;
-  return { name: el.name, onScreen: el.onScreen, ring: el.onScreen && (await ringSeen(page, el.box)) };
-}
-
-/**
- * Whether the screen shows the app's dark ring along the focused box's top edge (drawn outside it, or just
- * inside for a box that fills the screen): read from the pixels, since a ring the box's own content paints
- * over is no ring.
- */
-async function ringSeen(page: Page, box: { x: number; y: number; width: number; height: number }) {
-  const pad = 8;
-  const view = page.viewportSize() ?? { width: 375, height: 812 };
-  const x = Math.max(0, Math.floor(box.x) + 4);
-  const right = Math.min(view.width, Math.ceil(box.x + box.width) - 4);
-  const y = Math.max(0, Math.floor(box.y) - pad);
-  const bottom = Math.min(view.height, Math.ceil(box.y) + pad);
-  if (right - x < 4 || bottom - y < 2) return false;
-  const png = await page.screenshot({ clip: { x, y, width: right - x, height: bottom - y }, scale: 'css' });
-  return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.width;
-    canvas.height = img.height;
-    const cx = canvas.getContext('2d');
-    if (!cx) return false;
-    cx.drawImage(img, 0, 0);
-    const { data } = cx.getImageData(0, 0, img.width, img.height);
-    // A line: nearly every column of the strip has a dark pixel somewhere near the edge.
-    let dark = 0;
-    for (let col = 0; col < img.width; col++) {
-      for (let row = 0; row < img.height; row++) {
-        const i = (row * img.width + col) * 4;
-        if (data[i] < 60 && data[i + 1] < 60 && data[i + 2] < 60) {
-          dark++;
-          break;
-        }
-      }
-    }
-    return dark >= img.width * 0.9;
-  }, png.toString('base64'));
-}
 
 /**
  * The guide by keyboard alone: the first Tab lands on the guide itself, on screen and ringed, never on a
@@ -127,13 +72,14 @@ journey(
     for (let i = 0; i < 5; i++) {
       await page.keyboard.press('Tab');
       assert.equal((await focused(page))?.ring, true, 'each stop shows the focus');
-      stops.push(
-        await page.evaluate(() => {
-          const el = document.activeElement;
-          const inside = !!document.querySelector('[role="alertdialog"]')?.contains(el);
-          return inside ? (el?.textContent ?? '') : `outside: ${el?.outerHTML.slice(0, 80)}`;
-        }),
-      );
+      const stop = await page.evaluate(() => {
+        const el = document.activeElement;
+        const inside = !!document.querySelector('[role="alertdialog"]')?.contains(el);
+        return inside ? (el?.textContent ?? '') : `outside: ${el?.outerHTML.slice(0, 80)}`;
+      });
+      // The answers sit on the box's clipped edge, side by side: their rings are drawn whole all the same.
+      if (stop === '拒绝' || stop === '同意') assert.deepEqual(await focusedRing(page), WHOLE, stop);
+      stops.push(stop);
     }
     assert.deepEqual(stops, [
       '《Korvalen用户注册协议》',

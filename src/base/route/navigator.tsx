@@ -117,9 +117,11 @@ export function Navigator({ initialRoute, routes, observers }: NavigatorProps) {
       known = now;
     });
     document.addEventListener('keydown', trapTab);
+    document.addEventListener('keydown', closeOnEscape);
     return () => {
       stop();
       document.removeEventListener('keydown', trapTab);
+      document.removeEventListener('keydown', closeOnEscape);
     };
   }, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each change of the stack
@@ -174,6 +176,16 @@ export function Navigator({ initialRoute, routes, observers }: NavigatorProps) {
   return createElement('div', { className: 'kv-navigator' }, layers);
 }
 Navigator.displayName = 'Navigator';
+
+/**
+ * Escape closes the top dialog, sheet or pop-up that the back key or its mask would close. Not while an
+ * input method is composing (Escape cancels the composition there), nor on a held key's repeats, which
+ * would close the entries under it too.
+ */
+function closeOnEscape(e: KeyboardEvent): void {
+  if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing || e.repeat) return;
+  if (pageStack.closeTopModal()) e.preventDefault();
+}
 
 function RootPage({ build }: { build: () => ReactElement }) {
   return build();

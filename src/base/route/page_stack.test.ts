@@ -5,6 +5,10 @@ import { type NavigatorObserver, PageRoute, PageStack } from './page_stack';
 const el = createElement('div');
 const named = (name: string) => new PageRoute(el, { kind: 'page', name });
 const popup = () => new PageRoute(el, { kind: 'popup', label: '弹层' });
+const modal = (
+  kind: 'dialog' | 'sheet' | 'popup',
+  options: { willPop?: () => boolean; barrierDismissible?: boolean } = {},
+) => new PageRoute(el, { kind, label: '弹层', ...options });
 
 function recorder(): NavigatorObserver & { log: string[] } {
   const log: string[] = [];
@@ -74,6 +78,56 @@ describe('PageStack', () => {
     expect(stack.top).toBe(dialog);
     dialog.willPop = undefined;
     expect(stack.maybePop()).toBe(true);
+  });
+
+  it.each([
+    {
+      top: 'a sheet its mask closes',
+      route: () => modal('sheet', { barrierDismissible: true }),
+      closes: true,
+    },
+    { top: 'a dialog the back key closes', route: () => modal('dialog'), closes: true },
+    { top: 'a pop-up page', route: () => modal('popup'), closes: true },
+    {
+      top: 'a dialog the back key must not close',
+      route: () => modal('dialog', { willPop: () => false }),
+      closes: false,
+    },
+    {
+      top: 'a dialog the back key refuses but its mask closes',
+      route: () => modal('dialog', { willPop: () => false, barrierDismissible: true }),
+      closes: true,
+    },
+    { top: 'a full page', route: () => named('OrderPage'), closes: false },
+  ])('Escape over $top: closed $closes', ({ route, closes }) => {
+    stack.push(named('GoodsPage'));
+    const top = route();
+    stack.push(top);
+    expect(stack.closeTopModal()).toBe(closes);
+    expect(stack.routes.map((r) => r.name ?? r.kind)).toEqual(
+      closes ? ['MainPage', 'GoodsPage'] : ['MainPage', 'GoodsPage', top.name ?? top.kind],
+    );
+  });
+
+  it('Escape looks past the bar at the top of the screen to the sheet under it', () => {
+    const sheet = modal('sheet', { barrierDismissible: true });
+    stack.push(sheet);
+    stack.push(new PageRoute(el, { kind: 'topBar' }));
+    expect(stack.closeTopModal()).toBe(true);
+    expect(stack.routes.map((r) => r.kind)).toEqual(['page', 'topBar']);
+  });
+
+  it('Escape over an entry whose back handler closes it closes that entry alone', () => {
+    stack.push(named('GoodsPage'));
+    const advert: PageRoute = modal('dialog', {
+      willPop: () => {
+        stack.remove(advert);
+        return false;
+      },
+    });
+    stack.push(advert);
+    expect(stack.closeTopModal()).toBe(true);
+    expect(stack.routes.map((r) => r.name)).toEqual(['MainPage', 'GoodsPage']);
   });
 
   it('removes a covered route silently and settles it', async () => {

@@ -173,6 +173,23 @@ export class PageStack {
     return this.pop();
   }
 
+  /**
+   * Escape: closes the top dialog, sheet or pop-up as the back key does, or, when the back key may not,
+   * as a tap on its mask does. A bar at the top of the screen is looked past; a full page stays.
+   */
+  closeTopModal(): boolean {
+    let i = this._routes.length - 1;
+    while (i > 0 && this._routes[i]!.kind === 'topBar') i--;
+    const route = this._routes[i];
+    if (!route || i === 0 || !isModalKind(route.kind)) return false;
+    const back = route.willPop?.() !== false;
+    // The back handler may have closed it itself (the advert pop-up does).
+    if (!route.isActive) return true;
+    if (!back && !route.barrierDismissible) return false;
+    this.remove(route);
+    return true;
+  }
+
   /** Pops routes until one named `name` is on top (or only the bottom is left). */
   popUntil(name: string): void {
     while (this._routes.length > 1 && this.top?.name !== name) this.pop();

@@ -99,6 +99,7 @@ function AppDialog({
   const button = (text: string, negative: boolean, onClick: () => void) => (
     <button
       type="button"
+      className="kv-edge-focus"
       onClick={onClick}
       style={{
         width,

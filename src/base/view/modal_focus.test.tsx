@@ -158,3 +158,60 @@ describe('modal surfaces hold the focus', () => {
     expect(focusedText()).toBe(expected);
   });
 });
+
+describe('Escape closes what the back key or a tap on the mask closes, and the focus goes back', () => {
+  const pressEscape = (init: { isComposing?: boolean } = {}) =>
+    act(() => {
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape', ...init });
+    });
+
+  it.each([
+    ['a bottom sheet', 'sheet', () => showPopupSheet(['拍照', '相册'], '选择图片')],
+    ['a dialog', 'dialog', () => showAppDialog(<p>提示</p>, '好的', { label: '提示' })],
+    ['a pop-up page', 'popup', () => navigatorPopup(<button type="button">加入</button>, { label: '规格' })],
+  ] as const)('%s', (_case, kind, open: () => Promise<unknown>) => {
+    tap('另一个');
+    act(() => {
+      void open();
+    });
+    expect(layer(kind)[0]!.contains(focused())).toBe(true);
+    pressEscape();
+    expect(layer(kind)).toHaveLength(0);
+    expect(focusedText()).toBe('另一个');
+  });
+
+  it('keeps a dialog the back key must not close, with the focus in it', () => {
+    tap('页面按钮');
+    act(() => {
+      void showAppDialog(<p>请更新</p>, '立即更新', { label: '请更新', isCanBack: false });
+    });
+    pressEscape();
+    expect(layer('dialog')).toHaveLength(1);
+    expect(layer('dialog')[0]!.contains(focused())).toBe(true);
+  });
+
+  it('leaves the sheet open while an input method is composing', () => {
+    act(() => {
+      void showPopupSheet(['拍照', '相册'], '选择图片');
+    });
+    pressEscape({ isComposing: true });
+    expect(layer('sheet')).toHaveLength(1);
+  });
+
+  it('closes one entry at a time, the top one first', () => {
+    tap('页面按钮');
+    act(() => {
+      void showAppDialog(<p>下面</p>, '打开上面', {
+        label: '下面',
+        positiveValueCallback: () => void showPopupSheet(['拍照'], '上面'),
+      });
+    });
+    tap('打开上面');
+    pressEscape();
+    expect(layer('sheet')).toHaveLength(0);
+    expect(focusedText()).toBe('打开上面');
+    pressEscape();
+    expect(layer('dialog')).toHaveLength(0);
+    expect(focusedText()).toBe('页面按钮');
+  });
+});

@@ -122,7 +122,7 @@ function PopupSheet({
             <div key={index}>
               <button
                 type="button"
-                className="kv-sheet-row"
+                className="kv-sheet-row kv-edge-focus"
                 onClick={() => close(index)}
                 style={{
                   width: '100%',

@@ -57,15 +57,19 @@ function UserAgreementDialog({ onAgree, onRefuse }: UserAgreementDialogActions) 
   const route = useRoute();
   const s = ScreenSize.scale;
   const terms = TermsPresenter.getInstance();
+  const radius = 14 * s;
   const button = (text: string, color: string, onTap: () => void, border: boolean): ReactNode => (
     <button
       type="button"
+      className="kv-edge-focus"
       onClick={onTap}
       style={{
         flex: 1,
         height: 44 * s,
         border: 'none',
         borderLeft: border ? `0.5px solid ${AppColor.divider}` : 'none',
+        // The box's own corners, so that the focus ring inside follows them.
+        ...(border ? { borderBottomRightRadius: radius } : { borderBottomLeftRadius: radius }),
         background: 'transparent',
         color,
         fontSize: FontSize.px16ToDp,
@@ -80,7 +84,7 @@ function UserAgreementDialog({ onAgree, onRefuse }: UserAgreementDialogActions) 
       style={{
         width: 280 * s,
         background: AppColor.popupBackground,
-        borderRadius: 14 * s,
+        borderRadius: radius,
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
