@@ -112,7 +112,8 @@ export function Navigator({ initialRoute, routes, observers }: NavigatorProps) {
     let known = new Set(pageStack.routes);
     const stop = pageStack.subscribe(() => {
       const now = new Set(pageStack.routes);
-      for (const r of now) if (!known.has(r)) surfaceOpened(r, isModalKind(r.kind));
+      // The bar at the top of the screen takes no focus and gives none back.
+      for (const r of now) if (!known.has(r) && r.kind !== 'topBar') surfaceOpened(r, isModalKind(r.kind));
       for (const r of known) if (!now.has(r)) surfaceClosed(r);
       known = now;
     });

@@ -12,7 +12,15 @@ export function onTapWidget(
     style,
     label,
     className,
-  }: { onTap?: () => void; style?: CSSProperties; label?: string; className?: string } = {},
+    disabled,
+  }: {
+    onTap?: () => void;
+    style?: CSSProperties;
+    label?: string;
+    className?: string;
+    /** Can't be used now: taps and keys do nothing, and it says so, but it keeps its place in the focus order. */
+    disabled?: boolean;
+  } = {},
 ) {
   return (
     // A tap area around any child: a <button> would impose its own layout and styles.
@@ -20,17 +28,18 @@ export function onTapWidget(
     <div
       role={onTap ? 'button' : undefined}
       aria-label={onTap ? label : undefined}
+      aria-disabled={onTap && disabled ? true : undefined}
       tabIndex={onTap ? 0 : undefined}
       className={className}
-      onClick={onTap ? () => onTap() : undefined}
+      onClick={onTap && !disabled ? () => onTap() : undefined}
       onKeyDown={
-        onTap
+        onTap && !disabled
           ? (e) => {
               if (e.key === 'Enter' || e.key === ' ') onTap();
             }
           : undefined
       }
-      style={{ cursor: onTap ? 'pointer' : undefined, ...style }}
+      style={{ cursor: onTap && !disabled ? 'pointer' : undefined, ...style }}
     >
       {child}
     </div>

@@ -1,18 +1,30 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, navigatorPop, navigatorPopup } from '../route/navigator';
+import {
+  Navigator,
+  navigatorPop,
+  navigatorPopUntil,
+  navigatorPopup,
+  navigatorPush,
+} from '../route/navigator';
 import { pageStack } from '../route/page_stack';
 import { showAppDialog } from './dialog_widget';
 import { Loading } from './loading';
 import { OverlayRoot } from './overlay';
-import { showPopupSheet } from './popup_sheet';
+import { showNetRequestError, showPopupSheet } from './popup_sheet';
+import { ScaffoldWidget } from './scaffold_widget';
 
+let replaceOpener: (() => void) | undefined;
 function MainPage() {
+  // The login replaces the button that opened it.
+  const [loggedIn, setLoggedIn] = useState(false);
+  replaceOpener = () => setLoggedIn(true);
   return (
     <div>
       <button type="button">页面按钮</button>
-      <button type="button">另一个</button>
+      {loggedIn ? <span>已登录</span> : <button type="button">另一个</button>}
     </div>
   );
 }
@@ -213,5 +225,100 @@ describe('Escape closes what the back key or a tap on the mask closes, and the f
     pressEscape();
     expect(layer('dialog')).toHaveLength(0);
     expect(focusedText()).toBe('页面按钮');
+  });
+});
+
+function GoodsPage({ title = '商品列表' }: { title?: string }) {
+  return (
+    <ScaffoldWidget title={title}>
+      <button type="button">商品</button>
+    </ScaffoldWidget>
+  );
+}
+GoodsPage.displayName = 'GoodsPage';
+function LoginPage() {
+  return (
+    <section className="login" aria-label="登录">
+      <button type="button">登录</button>
+    </section>
+  );
+}
+LoginPage.displayName = 'LoginPage';
+function SearchPage() {
+  // biome-ignore lint/a11y/noAutofocus: the search page focuses its box at once
+  return <input aria-label="搜索商品" autoFocus />;
+}
+SearchPage.displayName = 'SearchPage';
+
+describe('a page takes the focus on its heading and gives it back to its opener', () => {
+  const open = (page: React.ReactElement) =>
+    act(() => {
+      void navigatorPush(page);
+    });
+
+  it('the first page takes no focus of its own', () => {
+    expect(focused()).toBe(document.body);
+  });
+
+  it('a page opened from a control takes the focus on its heading; back gives it to the control', () => {
+    tap('另一个');
+    open(<GoodsPage />);
+    const heading = screen.getByRole('heading', { name: '商品列表' });
+    expect(focused()).toBe(heading);
+    expect(heading.getAttribute('tabindex')).toBe('-1');
+    tap('商品');
+    open(<GoodsPage title="商品详情" />);
+    expect(focusedText()).toBe('商品详情');
+    act(() => {
+      navigatorPop();
+    });
+    expect(focusedText()).toBe('商品');
+    act(() => {
+      navigatorPop();
+    });
+    expect(focusedText()).toBe('另一个');
+  });
+
+  it('a page without a heading: its own box, named by its title', () => {
+    tap('页面按钮');
+    open(<LoginPage />);
+    expect(focused()).toBe(screen.getByRole('region', { name: '登录' }));
+  });
+
+  it('a page that focuses a field of its own as it opens keeps it', () => {
+    tap('页面按钮');
+    open(<SearchPage />);
+    expect(focused()).toBe(screen.getByLabelText('搜索商品'));
+  });
+
+  it('back to the first page from deep: the control that opened the first page above it', () => {
+    tap('页面按钮');
+    open(<GoodsPage />);
+    tap('商品');
+    open(<GoodsPage title="商品详情" />);
+    act(() => navigatorPopUntil('MainPage'));
+    expect(focusedText()).toBe('页面按钮');
+  });
+
+  it('back when the opener has gone meanwhile (the login replaced it): the page it lands on', () => {
+    tap('另一个');
+    open(<LoginPage />);
+    act(() => replaceOpener?.());
+    act(() => {
+      navigatorPop();
+    });
+    expect(focused()).not.toBe(document.body);
+    expect(layer('MainPage')[0]!.contains(focused())).toBe(true);
+  });
+
+  it('the bar at the top of the screen neither takes the focus nor gives it back', () => {
+    tap('页面按钮');
+    act(() => {
+      showNetRequestError(() => {});
+    });
+    expect(focusedText()).toBe('页面按钮');
+    act(() => screen.getByText('另一个').focus());
+    act(() => screen.getByText('忽略').click());
+    expect(focusedText()).toBe('另一个');
   });
 });

@@ -1,7 +1,8 @@
 // Where the keyboard focus goes around modal surfaces (dialogs, sheets and pop-ups of the page stack; the
 // loading veil is none: it takes no focus, so a field being typed in keeps the phone's keyboard). A surface is an element marked `data-kv-modal`; what lies behind it is made inert by the
 // layer that draws it. The topmost surface that is not inert holds the focus: it takes it when it opens,
-// Tab stays inside it, and when it closes the focus goes back to where it was before it opened.
+// Tab stays inside it, and when it closes the focus goes back to where it was before it opened. A full
+// page takes the focus on its heading when it opens and gives it back to its opener when it closes.
 
 const MODAL_ATTR = 'data-kv-modal';
 /** The element a surface focuses when nothing inside it has the focus yet. */
@@ -19,14 +20,14 @@ const FOCUSABLE = [
 
 interface Opener {
   element: Element | null;
-  /** A full page gives the focus back only to a surface under it, never to a page. */
-  modal: boolean;
 }
 
 /** What had the focus when each open entry opened, by the entry's key (a route, an overlay entry). */
 const openers = new WeakMap<object, Opener>();
 /** Openers of entries closed since focus was last settled, latest last. */
 let closedOpeners: Opener[] = [];
+/** A full page opened since focus was last settled. */
+let pageOpened = false;
 
 function hasDom(): boolean {
   return typeof document !== 'undefined';
@@ -43,9 +44,10 @@ function usable(el: Element | null): el is HTMLElement {
   return !!el && el.isConnected && el instanceof HTMLElement && !el.closest('[inert]');
 }
 
-/** An entry opens (a surface, or with `modal` false a page): remembers what had the focus. Call before it is drawn. */
+/** An entry opens (a surface, or with `modal` false a full page): remembers what had the focus. Call before it is drawn. */
 export function surfaceOpened(key: object, modal = true): void {
-  openers.set(key, { element: focusedElement(), modal });
+  openers.set(key, { element: focusedElement() });
+  if (!modal) pageOpened = true;
 }
 
 /** An entry closed: its opener gets the focus back at the next `settleFocus`. */
@@ -100,7 +102,7 @@ function firstBox(scope: HTMLElement): HTMLElement | undefined {
   return undefined;
 }
 
-/** The page's top entry, where the focus goes when a surface closes and its opener is gone. */
+/** The page's top entry, where the focus goes when a page opens, or an entry closes and its opener is gone. */
 function topPage(): HTMLElement | undefined {
   const layers = document.querySelectorAll<HTMLElement>(
     '.kv-route:not([inert]):not(.kv-route-topBar) > .kv-route-body',
@@ -109,18 +111,35 @@ function topPage(): HTMLElement | undefined {
 }
 
 /**
- * Puts the focus where it belongs once the surfaces on screen have changed: back on the opener of a surface
- * that closed, else into the top surface when the focus is outside it. Call after each drawing of a layer.
+ * Focuses a page: its heading (the title of its app bar, which gets `tabindex="-1"`), else its own box, which a
+ * page without a heading names by its title (a region).
+ */
+function focusPage(page: HTMLElement): void {
+  const heading = [...page.querySelectorAll<HTMLElement>('h1')].find((h) => usable(h) && shown(h));
+  if (!heading) {
+    focusInto(page);
+    return;
+  }
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  focus(heading);
+}
+
+/**
+ * Puts the focus where it belongs once the entries on screen have changed: back on the opener of an entry
+ * that closed, else into the top surface when the focus is outside it, else on a page that has just opened.
+ * Call after each drawing of a layer.
  */
 export function settleFocus(): void {
   if (!hasDom()) return;
   const closed = closedOpeners;
   closedOpeners = [];
+  const opened = pageOpened;
+  pageOpened = false;
   const top = topSurface();
   const now = focusedElement();
   for (let i = closed.length - 1; i >= 0; i--) {
-    const { element, modal } = closed[i]!;
-    if (usable(element) && (top ? top.contains(element) : modal)) {
+    const { element } = closed[i]!;
+    if (usable(element) && (!top || top.contains(element))) {
       focus(element);
       return;
     }
@@ -129,11 +148,16 @@ export function settleFocus(): void {
     if (!usable(now) || !top.contains(now)) focusInto(top);
     return;
   }
-  // The opener went with the surface (the guide before the agreement, say): the page on top takes it.
-  if (closed.some((o) => o.modal) && !usable(now)) {
-    const page = topPage();
-    if (page) focusInto(page);
+  const page = topPage();
+  if (!page) return;
+  // A page that focused a field of its own as it opened (the search box) keeps it.
+  if (opened && !(usable(now) && page.contains(now))) {
+    focusPage(page);
+    return;
   }
+  // The opener went with the entry (the guide before the agreement, a login button the login replaced):
+  // the page on top takes it.
+  if (closed.length > 0 && !usable(now)) focusPage(page);
 }
 
 /** Keeps Tab and Shift+Tab inside the top surface, going round at either end. */
@@ -168,4 +192,5 @@ export const modalSurfaceProps = { [MODAL_ATTR]: '' } as const;
 /** For tests: forget the openers. */
 export function _resetModalFocus(): void {
   closedOpeners = [];
+  pageOpened = false;
 }

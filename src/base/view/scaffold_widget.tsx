@@ -127,9 +127,13 @@ export function ScaffoldWidget({
         >
           <Left size={24 * s} color={c} decorative />
         </button>
-        {/* A page without a title has no heading: an empty one is read as nothing. */}
+        {/* A page without a title has no heading: an empty one is read as nothing. The heading takes the
+            focus when the page opens (the navigator moves it there), so that a screen reader reads where
+            the user is and the next Tab starts from the top of the page. */}
         {title ? (
           <h1
+            className="kv-page-heading"
+            tabIndex={-1}
             style={{
               flex: 1,
               margin: 0,

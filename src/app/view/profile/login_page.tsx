@@ -21,7 +21,7 @@ export function LoginPage(): ReactElement {
   useEffect(() => () => notifier.destroyTimer(), [notifier]);
 
   return (
-    <LoginFrame>
+    <LoginFrame label="登录">
       <PhoneCodeFields notifier={notifier} />
       {sizedBox({ height: 16 * s })}
       {termsWidget(notifier.agreement, () => notifier.changeAgreement())}

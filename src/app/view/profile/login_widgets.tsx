@@ -17,14 +17,16 @@ import type { SmsCodeNotifier } from '../../notifier/profile/sms_code_notifier';
 const phoneFormatters = [digitsOnlyFormatter, lengthLimitingFormatter(11)];
 const codeFormatters = [digitsOnlyFormatter, lengthLimitingFormatter(6)];
 
-/** A full-screen page without an app bar: a close icon, the logo, then the form. */
-export function LoginFrame({ children }: { children: ReactNode }): ReactElement {
+/**
+ * A full-screen page without an app bar: a close icon, the logo, then the form. With no heading to take the
+ * focus when the page opens, the page itself does: a region (a section) named `label`.
+ */
+export function LoginFrame({ label, children }: { label: string; children: ReactNode }): ReactElement {
   const route = useRoute();
   const s = ScreenSize.scale;
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: only touches open the soft keyboard
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls closes the keyboard
-    <div
+    <section
       className="kv-login"
       onClick={(e) => {
         if (!(e.target instanceof Element && e.target.closest('input, textarea, button, [role="button"]'))) {
@@ -40,6 +42,7 @@ export function LoginFrame({ children }: { children: ReactNode }): ReactElement 
         display: 'flex',
         flexDirection: 'column',
       }}
+      aria-label={label}
     >
       <button
         type="button"
@@ -73,7 +76,7 @@ export function LoginFrame({ children }: { children: ReactNode }): ReactElement 
         {sizedBox({ height: 72 * s })}
         {children}
       </div>
-    </div>
+    </section>
   );
 }
 
@@ -146,15 +149,21 @@ export function PhoneCodeFields({ notifier }: { notifier: SmsCodeNotifier }): Re
             inputFormatterList={codeFormatters}
           />
           {sizedBox({ width: 10 * s })}
-          {counting ? (
-            <span style={{ fontSize: FontSize.px14ToDp, color: AppColor.hintText, flex: 'none' }}>
-              {`${notifier.countdown}秒后获取`}
-            </span>
-          ) : (
-            onTapWidget(
-              <span style={{ fontSize: FontSize.px14ToDp, color: AppColor.markedText }}>获取验证码</span>,
-              { onTap: () => void notifier.getSmsCodeFromServer(), style: { flex: 'none' } },
-            )
+          {/* One control in both states, so that the keyboard's focus stays on it while it counts down. */}
+          {onTapWidget(
+            <span
+              style={{
+                fontSize: FontSize.px14ToDp,
+                color: counting ? AppColor.hintText : AppColor.markedText,
+              }}
+            >
+              {counting ? `${notifier.countdown}秒后获取` : '获取验证码'}
+            </span>,
+            {
+              onTap: () => void notifier.getSmsCodeFromServer(),
+              disabled: counting,
+              style: { flex: 'none' },
+            },
           )}
         </>,
       )}

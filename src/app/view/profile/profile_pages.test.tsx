@@ -79,6 +79,29 @@ it('the login page shows the countdown at once and offers no new code until it e
   await settle();
 });
 
+it('the login page takes the focus as a region named 登录; its code button keeps the focus while it counts down', () => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+  const notifier = new LoginNotifier();
+  act(() => void navigatorPush(<LoginPage />, { notifier }));
+  expect(document.activeElement).toBe(screen.getByRole('region', { name: '登录' }));
+  const ask = vi.spyOn(notifier, 'getSmsCodeFromServer').mockResolvedValue();
+  const button = screen.getByRole('button', { name: '获取验证码' });
+  act(() => button.focus());
+  act(() => notifier._initTimer());
+  expect(document.activeElement).toBe(button);
+  expect(button.textContent).toBe('60秒后获取');
+  expect(button.getAttribute('aria-disabled')).toBe('true');
+  fireEvent.click(button);
+  fireEvent.keyDown(button, { key: 'Enter' });
+  expect(ask).not.toHaveBeenCalled();
+  act(() => vi.advanceTimersByTime(61_000));
+  expect(document.activeElement).toBe(button);
+  expect(button.textContent).toBe('获取验证码');
+  expect(button.hasAttribute('aria-disabled')).toBe(false);
+  fireEvent.click(button);
+  expect(ask).toHaveBeenCalledOnce();
+});
+
 describe('feedback page', () => {
   it('keeps the text padding inside the focus outline', async () => {
     await act(async () => {

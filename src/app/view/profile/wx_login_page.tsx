@@ -14,7 +14,7 @@ export function WxLoginPage(): ReactElement {
   const route = useRoute();
   useEffect(() => () => notifier.destroyTimer(), [notifier]);
   return (
-    <LoginFrame>
+    <LoginFrame label="绑定手机">
       <PhoneCodeFields notifier={notifier} />
       {sizedBox({ height: 20 * ScreenSize.scale })}
       {innerButton(() => void notifier.bindPhoneToServer(route), '绑定手机')}
