@@ -3,12 +3,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '../../../test/support/async';
 import { BaseChangeNotifier } from '../../base/notifier/base_change_notifier';
+import { mountNavigator, unmountNavigator } from '../../base/route/navigator_test_kit';
 import { PreSaleProductModel } from '../model/pre_sale_product_model';
 import { ProductLadderPriceModel } from '../model/product_ladder_price_model';
 import { ProductModel } from '../model/product_model';
 import { ProductSpecificationModel } from '../model/product_specification_model';
 import { SecondKillProductModel } from '../model/second_kill_product_model';
-import { PopupBuyProductState, PopupBuyProductWidget } from './popup_buy_product_widget';
+import { PopupBuyProductState, PopupBuyProductWidget, showPopupBuyProduct } from './popup_buy_product_widget';
 
 const product = (fields: Partial<ProductModel>) =>
   ProductModel.of({ id: 1010, name: '晨曦手作苏打饼干', platformPrice: 3620, ...fields });
@@ -134,5 +135,36 @@ describe('PopupBuyProductWidget', () => {
     fireEvent.click(screen.getByText('+'));
     fireEvent.click(screen.getByText('加入进货单'));
     expect(added).toHaveReturnedWith([1011, 4]);
+  });
+});
+
+describe('the sheet over the page', () => {
+  afterEach(unmountNavigator);
+
+  it('its chips are radios of the group saying which is chosen; the sheet is named by the product it shows', async () => {
+    mountNavigator();
+    const kilo = product({ id: 1011, name: '晨曦手作苏打饼干 1kg', platformPrice: 6520 });
+    const load = vi.fn(async () => kilo);
+    act(() => {
+      void showPopupBuyProduct({
+        product: product({ name: '晨曦手作苏打饼干 400g' }),
+        specificationList: [...specs, ProductSpecificationModel.of({ id: 52, tagName: '试吃装' })],
+        onSpecificationChanged: load,
+        addCallback: () => {},
+      });
+    });
+    const group = screen.getByRole('radiogroup', { name: '规格选择' });
+    expect(screen.getByRole('dialog', { name: '晨曦手作苏打饼干 400g' }).contains(group)).toBe(true);
+    expect(screen.getByRole('radio', { name: '400g', checked: true })).toBeTruthy();
+    // A specification standing for no product cannot be chosen.
+    expect(screen.getByRole('radio', { name: '试吃装', checked: false })).toHaveProperty('disabled', true);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('radio', { name: '1kg', checked: false }));
+      await flush();
+    });
+    expect(load).toHaveBeenCalledOnce();
+    expect(screen.getByRole('radio', { name: '1kg', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '400g', checked: false })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: '晨曦手作苏打饼干 1kg' }).textContent).toContain('65.2');
   });
 });

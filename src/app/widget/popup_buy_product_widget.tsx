@@ -3,7 +3,7 @@
 import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 import { AppColor } from '../../base/const/app_color';
 import { ScreenSize } from '../../base/const/screen_size';
-import { navigatorPop, navigatorPopup } from '../../base/route/navigator';
+import { navigatorPop, navigatorPopup, useRouteLabel } from '../../base/route/navigator';
 import { StringUtil } from '../../base/util/string_util';
 import { lightDivider } from '../../base/view/divider_widget';
 import { CloseIcon } from '../../base/view/icons';
@@ -178,6 +178,8 @@ export function PopupBuyProductWidget({
     ? (ScreenSize.screenWidth - 3 * 15 * ScreenSize.scale) / 2
     : ScreenSize.screenWidth - 2 * 15 * ScreenSize.scale;
   const name = StringUtil.isNotBlank(info.name) ? info.name : (info.shortName ?? '');
+  // The sheet is named by its title, which follows the chosen specification.
+  useRouteLabel(StringUtil.isNotBlank(name) ? name : '购买数量');
 
   const takeCount = () => {
     const count = stepper.current?.takeValue();
@@ -207,11 +209,17 @@ export function PopupBuyProductWidget({
 
   const _specificationWidget = (spec: ProductSpecificationModel) => {
     const selected = state.selected !== undefined && state.selected.commodityId === spec.commodityId;
+    // A specification that stands for no product cannot be loaded.
+    const available = spec.commodityId !== undefined && spec.commodityId !== null;
     return (
+      // biome-ignore lint/a11y/useSemanticElements: a chip of the group, a button in looks and keys (a Tab stop each, Space or Enter chooses)
       <button
         type="button"
         key={`${spec.id}-${spec.commodityId}`}
         className="kv-spec-chip"
+        role="radio"
+        aria-checked={selected}
+        disabled={!available}
         data-selected={selected || undefined}
         onClick={() => {
           void state.selectSpecification(spec, onSpecificationChanged).then((changed) => {
@@ -226,7 +234,7 @@ export function PopupBuyProductWidget({
           background: selected ? '#FFFFFF' : AppColor.widget2Background,
           color: selected ? AppColor.theme : AppColor.titleText,
           fontSize: px(12),
-          cursor: 'pointer',
+          cursor: available ? 'pointer' : 'default',
         }}
       >
         <span style={{ fontSize: px(12) }}>{spec.tagName ?? ''}</span>
@@ -303,7 +311,11 @@ export function PopupBuyProductWidget({
             <div style={{ fontSize: px(14), color: AppColor.titleText, margin: `${px(12)}px 0` }}>
               规格选择
             </div>
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: px(10) }}>
+            <div
+              role="radiogroup"
+              aria-label="规格选择"
+              style={{ display: 'flex', flexWrap: 'wrap', gap: px(10) }}
+            >
               {specificationList.map((spec) => _specificationWidget(spec))}
             </div>
           </>

@@ -123,6 +123,13 @@ describe('selection sheets', () => {
     expect([c1.selected, c2.selected]).toEqual([false, true]);
     expect(view.container.querySelectorAll('[data-selected="Y"]')).toHaveLength(1);
     expect(changed).toHaveBeenCalledOnce();
+    // The keyboard's way: each card's mark is a toggle named by the coupon.
+    fireEvent.click(
+      screen.getByRole('button', { name: '10元满减券，满100元可用，满100减10', pressed: false }),
+    );
+    expect([c1.selected, c2.selected]).toEqual([true, false]);
+    expect(screen.getByRole('button', { name: /满100减10$/, pressed: true })).toBeTruthy();
+    expect(changed).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -225,7 +225,7 @@ function withDividers(items: ReactElement[]): ReactElement[] {
 
 function couponCard(
   item: FullGiftCouponModel,
-  extra: { showSelectWidget?: boolean } = {},
+  extra: { showSelectWidget?: boolean; onSelect?: () => void } = {},
 ): ReactElement | null {
   if (!item.couponInfo) return null;
   return (
@@ -234,6 +234,7 @@ function couponCard(
       dateRange={item.couponInfo.getFixedDateRange()}
       count={`x ${item.limitCount ?? ''}`}
       showSelectWidget={extra.showSelectWidget}
+      onSelect={extra.onSelect}
       selected={item.selected === true}
     />
   );
@@ -339,22 +340,25 @@ function GiftChoiceSheet({
             })}
           </div>
         ))
-      : coupons.map((c) => (
-          // biome-ignore lint/a11y/useKeyWithClickEvents: the card is a touch target
-          // biome-ignore lint/a11y/noStaticElementInteractions: as above
-          <div
-            key={c.id}
-            className="kv-gift-coupon"
-            style={{ padding: `${px(10)}px 0`, cursor: 'pointer' }}
-            onClick={() => {
-              if (!preferGift(coupons, c)) return;
-              rebuild();
-              onChanged();
-            }}
-          >
-            {couponCard(c, { showSelectWidget: true })}
-          </div>
-        ));
+      : coupons.map((c) => {
+          const choose = () => {
+            if (!preferGift(coupons, c)) return;
+            rebuild();
+            onChanged();
+          };
+          return (
+            // biome-ignore lint/a11y/useKeyWithClickEvents: the card is a touch target; its mark is the toggle the keyboard reaches
+            // biome-ignore lint/a11y/noStaticElementInteractions: as above
+            <div
+              key={c.id}
+              className="kv-gift-coupon"
+              style={{ padding: `${px(10)}px 0`, cursor: 'pointer' }}
+              onClick={choose}
+            >
+              {couponCard(c, { showSelectWidget: true, onSelect: choose })}
+            </div>
+          );
+        });
   return (
     <div className="kv-gift-sheet" style={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {header(title)}

@@ -5,8 +5,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseChangeNotifier } from '../notifier/base_change_notifier';
 import { showAppDialog } from '../view/dialog_widget';
 import { useNotifier } from '../view/notifier_holder';
-import { Navigator, navigatorPop, navigatorPopup, navigatorPush, useBackHandler } from './navigator';
+import {
+  Navigator,
+  navigatorPop,
+  navigatorPopup,
+  navigatorPush,
+  useBackHandler,
+  useRouteLabel,
+} from './navigator';
 import { type NavigatorObserver, PageRoute, pageStack } from './page_stack';
+
+let renameSheet: (title: string) => void = () => {};
+/** A sheet whose title changes, as the buy sheet's does with its specification. */
+function TitledSheet() {
+  const [title, setTitle] = useState('清泉山泉水 500ml*12听');
+  renameSheet = setTitle;
+  useRouteLabel(title);
+  return <span>{title}</span>;
+}
 
 class CountNotifier extends BaseChangeNotifier {
   count = 0;
@@ -190,5 +206,19 @@ describe('entries that hold the keyboard are dialogs named by their callers', ()
       void navigatorPopup(<span>规格</span>, { label: '清泉山泉水' });
     });
     expect(screen.getByRole('dialog', { name: '清泉山泉水' }).textContent).toBe('规格');
+  });
+
+  it('a pop-up renamed from inside keeps the new name; a closed one is left as it was', () => {
+    act(() => {
+      void navigatorPopup(<TitledSheet />, { label: '清泉山泉水 500ml*12听' });
+    });
+    act(() => renameSheet('清泉山泉水 330ml*24听'));
+    expect(screen.getByRole('dialog', { name: '清泉山泉水 330ml*24听' }).textContent).toBe(
+      '清泉山泉水 330ml*24听',
+    );
+    const route = pageStack.top!;
+    act(() => navigatorPop());
+    pageStack.relabel(route, '别的');
+    expect(route.label).toBe('清泉山泉水 330ml*24听');
   });
 });

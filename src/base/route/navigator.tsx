@@ -244,6 +244,14 @@ function RouteLayer({ route, hidden, blocked, top, leaving }: RouteLayerProps) {
   );
 }
 
+/** Names the dialog, sheet or pop-up this is drawn in by `label` from now on (its title as it changes). */
+export function useRouteLabel(label: string): void {
+  const route = useRoute();
+  useLayoutEffect(() => {
+    if (route) pageStack.relabel(route, label);
+  }, [route, label]);
+}
+
 /** Lets a page answer the back key itself: return false to stay. Cleared when the page goes. */
 export function useBackHandler(handler: (() => boolean) | undefined): void {
   const route = useRoute();

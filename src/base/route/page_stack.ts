@@ -60,8 +60,7 @@ export class PageRoute<T = unknown> {
   readonly name?: string;
   readonly rightToLeft: boolean;
   readonly barrierDismissible: boolean;
-  /** A dialog's, sheet's or pop-up's name for screen readers (see `ModalRouteOptions.label`). */
-  readonly label?: string;
+  private _label?: string;
   readonly role?: 'dialog' | 'alertdialog';
   willPop?: () => boolean;
   /** Settles with the value the route is popped with. */
@@ -76,7 +75,7 @@ export class PageRoute<T = unknown> {
     this.kind = options.kind;
     if (isModalKind(options.kind)) {
       const modal = options as ModalRouteOptions;
-      this.label = modal.label;
+      this._label = modal.label;
       this.role = modal.role ?? 'dialog';
     } else {
       this.name = (options as PageRouteOptions).name;
@@ -87,6 +86,16 @@ export class PageRoute<T = unknown> {
     this.popped = new Promise((resolve) => {
       this._resolve = resolve;
     });
+  }
+
+  /** A dialog's, sheet's or pop-up's name for screen readers (see `ModalRouteOptions.label`). */
+  get label(): string | undefined {
+    return this._label;
+  }
+
+  /** @internal renamed by the stack, which redraws it. */
+  setLabel(label: string): void {
+    this._label = label;
   }
 
   /** A full page hides what is below it; the others let it show through. */
@@ -205,6 +214,13 @@ export class PageStack {
     if (i <= 0) return;
     this._routes.splice(i, 1);
     route.complete(value);
+    this._changed();
+  }
+
+  /** A modal entry's name follows what it shows (a sheet whose title changes with a choice). */
+  relabel(route: PageRoute, label: string): void {
+    if (route.label === undefined || route.label === label || !this._routes.includes(route)) return;
+    route.setLabel(label);
     this._changed();
   }
 

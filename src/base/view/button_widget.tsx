@@ -46,6 +46,14 @@ export function onTapWidget(
   );
 }
 
+/**
+ * A button that cannot be used is still a button: screen readers find it and read it as disabled. It takes no
+ * focus, as a disabled native button takes none.
+ */
+function disabledButton(disabled: boolean) {
+  return disabled ? ({ role: 'button', 'aria-disabled': true } as const) : {};
+}
+
 export interface CustomButtonOptions {
   color?: string;
   heightPx?: number;
@@ -66,7 +74,7 @@ export function customButton(
   const s = ScreenSize.scale;
   const box = (
     <div
-      aria-disabled={onTap ? undefined : true}
+      {...disabledButton(onTap === undefined)}
       style={{
         width: widthPx !== undefined ? widthPx * s : ScreenSize.screenWidth,
         height: heightPx !== undefined ? heightPx * s : ScreenSize.buttonHeight,
@@ -126,7 +134,7 @@ export function smallButton(
   const enabled = onTap !== undefined;
   const box = (
     <div
-      aria-disabled={enabled ? undefined : true}
+      {...disabledButton(!enabled)}
       style={{
         width: widthPx * s,
         height: heightPx * s,

@@ -22,11 +22,14 @@ export function tapBox(
   child: ReactNode,
   label?: string,
   style?: CSSProperties,
+  /** A toggle: whether it is on. */
+  pressed?: boolean,
 ): ReactElement {
   return (
     <button
       type="button"
       aria-label={label}
+      aria-pressed={pressed}
       onClick={onTap}
       style={{
         border: 'none',

@@ -135,12 +135,19 @@ export function badgeText(count: number): string | undefined {
   return count >= 100 ? '99+' : String(count);
 }
 
-function _actionItem(icon: string, onTap: (() => void) | undefined, label: string, { count = 0 } = {}) {
+function _actionItem(
+  icon: string,
+  onTap: (() => void) | undefined,
+  label: string,
+  { count = 0, pressed }: { count?: number; pressed?: boolean } = {},
+) {
   const badge = badgeText(count);
   return (
     <button
       type="button"
       className="kv-action-item"
+      // A toggle ("收藏") says whether it is on; its picture only shows it.
+      aria-pressed={pressed}
       onClick={onTap}
       style={{
         border: 'none',
@@ -238,7 +245,9 @@ export function bottomActionMenu(
           {service}
           {_actionItem('purchase_order_black.png', tapToShoppingCart, '进货单', { count: shoppingCartCount })}
           {showFavourite
-            ? _actionItem(isFavourite ? 'favourite_on.png' : 'favourite_off.png', tapFavourite, '收藏')
+            ? _actionItem(isFavourite ? 'favourite_on.png' : 'favourite_off.png', tapFavourite, '收藏', {
+                pressed: isFavourite,
+              })
             : null}
         </div>
       ) : (

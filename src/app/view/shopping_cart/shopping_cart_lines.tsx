@@ -43,6 +43,7 @@ export function bottomBuyWidget(notifier: BaseShoppingCartNotifier): ReactElemen
         </span>,
         '全选',
         { flex: 'none' },
+        allOn,
       )}
       <span
         style={{
@@ -129,6 +130,7 @@ function supplierTitleWidget(notifier: ShoppingCartCustomerNotifier, group: Supp
     </span>,
     group.companyName ?? '?',
     { width: '100%' },
+    on,
   );
 }
 

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppColor } from '../../../../base/const/app_color';
 import { CouponModel } from '../../../model/coupon_model';
-import { CouponComponent, couponCardColor, couponDateLine } from './coupon_component';
+import { CouponComponent, couponCardColor, couponDateLine, couponWords } from './coupon_component';
 
 afterEach(cleanup);
 
@@ -71,5 +71,43 @@ describe('CouponComponent', () => {
     expect(container.textContent).toContain('运费券');
     expect(container.textContent).not.toContain('使用说明');
     expect(screen.getByText('去使用')).toBeTruthy();
+  });
+
+  it.each([
+    ['a goods coupon', coupon({ orderMoney: 5000 }), '10.5元满减券，满50元可用，五金工具满减券'],
+    ['no threshold', coupon({ name: '新人券' }), '10.5元满减券，无门槛使用，新人券'],
+    [
+      'a freight coupon: no condition on its card',
+      coupon({ typeId: '1', name: '包邮券' }),
+      '10.5元运费券，包邮券',
+    ],
+    ['another kind', coupon({ typeId: '7', name: '活动券' }), '10.5元，无门槛使用，活动券'],
+  ])('%s reads as its card shows it', (_case, c, words) => {
+    expect(couponWords(c)).toBe(words);
+  });
+
+  it.each([
+    [true, '去使用'],
+    [false, '点击领取'],
+  ])('its button (to use %s) says which coupon it acts on and still shows %s', (toUse, text) => {
+    const onTap = vi.fn();
+    render(
+      <>
+        <CouponComponent couponInfo={coupon({ id: 1, name: '甲券' })} showBtn isShowToUse={toUse} />
+        <CouponComponent
+          couponInfo={coupon({ id: 2, name: '乙券' })}
+          showBtn
+          isShowToUse={toUse}
+          onTapBtn={onTap}
+        />
+      </>,
+    );
+    const buttons = screen.getAllByRole('button', { name: new RegExp(`^${text}：`) });
+    expect(buttons.map((b) => [b.getAttribute('aria-label'), b.textContent])).toEqual([
+      [`${text}：10.5元满减券，无门槛使用，甲券`, text],
+      [`${text}：10.5元满减券，无门槛使用，乙券`, text],
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: `${text}：10.5元满减券，无门槛使用，乙券` }));
+    expect(onTap).toHaveBeenCalledOnce();
   });
 });

@@ -19,6 +19,16 @@ export interface CouponComponentProps {
   showBtn?: boolean;
   showGotStatus?: boolean;
   showSelectWidget?: boolean;
+  /** With the select mark: the mark is the card's choice, a toggle named by the coupon's words. */
+  onSelect?: (() => void) | null;
+}
+
+/** The coupon in words, as its card shows it: amount and kind, condition, name. */
+export function couponWords(coupon: CouponModel): string {
+  const amount = `${coupon.getCouponMoney()}元${coupon.getTypeName()}`;
+  // A freight coupon's card shows no condition.
+  const rule = coupon.getCouponTypeEnum() === CouponTypeEnum.EXPRESS ? '' : coupon.getUseRule();
+  return [amount, rule, coupon.name].filter((t) => StringUtil.isNotBlank(t)).join('，');
 }
 
 /** The card colour: by the coupon's type while enabled, grey otherwise. */
@@ -42,11 +52,18 @@ export function couponDateLine(
   return '';
 }
 
-function actionButton(isShowToUse: boolean, onTapBtn: (() => void) | null | undefined): ReactElement {
+function actionButton(
+  isShowToUse: boolean,
+  onTapBtn: (() => void) | null | undefined,
+  words: string,
+): ReactElement {
+  const text = isShowToUse ? '去使用' : '点击领取';
   return (
     <button
       type="button"
       className="kv-coupon-btn"
+      // A list holds many of these: each says whose coupon it acts on.
+      aria-label={`${text}：${words}`}
       onClick={(e) => {
         e.stopPropagation();
         onTapBtn?.();
@@ -66,10 +83,17 @@ function actionButton(isShowToUse: boolean, onTapBtn: (() => void) | null | unde
           : { color: '#FFFFFF', background: AppColor.theme, border: '1px solid #FFFFFF' }),
       }}
     >
-      <span style={{ fontSize: FontSize.px12ToDp }}>{isShowToUse ? '去使用' : '点击领取'}</span>
+      <span style={{ fontSize: FontSize.px12ToDp }}>{text}</span>
     </button>
   );
 }
+
+const selectMarkStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  paddingRight: px(12),
+  flex: 'none',
+} as const;
 
 export function CouponComponent({
   couponInfo,
@@ -82,6 +106,7 @@ export function CouponComponent({
   showBtn = false,
   showGotStatus = false,
   showSelectWidget = false,
+  onSelect = null,
 }: CouponComponentProps): ReactElement {
   // Everything is drawn from the coupon given now, so a card reused for another coupon never keeps
   // the first one's texts; the details flag lives on the record itself.
@@ -204,15 +229,37 @@ export function CouponComponent({
             ) : (
               <span />
             )}
-            {showBtn ? actionButton(isShowToUse, onTapBtn) : null}
+            {showBtn ? actionButton(isShowToUse, onTapBtn, couponWords(couponModel)) : null}
           </div>
         </div>
-        {showSelectWidget ? (
-          <div
+        {showSelectWidget && onSelect ? (
+          // The choice: the mark and the card's words in one toggle; "详细信息" stays a control beside it.
+          <button
+            type="button"
             className="kv-coupon-select"
+            aria-pressed={selected}
+            aria-label={couponWords(couponModel)}
             data-selected={selected ? 'Y' : 'N'}
-            style={{ display: 'flex', alignItems: 'center', paddingRight: px(12), flex: 'none' }}
+            onClick={(e) => {
+              e.stopPropagation();
+              onSelect();
+            }}
+            style={{
+              ...selectMarkStyle,
+              font: 'inherit',
+              border: 'none',
+              background: 'none',
+              margin: 0,
+              paddingTop: 0,
+              paddingBottom: 0,
+              paddingLeft: 0,
+              cursor: 'pointer',
+            }}
           >
+            {localImage(selected ? 'checked.png' : 'unchecked.png', { width: 22, height: 22 })}
+          </button>
+        ) : showSelectWidget ? (
+          <div className="kv-coupon-select" data-selected={selected ? 'Y' : 'N'} style={selectMarkStyle}>
             {localImage(selected ? 'checked.png' : 'unchecked.png', {
               width: 22,
               height: 22,

@@ -24,8 +24,8 @@ function _tabViewWidget(n: SelectCouponNotifier, list: UserCouponModel[], usable
       style={{ display: 'flex', flexDirection: 'column', gap: px(12), padding: `${px(12)}px ${px(15)}px` }}
     >
       {list.map((item) => (
-        // biome-ignore lint/a11y/noStaticElementInteractions: the whole card chooses; the select mark shows it
-        // biome-ignore lint/a11y/useKeyWithClickEvents: a choice is also made by the mark's state, read aloud
+        // biome-ignore lint/a11y/noStaticElementInteractions: a finger may tap anywhere on the card; the keyboard and screen readers have its mark, a toggle
+        // biome-ignore lint/a11y/useKeyWithClickEvents: as above
         <div
           key={item.id}
           className="kv-select-coupon"
@@ -35,6 +35,7 @@ function _tabViewWidget(n: SelectCouponNotifier, list: UserCouponModel[], usable
           <CouponComponent
             couponInfo={item.couponInfo}
             showSelectWidget={usable}
+            onSelect={usable ? () => n.selectCoupon(item) : null}
             enabled={usable}
             selected={usable && n.isSelected(item)}
             dateRange={`${item.availableStartTime ?? ''} 至 ${item.availableEndTime ?? ''}`}

@@ -79,32 +79,55 @@ function _tipsWidget(text: string): ReactElement {
   return <span style={{ marginLeft: px(6), fontSize: px(11), color: AppColor.hintText }}>{text}</span>;
 }
 
+/** A set of choices, one of them chosen, named by its section's title. */
+function _choiceGroup(label: string, choices: ReactNode): ReactElement {
+  return (
+    <div role="radiogroup" aria-label={label}>
+      {choices}
+    </div>
+  );
+}
+
 function _typeWidget(text: string, selected: boolean, onTap: () => void): ReactElement {
-  return onTapWidget(
-    <span
-      style={{
-        display: 'inline-block',
-        padding: `${px(8)}px ${px(12)}px`,
-        borderRadius: px(5),
-        fontSize: px(14),
-        boxSizing: 'border-box',
-        ...(selected
-          ? {
-              background: '#FFFFFF',
-              border: `1px solid ${AppColor.theme}`,
-              color: AppColor.theme,
-              fontWeight: 700,
-            }
-          : {
-              background: AppColor.widgetBackground,
-              border: '1px solid transparent',
-              color: AppColor.titleText,
-            }),
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a chip in a wrapping row, a Tab stop each; a native radio would bring its own looks and arrow keys
+    <div
+      role="radio"
+      aria-checked={selected}
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        // Space would scroll the form too.
+        e.preventDefault();
+        onTap();
       }}
+      style={{ cursor: 'pointer', display: 'inline-block', marginRight: px(10), marginBottom: px(10) }}
     >
-      {text}
-    </span>,
-    { onTap, style: { display: 'inline-block', marginRight: px(10), marginBottom: px(10) } },
+      <span
+        style={{
+          display: 'inline-block',
+          padding: `${px(8)}px ${px(12)}px`,
+          borderRadius: px(5),
+          fontSize: px(14),
+          boxSizing: 'border-box',
+          ...(selected
+            ? {
+                background: '#FFFFFF',
+                border: `1px solid ${AppColor.theme}`,
+                color: AppColor.theme,
+                fontWeight: 700,
+              }
+            : {
+                background: AppColor.widgetBackground,
+                border: '1px solid transparent',
+                color: AppColor.titleText,
+              }),
+        }}
+      >
+        {text}
+      </span>
+    </div>
   );
 }
 
@@ -265,10 +288,13 @@ function _normalInvoiceWidget(n: InvoiceNotifier, openPicker: () => void): React
   return (
     <div>
       {_titleWidget('发票抬头')}
-      <div>
-        {_typeWidget('个人', person, () => n.changeInvoiceNameType(InvoiceNameTypeEnum.PERSON))}
-        {_typeWidget('单位', !person, () => n.changeInvoiceNameType(InvoiceNameTypeEnum.COMPANY))}
-      </div>
+      {_choiceGroup(
+        '发票抬头',
+        <>
+          {_typeWidget('个人', person, () => n.changeInvoiceNameType(InvoiceNameTypeEnum.PERSON))}
+          {_typeWidget('单位', !person, () => n.changeInvoiceNameType(InvoiceNameTypeEnum.COMPANY))}
+        </>,
+      )}
       {person
         ? _itemInputWidget(n.normalPersonNameController, '请填写“个人”或您的姓名', '个人名称', {
             focusNode: n.normalPersonNameFocusNode,
@@ -281,11 +307,12 @@ function _normalInvoiceWidget(n: InvoiceNotifier, openPicker: () => void): React
       {receiverWidget(n, openPicker)}
       {divider()}
       {_titleWidget('发票内容', '发票内容选项已根据税法调整，具体请以展示为准')}
-      <div>
-        {_typeWidget('商品明细', n.normalInvoiceContentType === InvoiceContentTypeEnum.DETAIL, () =>
+      {_choiceGroup(
+        '发票内容',
+        _typeWidget('商品明细', n.normalInvoiceContentType === InvoiceContentTypeEnum.DETAIL, () =>
           n.changeInvoiceContentType(),
-        )}
-      </div>
+        ),
+      )}
     </div>
   );
 }
@@ -324,7 +351,10 @@ function _vatWidget(n: InvoiceNotifier, openPicker: () => void): ReactElement {
       )}
       {divider()}
       {_titleWidget('发票内容', '（增值税发票内容只支持“商品明细”）')}
-      <div>{_typeWidget('商品明细', true, () => {})}</div>
+      {_choiceGroup(
+        '发票内容',
+        _typeWidget('商品明细', true, () => {}),
+      )}
       {divider()}
       {receiverWidget(n, openPicker)}
     </div>
@@ -447,13 +477,14 @@ export function InvoicePage(): ReactElement {
         </div>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${px(15)}px ${px(12)}px` }}>
           {_titleWidget('发票类型')}
-          <div>
-            {(n.supplierModel.invoiceTypeList ?? []).map((type) => (
+          {_choiceGroup(
+            '发票类型',
+            (n.supplierModel.invoiceTypeList ?? []).map((type) => (
               <span key={type.name}>
                 {_typeWidget(typeLabels.get(type)!, type === n.invoiceType, () => n.changeInvoiceType(type))}
               </span>
-            ))}
-          </div>
+            )),
+          )}
           {divider()}
           {section}
         </div>

@@ -81,7 +81,9 @@ describe('order cards', () => {
     render(orderActionWidget(undefined, '去支付', 3, light, '', '￥12.5'));
     expect(screen.getByText('共3件')).toBeTruthy();
     expect(screen.queryByText('取消')).toBeNull();
-    expect(screen.getByText('去支付').getAttribute('aria-disabled')).toBe('true');
+    // A disabled button, not a text: read as a button that cannot be used, and out of the Tab order.
+    const pay = screen.getByRole('button', { name: '去支付' });
+    expect([pay.getAttribute('aria-disabled'), pay.tabIndex]).toEqual(['true', -1]);
   });
 
   it('a label row: the mark only when given; an info view replaces the info text', () => {
