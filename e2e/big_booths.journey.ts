@@ -25,7 +25,7 @@ async function lastNames(url: string): Promise<{ scroll: string; grid: string }>
 }
 
 const cards = (page: Page, booth: string) => page.locator(`[data-testid="${booth}"] .kv-product-card`);
-const scroller = (page: Page) => page.locator('[data-testid="home-tab"] > div').first();
+const scroller = (page: Page) => page.getByTestId('home-scroller');
 
 async function openFromCard(page: Page, booth: string, name: string) {
   const card = cards(page, booth).filter({ hasText: name });
@@ -76,7 +76,7 @@ journey(
       return el.scrollTop;
     });
     await page.waitForFunction((y) => {
-      const el = document.querySelector('[data-testid="home-tab"] > div')!;
+      const el = document.querySelector('[data-testid="home-scroller"]')!;
       const visible = [...el.querySelectorAll('[data-testid="grid-booth"] .kv-product-card')].some((c) => {
         const r = c.getBoundingClientRect();
         return r.bottom > 0 && r.top < window.innerHeight;

@@ -19,9 +19,32 @@ import {
 
 const WIDTH = 300;
 
+// jsdom cannot tell a keyboard's focus from a tap's; a browser shows its ring (`:focus-visible`) for the
+// keyboard's only. The tests say which focus it is.
+const realMatches = Element.prototype.matches;
+let ringShown = true;
+
+/** Focuses `el` as the keyboard does, or as a tap does: the tap's press, focus, release and click. */
+function focusBy(how: 'keyboard' | 'tap', el: HTMLElement) {
+  ringShown = how === 'keyboard';
+  if (how === 'keyboard') {
+    act(() => el.focus());
+    return;
+  }
+  fireEvent.pointerDown(el, at(150));
+  fireEvent.pointerUp(el, at(150));
+  act(() => el.focus());
+  fireEvent.click(el);
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(WIDTH);
+  ringShown = true;
+  vi.spyOn(Element.prototype, 'matches').mockImplementation(function (this: Element, selectors: string) {
+    if (selectors === ':focus-visible') return ringShown && this === document.activeElement;
+    return realMatches.call(this, selectors);
+  });
 });
 afterEach(() => {
   cleanup();
@@ -274,7 +297,7 @@ describe('Carousel', () => {
       container.querySelector(
         `.kv-carousel-slide[data-page="${page}"]:not([aria-hidden]) button`,
       ) as HTMLElement;
-    act(() => slideButton(2).focus());
+    focusBy('keyboard', slideButton(2));
     expect(changed).toHaveBeenLastCalledWith(2);
     expect(shown()).toBe('3/4');
     act(() => {
@@ -282,13 +305,74 @@ describe('Carousel', () => {
     });
     expect(shown()).toBe('3/4');
     // Focus moving on inside keeps it held; leaving lets it turn again.
-    act(() => slideButton(3).focus());
+    focusBy('keyboard', slideButton(3));
     expect(shown()).toBe('4/4');
     act(() => slideButton(3).blur());
     act(() => {
       vi.advanceTimersByTime(5000);
     });
     expect(shown()).toBe('1/4');
+  });
+
+  it.each([
+    // pages, page shown first, page the keyboard reaches: at an even distance both ways round
+    [2, 1, 0],
+    [2, 0, 1],
+    [4, 0, 2],
+    [4, 3, 1],
+    [3, 0, 2],
+  ])(
+    'of %d pages at %d, the very slide of page %d that takes the focus is turned to, in full view',
+    (count, from, to) => {
+      const { container, shown } = mount({ count, defaultIndex: from });
+      const button = container.querySelector(
+        `.kv-carousel-slide[data-page="${to}"]:not([aria-hidden]) button`,
+      ) as HTMLElement;
+      focusBy('keyboard', button);
+      const slide = button.closest('.kv-carousel-slide')!;
+      expect(shown()).toBe(`${to + 1}/${count}`);
+      for (const ms of [0, 1000]) {
+        act(() => {
+          vi.advanceTimersByTime(ms);
+        });
+        // The active slide is the one drawn where the track stands: the focused one, and it is read.
+        expect(slide.hasAttribute('data-active')).toBe(true);
+        expect(slide.getAttribute('aria-hidden')).toBeNull();
+        expect(document.activeElement).toBe(button);
+      }
+    },
+  );
+
+  it("a tap's focus neither turns the pages nor holds the autoplay: the tap opens what it landed on", () => {
+    const { container, changed, shown, tapped } = mount({ count: 3, viewportFraction: 0.8 });
+    const slideButton = (page: number) =>
+      container.querySelector(
+        `.kv-carousel-slide[data-page="${page}"]:not([aria-hidden]) button`,
+      ) as HTMLElement;
+    // The neighbour's edge: its own page opens, and the carousel stays where it was.
+    focusBy('tap', slideButton(1));
+    expect(tapped).toHaveBeenCalledExactlyOnceWith(1);
+    expect(changed).not.toHaveBeenCalled();
+    expect(shown()).toBe('1/3');
+    // A page that opens nothing keeps the focus, and the pages still turn.
+    focusBy('tap', slideButton(0));
+    expect(document.activeElement).toBe(slideButton(0));
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
+    expect(shown()).toBe('2/3');
+    // Held by the keyboard's focus, let go by a tap inside.
+    focusBy('keyboard', slideButton(2));
+    expect(shown()).toBe('3/3');
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(shown()).toBe('3/3');
+    focusBy('tap', slideButton(2));
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
+    expect(shown()).toBe('1/3');
   });
 
   it('the controller turns the short way round', () => {

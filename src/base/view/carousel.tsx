@@ -128,6 +128,19 @@ export function spokenSlots(places: readonly number[], count: number, target: nu
   return places.map((_, slot) => best[slot % count] === slot);
 }
 
+/**
+ * Whether the focus on `el` is the keyboard's: the browser shows its ring (`:focus-visible`), which it does
+ * not for a tap or a click.
+ */
+function keyboardFocus(el: Element): boolean {
+  try {
+    return el.matches(':focus-visible');
+  } catch {
+    // A browser without the selector: every focus counts, as a keyboard's would.
+    return true;
+  }
+}
+
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
 const KEPT_TABINDEX = 'data-kv-tabindex';
 
@@ -196,12 +209,14 @@ export function Carousel({
   const onChange = useRef(onIndexChange);
   onChange.current = onIndexChange;
   const [touching, setTouching] = useState(false);
-  const [focusInside, setFocusInside] = useState(false);
+  const [keyboardInside, setKeyboardInside] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   const trackEl = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | undefined>(undefined);
   const dragged = useRef(false);
   const settleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  /** Where each slide is drawn, as last rendered. */
+  const placesRef = useRef<number[]>([]);
 
   // The pages are built when the host renders, not on every frame of a drag.
   const pages = useMemo(() => Array.from({ length: count }, (_, i) => renderPage(i)), [count, renderPage]);
@@ -267,26 +282,31 @@ export function Carousel({
 
   // Paused while a finger is on the pages or the keyboard's focus is in them; a fresh interval after.
   useEffect(() => {
-    if (!live || !autoplayMs || touching || focusInside) return;
+    if (!live || !autoplayMs || touching || keyboardInside) return;
     const timer = setInterval(() => turnRef.current(1), autoplayMs);
     return () => clearInterval(timer);
-  }, [live, autoplayMs, touching, focusInside]);
+  }, [live, autoplayMs, touching, keyboardInside]);
 
-  // A page's control reached by the keyboard is turned onto the screen: the focus never sits off to the side.
+  // A page's control reached by the keyboard is turned onto the screen, that very slide rather than
+  // another repeat of its page: the focus never sits off to the side. A tap's focus turns nothing (the
+  // tap opens what it landed on) and holds nothing (a page that opens nothing would stop the autoplay).
   const focusIn = useRef<(target: EventTarget | null) => void>(() => {});
   focusIn.current = (target) => {
-    setFocusInside(true);
-    const slide = target instanceof Element ? target.closest('.kv-carousel-slide') : null;
-    if (!live || !slide || slide.hasAttribute('data-active') || !box.current?.contains(slide)) return;
-    const page = Number(slide.getAttribute('data-page'));
-    if (Number.isInteger(page)) moveTo(targetFor(page, trackRef.current.target, count, loop), turnMs);
+    const keyboard = target instanceof Element && keyboardFocus(target);
+    setKeyboardInside(keyboard);
+    if (!keyboard || !live) return;
+    const slide = target.closest('.kv-carousel-slide');
+    const track = trackEl.current;
+    if (!slide || !track || slide.hasAttribute('data-active') || slide.parentElement !== track) return;
+    const place = placesRef.current[Array.prototype.indexOf.call(track.children, slide)];
+    if (place !== undefined) moveTo(place, turnMs);
   };
   useEffect(() => {
     const el = box.current;
     if (!el) return;
     const onIn = (e: FocusEvent) => focusIn.current(e.target);
     const onOut = (e: FocusEvent) => {
-      if (!el.contains(e.relatedTarget as Node | null)) setFocusInside(false);
+      if (!el.contains(e.relatedTarget as Node | null)) setKeyboardInside(false);
     };
     el.addEventListener('focusin', onIn);
     el.addEventListener('focusout', onOut);
@@ -298,6 +318,8 @@ export function Carousel({
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     dragged.current = false;
+    // A finger or the mouse takes over from the keyboard, also on the control that has its focus.
+    setKeyboardInside(false);
     if (!live || (e.pointerType === 'mouse' && e.button !== 0)) return;
     // A second finger does not take over a drag; a gesture whose release was never seen here is dropped.
     if (gesture.current?.axis === 'x' && gesture.current.id !== e.pointerId) return;
@@ -385,6 +407,7 @@ export function Carousel({
   const moving = track.ms > 0;
   const centre = moving ? (track.from + track.pos) / 2 : track.pos;
   const places = Array.from({ length: ring }, (_, slot) => (loop ? ringPlace(slot, centre, ring) : slot));
+  placesRef.current = places;
   const spoken = spokenSlots(places, count, track.target);
   const slides: ReactElement[] = [];
   for (let slot = 0; slot < ring; slot++) {

@@ -429,8 +429,11 @@ export function HomeComponent(): ReactElement {
         overflow: 'hidden',
       }}
     >
+      {/* First in the tab order, as it is first on screen; drawn over the page by its z-index. */}
+      <SearchBar notifier={notifier} />
       <div
         ref={scroller}
+        data-testid="home-scroller"
         onScroll={(e) => notifier.onScroll(e.currentTarget.scrollTop)}
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
       >
@@ -445,7 +448,6 @@ export function HomeComponent(): ReactElement {
           </div>
         </PullToRefresh>
       </div>
-      <SearchBar notifier={notifier} />
       <LotteryIcon notifier={notifier} />
     </div>
   );

@@ -18,6 +18,12 @@ const phoneFormatters = [digitsOnlyFormatter, lengthLimitingFormatter(11)];
 const codeFormatters = [digitsOnlyFormatter, lengthLimitingFormatter(6)];
 
 /**
+ * A tap on one of these keeps the focus it gave it (the agreement's tick too); a tap beside them closes
+ * the keyboard.
+ */
+const CONTROLS = 'input, textarea, select, button, a[href], [role="button"], [role="checkbox"]';
+
+/**
  * A full-screen page without an app bar: a close icon, the logo, then the form. With no heading to take the
  * focus when the page opens, the page itself does: a region (a section) named `label`.
  */
@@ -29,7 +35,7 @@ export function LoginFrame({ label, children }: { label: string; children: React
     <section
       className="kv-login"
       onClick={(e) => {
-        if (!(e.target instanceof Element && e.target.closest('input, textarea, button, [role="button"]'))) {
+        if (!(e.target instanceof Element && e.target.closest(CONTROLS))) {
           KeyboardUtil.hideKeyboard();
         }
       }}
