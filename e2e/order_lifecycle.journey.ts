@@ -123,16 +123,27 @@ journey(
     await detail.getByText('杭州幸福便利店有限公司').first().waitFor();
     await shot(page, 'invoice-issued');
 
-    await detail.getByText('点击预览发票').first().tap();
+    // Its own top is read as every page's: a banner with the page's heading and the way back.
+    const banner = detail.getByRole('banner');
+    await banner.getByRole('heading', { level: 1, name: /^发票详情，\s*已开票$/ }).waitFor();
+    await banner.getByRole('button', { name: '返回' }).waitFor();
+
+    // Each issued invoice's preview says which; its pages are read as the invoice's pages.
+    await detail.getByRole('button', { name: '点击预览发票第1张，共2张' }).tap();
     const pdf = route(page, 'PdfPreviewPage');
     await pdf.getByText('Korvalen电子发票').waitFor();
-    await pdf.locator('canvas').first().waitFor({ timeout: 20_000 });
+    await pdf.getByRole('img', { name: '发票第1页，共1页' }).waitFor({ timeout: 20_000 });
     await shot(page, 'invoice-pdf');
     await page.goBack();
     await pdf.waitFor({ state: 'detached' });
 
-    await detail.getByText('点击预览发票').nth(1).tap();
+    await detail.getByRole('button', { name: '点击预览发票第2张，共2张' }).tap();
     await page.getByText('1/2').waitFor({ timeout: 15_000 });
+    const pictures = route(page, 'photo').getByRole('img', { name: /^发票第\d页，共2页$/ });
+    assert.deepEqual(await pictures.evaluateAll((all) => all.map((img) => img.getAttribute('alt'))), [
+      '发票第1页，共2页',
+      '发票第2页，共2页',
+    ]);
     await page.goBack();
     await page.getByText('1/2').waitFor({ state: 'detached' });
   },

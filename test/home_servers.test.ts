@@ -12,6 +12,7 @@ import { FavouriteServer } from '../src/app/server/fovourite_request_server';
 import { HomeServer } from '../src/app/server/home_server';
 import { LotteryServer } from '../src/app/server/lottery_server';
 import { RequestServer } from '../src/base/server/request_server';
+import { homePicture } from '../standin/mall/home_pictures';
 import { registerFavourite } from '../standin/mall/routes/favourite';
 import { ADVERT_VIDEO_PATH, registerHome, VIDEO_ADVERT_SCENARIO } from '../standin/mall/routes/home';
 import { registerLottery } from '../standin/mall/routes/lottery';
@@ -186,6 +187,23 @@ describe('LotteryServer', () => {
     expect(draw.scoreValue).toBeGreaterThan(0);
     expect((await lottery.drawLottery(draw.id, null, false)).msg).toBe('抽奖活动不存在');
     expect((await lottery.drawLottery(draw.id, null, true)).success).toBe(true);
+  });
+
+  it('draws the score banner and every blank cell with the words the app names them by', async () => {
+    await standin.logIn(7);
+    const lottery = LotteryServer.getInstance();
+    const reads = (url: string | undefined) =>
+      /<text[^>]*>([^<]*)<\/text>/.exec(homePicture(/([^/]+)\.svg$/.exec(url ?? '')?.[1] ?? '') ?? '')?.[1];
+    const score = (await lottery.getLotteryInfo({ drawByScore: true, getProduct: true })).obj!;
+    const order = (await lottery.getLotteryInfo({ getProduct: true })).obj!;
+    // A prize's picture shows its kind ("实物奖品", "优惠券"), its name says which; a blank says only itself.
+    const blanks = [score, order].flatMap((draw) => draw.detailList!.filter((cell) => !cell.hasWin()));
+    const named = [
+      [score.name, reads(score.imageUrl1)],
+      ...blanks.map((cell) => [cell.shortName ?? cell.originalName, reads(cell.imageUrl)]),
+    ];
+    expect(named.map(([, picture]) => picture)).toEqual(named.map(([name]) => name));
+    expect(named.map(([name]) => name)).toContain('再接再厉');
   });
 
   it('needs a login', async () => {

@@ -41,6 +41,7 @@ const CAPTIONS: [RegExp, string][] = [
   [/^prize-goods/, '实物奖品'],
   [/^prize-coupon/, '优惠券'],
   [/^prize-none/, '谢谢参与'],
+  [/^prize-again/, '再接再厉'],
   [/^score-rule/, '积分规则'],
   [/^score-coupon/, '积分券'],
   [/^score-goods/, '积分好礼'],

@@ -48,7 +48,16 @@ function board(prefix: number): LotteryProductModel[] {
       originalName,
       typeId,
       dataId,
-      imageUrl: pic(typeId === '0' ? 'prize-goods' : typeId === '1' ? 'prize-coupon' : 'prize-none'),
+      // A cell's picture reads its own words: the app names it by them.
+      imageUrl: pic(
+        typeId === '0'
+          ? 'prize-goods'
+          : typeId === '1'
+            ? 'prize-coupon'
+            : shortName === '再接再厉'
+              ? 'prize-again'
+              : 'prize-none',
+      ),
     }),
   );
 }
@@ -79,7 +88,8 @@ function seed(): void {
     {
       draw: LotteryModel.of({
         id: SCORE_DRAW_ID,
-        name: '积分抽大奖',
+        // What its banner picture reads: the points tab names the banner by it.
+        name: '幸运抽奖',
         startTime: `${today} 00:00:00`,
         endTime: '2099-12-31 23:59:59',
         imageUrl1: pic('lottery-score-1'),

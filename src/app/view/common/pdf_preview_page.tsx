@@ -8,12 +8,14 @@ import { shareText } from './share_text';
 export interface PdfPreviewPageProps {
   title: string;
   pdfUrl: string;
+  /** What the document is, for the pages' names: "发票" reads "发票第1页，共2页". */
+  pageWords?: string;
 }
 
 type ViewState = { kind: 'loading'; percent: number } | { kind: 'error'; message: string } | { kind: 'done' };
 
 /** A PDF document from the server, page under page, with a share action. */
-export function PdfPreviewPage({ title, pdfUrl }: PdfPreviewPageProps) {
+export function PdfPreviewPage({ title, pdfUrl, pageWords = '' }: PdfPreviewPageProps) {
   const pages = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<ViewState>({ kind: 'loading', percent: 0 });
 
@@ -48,7 +50,9 @@ export function PdfPreviewPage({ title, pdfUrl }: PdfPreviewPageProps) {
           canvas.height = Math.floor(viewport.height);
           canvas.style.width = '100%';
           canvas.style.display = 'block';
-          canvas.setAttribute('aria-label', `第${n}页`);
+          // A page is content: a picture named by its place in the document.
+          canvas.setAttribute('role', 'img');
+          canvas.setAttribute('aria-label', `${pageWords}第${n}页，共${doc.numPages}页`);
           host.appendChild(canvas);
           await page.render({ canvas, viewport }).promise;
         }
@@ -62,7 +66,7 @@ export function PdfPreviewPage({ title, pdfUrl }: PdfPreviewPageProps) {
       cancelled = true;
       destroy?.();
     };
-  }, [pdfUrl]);
+  }, [pdfUrl, pageWords]);
 
   const centred = {
     flex: 1,

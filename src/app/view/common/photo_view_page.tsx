@@ -1,6 +1,6 @@
 import 'antd-mobile/es/global';
 import ImageViewer from 'antd-mobile/es/components/image-viewer';
-import { type RefObject, useEffect, useMemo, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FontSize, ScreenSize } from '../../../base/const/screen_size';
 import { useRoute } from '../../../base/route/navigator';
 import { pageStack } from '../../../base/route/page_stack';
@@ -19,6 +19,11 @@ export interface PhotoViewPageProps {
   showShare?: boolean;
   /** Black page with white texts; otherwise white with black. */
   isDark?: boolean;
+  /**
+   * What the pictures are, when they are content: "发票" names them "发票第1页，共2页". Without it they only
+   * decorate.
+   */
+  pageWords?: string;
 }
 
 /** A swipeable, zoomable gallery with a counter, a close button and an optional share action. */
@@ -28,6 +33,7 @@ export function PhotoViewPage({
   shareText: firstLine,
   showShare = false,
   isDark = true,
+  pageWords,
 }: PhotoViewPageProps) {
   const route = useRoute();
   const [imageIndex, setImageIndex] = useState(initialIndex);
@@ -38,8 +44,10 @@ export function PhotoViewPage({
   const close = () => {
     if (route) pageStack.remove(route);
   };
+  const box = useRef<HTMLDivElement>(null);
+  useUnhiddenViewer(box, pageWords !== undefined);
   return (
-    <div className="kv-photo-view" style={{ position: 'absolute', inset: 0, background: bg }}>
+    <div ref={box} className="kv-photo-view" style={{ position: 'absolute', inset: 0, background: bg }}>
       {/* The page draws its own counter at the bottom; the viewer's own one at the top is hidden. */}
       <style>{`.kv-photo-view .adm-mask{background:${bg}!important;position:absolute!important}.kv-photo-view .adm-image-viewer-content{position:absolute}.kv-photo-view .adm-image-viewer-indicator{display:none}`}</style>
       <ImageViewer.Multi
@@ -48,7 +56,14 @@ export function PhotoViewPage({
         defaultIndex={initialIndex}
         onIndexChange={setImageIndex}
         getContainer={null}
-        imageRender={(src, { ref, index }) => <PhotoSlide key={index} src={src} imgRef={ref} />}
+        imageRender={(src, { ref, index }) => (
+          <PhotoSlide
+            key={index}
+            src={src}
+            imgRef={ref}
+            alt={pageWords === undefined ? '' : `${pageWords}第${index + 1}页，共${sources.length}页`}
+          />
+        )}
       />
       <div
         className="kv-photo-counter"
@@ -73,7 +88,7 @@ export function PhotoViewPage({
         onClick={close}
         style={{ ...topButton, left: 8, top: ScreenSize.statusBarHeight }}
       >
-        <CloseIcon size={24 * s} color={fg} />
+        <CloseIcon size={24 * s} color={fg} decorative />
       </button>
       {showShare ? (
         <button
@@ -105,6 +120,24 @@ const topButton = {
   minHeight: 40,
 } as const;
 
+/**
+ * The viewer draws its pictures inside a mask hidden from assistive technology, as if they only decorated;
+ * pictures that are content stay in the tree (the mask is drawn again when the viewer's state changes).
+ */
+function useUnhiddenViewer(box: RefObject<HTMLDivElement | null>, content: boolean): void {
+  useLayoutEffect(() => {
+    const host = box.current;
+    if (!content || !host) return;
+    const unhide = () => {
+      for (const mask of host.querySelectorAll('.adm-mask[aria-hidden]')) mask.removeAttribute('aria-hidden');
+    };
+    unhide();
+    const watch = new MutationObserver(unhide);
+    watch.observe(host, { subtree: true, childList: true, attributeFilter: ['aria-hidden'] });
+    return () => watch.disconnect();
+  }, [box, content]);
+}
+
 /** Addresses to load: picked pictures from the device, the rest from the server. */
 function usePictureSources(entries: string[]): string[] {
   const [urls, revoke] = useMemo(() => {
@@ -131,14 +164,14 @@ function usePictureSources(entries: string[]): string[] {
   return urls;
 }
 
-function PhotoSlide({ src, imgRef }: { src: string; imgRef: RefObject<HTMLImageElement> }) {
+function PhotoSlide({ src, imgRef, alt }: { src: string; imgRef: RefObject<HTMLImageElement>; alt: string }) {
   const [loaded, setLoaded] = useState(false);
   return (
     <>
       <img
         ref={imgRef}
         src={src || undefined}
-        alt=""
+        alt={alt}
         draggable={false}
         onLoad={() => setLoaded(true)}
         onError={() => setLoaded(true)}

@@ -113,6 +113,17 @@ describe('logged in', () => {
     expect(screen.getByTestId('sign-button').textContent).toBe(text);
   });
 
+  it.each([
+    [765, '当前可用积分 765，查看积分明细'],
+    [0, '当前可用积分 0，查看积分明细'],
+    [undefined, '当前可用积分 0，查看积分明细'],
+  ])('the score figure %s is named by what it counts and where it leads', (accessScore, name) => {
+    ScoreNotifier.memberModel = MemberModel.of({ accessScore });
+    mount();
+    act(() => screen.getByRole('button', { name }).click());
+    expect(vi.mocked(openPage).mock.calls).toEqual([['UserScorePage']]);
+  });
+
   it('names in words the controls that are all picture: the grade, the lottery banner, the two mall entries', () => {
     ScoreNotifier.memberModel = MemberModel.fromJson({
       accessScore: 1,

@@ -54,7 +54,12 @@ function TopWidget({ notifier }: { notifier: ScoreNotifier }): ReactElement {
             >
               {m.accessScore ?? 0}
             </span>,
-            { onTap: () => notifier.toUserScorePage(), style: at(73, 50) },
+            {
+              onTap: () => notifier.toUserScorePage(),
+              // The figure alone says neither what it counts nor where it leads.
+              label: `当前可用积分 ${m.accessScore ?? 0}，查看积分明细`,
+              style: at(73, 50),
+            },
           )}
           {onTapWidget(
             <>

@@ -9,6 +9,8 @@ import { InvoiceServer } from '../../../server/invoice_server';
 import { BaseOrderNotifier } from '../order/base_order_notifier';
 
 const INVOICE_TITLE = 'Korvalen电子发票';
+/** The documents' pictures are the invoice's pages, and named so. */
+const INVOICE_PAGE_WORDS = '发票';
 
 /** How the documents of one issued invoice open. */
 export type InvoicePreview =
@@ -110,7 +112,7 @@ export class InvoiceDetailNotifier extends BaseOrderNotifier {
     pdfUrl?: string;
   }): Promise<void> {
     if (pdfUrl) {
-      await openPage('PdfPreviewPage', { title: INVOICE_TITLE, pdfUrl });
+      await openPage('PdfPreviewPage', { title: INVOICE_TITLE, pdfUrl, pageWords: INVOICE_PAGE_WORDS });
     } else if (imageUrlList && imageUrlList.length > 0) {
       await openPage('PhotoViewPage', {
         imageUrlList,
@@ -118,6 +120,7 @@ export class InvoiceDetailNotifier extends BaseOrderNotifier {
         shareText: INVOICE_TITLE,
         showShare: true,
         isDark: false,
+        pageWords: INVOICE_PAGE_WORDS,
       });
     }
   }

@@ -243,7 +243,7 @@ describe('invoice preview', () => {
     expect(invoicePreviewOf(fileUrl)).toEqual(preview);
   });
 
-  it('the choice sheet opens the chosen PDF or all pictures', async () => {
+  it("the choice sheet opens the chosen PDF or all pictures, each as the invoice's pages", async () => {
     const open = vi.spyOn(registry, 'openPage').mockResolvedValue(undefined);
     const n = new InvoiceDetailNotifier({ id: 1, orderId: 2 } as never);
     const issued = InvoiceHistoryModel.of({ fileUrl: `${h}1.pdf,${h}p.png,${h}q.png` });
@@ -252,13 +252,14 @@ describe('invoice preview', () => {
     expect(showPopupSheet).toHaveBeenCalledWith(['发票1.PDF', '发票2'], '请选择要浏览的发票');
     expect(open).toHaveBeenLastCalledWith(
       'PhotoViewPage',
-      expect.objectContaining({ imageUrlList: [`${h}p.png`, `${h}q.png`] }),
+      expect.objectContaining({ imageUrlList: [`${h}p.png`, `${h}q.png`], pageWords: '发票' }),
     );
     vi.mocked(showPopupSheet).mockResolvedValueOnce(0);
     await n.previewInvoice(issued);
     expect(open).toHaveBeenLastCalledWith('PdfPreviewPage', {
       title: 'Korvalen电子发票',
       pdfUrl: `${h}1.pdf`,
+      pageWords: '发票',
     });
   });
 });

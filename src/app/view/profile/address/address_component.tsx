@@ -27,10 +27,12 @@ export const AddressComponent = {
   ): ReactElement {
     let right: ReactElement | null = null;
     if (onEdit) {
+      // Every row has one: its name says whose address and which.
+      const which = [userName, fullAddress].map((t) => t.trim()).filter((t) => t !== '');
       right = (
         <button
           type="button"
-          aria-label="编辑地址"
+          aria-label={which.length ? `编辑地址：${which.join('，')}` : '编辑地址'}
           className="kv-address-edit"
           onClick={(e) => {
             e.stopPropagation();

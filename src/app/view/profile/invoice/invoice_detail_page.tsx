@@ -23,11 +23,27 @@ import { isElectronicInvoice } from '../../../notifier/profile/invoice/invoice_n
 import { TermsPresenter } from '../../../presenter/terms_presenter';
 import { customerServicePhone } from '../../../widget/customer_service_popup';
 
+const INVOICE_DETAIL_TITLE = '发票详情';
+
+/** Read, not shown: the head's picture already says where the page is. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
+
 function _headWidget(n: InvoiceDetailNotifier, close: () => void): ReactElement {
   const issued = n.invoiceModel!.getInvoiceStatus() === InvoiceStatusEnum.HAS_TAKE;
   const amount = n.childOrderModel.getPayPrice().replace('￥', '');
+  // The page's own top in place of the scaffold's bar: the same banner, and a heading of the page's name.
   return (
-    <div style={{ position: 'relative', height: px(210), flex: 'none', color: '#FFFFFF' }}>
+    <header style={{ position: 'relative', height: px(210), flex: 'none', color: '#FFFFFF' }}>
       <span style={{ position: 'absolute', inset: 0, display: 'flex' }}>
         {localImage('bill_head_bg.png', { width: 375, height: 210, fit: 'fill' })}
       </span>
@@ -46,24 +62,27 @@ function _headWidget(n: InvoiceDetailNotifier, close: () => void): ReactElement 
           cursor: 'pointer',
         }}
       >
-        <BackArrowIcon size={px(24)} color="#FFFFFF" />
+        <BackArrowIcon size={px(24)} color="#FFFFFF" decorative />
       </button>
-      <div
+      <h1
         className="kv-row"
         style={{
           position: 'absolute',
           top: px(64),
           left: 0,
           right: 0,
+          margin: 0,
+          font: 'inherit',
           justifyContent: 'center',
           alignItems: 'center',
         }}
       >
+        <span style={visuallyHidden}>{`${INVOICE_DETAIL_TITLE}，`}</span>
         {localImage(issued ? 'bill_finished.png' : 'bill_unfinished.png', { width: 18, height: 18 })}
         <span style={{ marginLeft: px(6), fontSize: px(18), fontWeight: 700 }}>
           {issued ? '已开票' : '未开票'}
         </span>
-      </div>
+      </h1>
       <div
         className="kv-row"
         style={{
@@ -91,7 +110,7 @@ function _headWidget(n: InvoiceDetailNotifier, close: () => void): ReactElement 
           borderRadius: `${px(11)}px ${px(11)}px 0 0`,
         }}
       />
-    </div>
+    </header>
   );
 }
 
@@ -129,10 +148,15 @@ function _itemInfoWidget(value: string | undefined, label: string): ReactElement
   );
 }
 
+/** "点击预览发票" of the `index`-th of `count` issued invoices, told apart where there are several. */
+export function previewInvoiceLabel(index: number, count: number): string {
+  return count > 1 ? `点击预览发票第${index + 1}张，共${count}张` : '点击预览发票';
+}
+
 function _getInfoWidget(
   n: InvoiceDetailNotifier,
   invoice: InvoiceModel,
-  issued?: InvoiceHistoryModel,
+  issued?: { history: InvoiceHistoryModel; label: string },
 ): ReactElement {
   const vat = isVatInvoice(invoice.getInvoiceType());
   return (
@@ -145,9 +169,9 @@ function _getInfoWidget(
         {_itemInfoWidget(invoice.getNameByContentType(), '发票内容')}
         {vat ? null : _itemInfoWidget(invoice.getNameByNameType(), '抬头类型')}
         {_itemInfoWidget(invoice.titleName, vat ? '单位名称' : '抬头名称')}
-        {issued ? _itemInfoWidget(issued.getPrice(), '开票金额') : null}
+        {issued ? _itemInfoWidget(issued.history.getPrice(), '开票金额') : null}
         {_itemInfoWidget(invoice.createTime, '申请时间')}
-        {issued ? _itemInfoWidget(issued.createTime, '开票时间') : null}
+        {issued ? _itemInfoWidget(issued.history.createTime, '开票时间') : null}
       </div>
       {issued
         ? onTapWidget(
@@ -157,7 +181,11 @@ function _getInfoWidget(
                 点击预览发票
               </span>
             </div>,
-            { onTap: () => void n.previewInvoice(issued), style: { flex: 'none', alignSelf: 'center' } },
+            {
+              onTap: () => void n.previewInvoice(issued.history),
+              label: issued.label,
+              style: { flex: 'none', alignSelf: 'center' },
+            },
           )
         : null}
     </div>
@@ -174,7 +202,9 @@ function _getInfoWidgetList(n: InvoiceDetailNotifier): ReactNode[] {
   return list.flatMap((issued, i) => [
     ...(i > 0 ? [gap(`gap${i}`)] : []),
     // biome-ignore lint/suspicious/noArrayIndexKey: issued documents have no id of their own
-    <div key={i}>{_getInfoWidget(n, invoice, issued)}</div>,
+    <div key={i}>
+      {_getInfoWidget(n, invoice, { history: issued, label: previewInvoiceLabel(i, list.length) })}
+    </div>,
   ]);
 }
 
@@ -245,7 +275,7 @@ export function InvoiceDetailPage(): ReactElement {
     // Empty or failed: still a way back besides the system's.
     return (
       <ScaffoldWidget
-        title={n.loadFailed ? '发票详情' : ''}
+        title={n.loadFailed ? INVOICE_DETAIL_TITLE : ''}
         bodyBackgroundColor={AppColor.widgetBackground}
       />
     );
