@@ -8,7 +8,7 @@ afterEach(cleanup);
 
 function mount() {
   render(
-    <LoginFrame>
+    <LoginFrame label="登录">
       <input placeholder="手机号" />
       <button type="button">获取验证码</button>
       {termsWidget(false, () => {})}
