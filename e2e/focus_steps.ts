@@ -22,7 +22,7 @@ export async function focusedElement(page: Page) {
     if (!e || e === document.body) return undefined;
     const box = e.getBoundingClientRect();
     return {
-      name: e.getAttribute('aria-label') ?? e.textContent ?? '',
+      name: e.getAttribute('aria-label') ?? e.getAttribute('placeholder') ?? e.textContent ?? '',
       onScreen: box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight,
       box: { x: box.x, y: box.y, width: box.width, height: box.height },
     };
@@ -134,3 +134,32 @@ export async function ringEdges(page: Page, box: Box): Promise<Edges> {
 }
 
 export const WHOLE: Edges = { top: true, right: true, bottom: true, left: true };
+
+/** Presses Tab (or Shift+Tab) until the focus is on a control of that name; fails after `most` presses. */
+export async function tabTo(page: Page, name: string | RegExp, { back = false, most = 60 } = {}) {
+  const matches = (n: string | undefined) =>
+    n !== undefined && (typeof name === 'string' ? n.trim() === name : name.test(n.trim()));
+  const seen: string[] = [];
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    const now = (await focusedElement(page))?.name;
+    if (matches(now)) return;
+    seen.push(now ?? 'body');
+  }
+  throw new Error(`no control named ${name} within ${most} presses of Tab: ${seen.join(' | ')}`);
+}
+
+/** The name of what has the focus and the route it lies in ("body" when nothing has it). */
+export async function focusPlace(page: Page) {
+  return page.evaluate(() => {
+    const e = document.activeElement as HTMLElement | null;
+    if (!e || e === document.body) return { name: 'body', route: '', tag: 'BODY', top: false };
+    const layer = e.closest('.kv-route');
+    return {
+      name: (e.getAttribute('aria-label') ?? e.getAttribute('placeholder') ?? e.textContent ?? '').trim(),
+      route: layer?.getAttribute('data-route') ?? '',
+      tag: e.tagName,
+      top: layer?.hasAttribute('data-top') ?? false,
+    };
+  });
+}

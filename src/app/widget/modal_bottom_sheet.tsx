@@ -1,5 +1,5 @@
 // A modal bottom sheet with the usual behaviour: a tap above it or a clear downward drag closes it, and
-// so does the back key (it is an entry of the page stack).
+// so do the back key and Escape (it is an entry of the page stack).
 import { type ReactNode, useRef } from 'react';
 import { AppColor } from '../../base/const/app_color';
 import { PageRoute, pageStack } from '../../base/route/page_stack';

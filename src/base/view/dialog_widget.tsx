@@ -1,6 +1,6 @@
 // The app's dialog frame and the ready-made notice on it. Dialogs are entries of the page stack without a
-// page name (a screen reader names them by their `label`): the back key closes them unless `isCanBack` is
-// false; a tap beside the box never does.
+// page name (a screen reader names them by their `label`): the back key and Escape close them unless
+// `isCanBack` is false; a tap beside the box never does.
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColor } from '../const/app_color';
 import { FontSize, ScreenSize } from '../const/screen_size';

@@ -1,5 +1,5 @@
 // The bottom action sheet and the retry bar at the top of the screen. Both are entries of the page stack
-// without a page name, so the back key closes them first; the sheet is named by its title.
+// without a page name, so the back key closes them first (and Escape the sheet); the sheet is named by its title.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppColor } from '../const/app_color';
 import { FontSize, ScreenSize } from '../const/screen_size';

@@ -168,7 +168,8 @@ export function PhoneCodeFields({ notifier }: { notifier: SmsCodeNotifier }): Re
             {
               onTap: () => void notifier.getSmsCodeFromServer(),
               disabled: counting,
-              style: { flex: 'none' },
+              // While counting, laid out as the bare line of text it always was (a flex box adds no strut).
+              style: counting ? { flex: 'none', display: 'flex' } : { flex: 'none' },
             },
           )}
         </>,
