@@ -81,8 +81,11 @@ function mount() {
 /** The browser's back button: history moves back and fires popstate. */
 async function browserBack() {
   await act(async () => {
+    // jsdom moves back later, on a task of its own: wait for its popstate, not for a time.
+    const moved = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
     history.back();
-    await new Promise((r) => setTimeout(r, 20));
+    await moved;
+    await new Promise((r) => setTimeout(r, 0));
   });
 }
 

@@ -102,7 +102,14 @@ function _typeWidget(text: string, selected: boolean, onTap: () => void): ReactE
         e.preventDefault();
         onTap();
       }}
-      style={{ cursor: 'pointer', display: 'inline-block', marginRight: px(10), marginBottom: px(10) }}
+      style={{
+        cursor: 'pointer',
+        display: 'inline-block',
+        marginRight: px(10),
+        marginBottom: px(10),
+        // Room for the focus ring when Tab scrolls the form to it.
+        scrollMargin: px(6),
+      }}
     >
       <span
         style={{
