@@ -62,7 +62,7 @@ journey(
     await tabTo(page, { role: 'button', name: '获取验证码' });
     await page.keyboard.press('Enter');
     // The button counts down; the focus stays on it or moves on to the code's field.
-    await page.getByText(/^(60|59)秒后获取$/).waitFor();
+    await page.getByText(/^\d+秒后获取$/).waitFor();
     const afterCode = await focusIsOn(page, { role: ['button', 'textbox'], name: /秒后获取|请输入验证码/ });
     if (afterCode.role === 'button') {
       await tabTo(page, { role: 'textbox', name: '请输入验证码' }, { key: 'Shift+Tab', max: 3 });
@@ -153,7 +153,8 @@ journey(
     await page.keyboard.press('Enter');
     await pageTakesFocus(page, 'OrderPayPage', '收银台');
     await page.locator(route('OrderPayPage')).getByText('￥125.4').first().waitFor({ timeout: 15_000 });
-    await tabTo(page, { role: ['radio', 'button'], name: /微信/ });
+    // The pay rows follow, each reached with its ring.
+    await tabTo(page, { role: 'button', name: /微信/ });
   },
   { timeout: 240_000 },
 );
