@@ -76,8 +76,9 @@ journey(
     await tabTo(page, { role: 'button', name: '登录' });
     await page.keyboard.press('Enter');
     await page.locator(route('LoginPage')).waitFor({ state: 'detached' });
-    await focusWithin(page, route('MainPage'));
-    // A verified shop's first login brings its coupon gift.
+    // The focus lands on the profile, or on the coupon gift a verified shop's first login brings, should
+    // that come first; Escape closes the gift.
+    await focusWithin(page, `${route('MainPage')}, .kv-route[data-top].kv-route-dialog`);
     await escapePopups(page, ['优惠券礼包']);
     await focusWithin(page, route('MainPage'));
 

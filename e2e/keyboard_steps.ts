@@ -160,12 +160,13 @@ export async function tabTo(
   throw new Error(`${key} never reached ${w.role} ${w.name}; it passed: ${passed.join(', ')}`);
 }
 
-/** Waits until the focus lies inside the element `selector` finds last (a page, a dialog). */
+/** Waits until the focus lies inside the element `selector` finds last (a page, a dialog on top of it). */
 export async function focusWithin(page: Page, selector: string): Promise<void> {
   await page.waitForFunction((sel) => {
     const all = document.querySelectorAll(sel);
     const el = all[all.length - 1];
-    return !!el && el !== document.activeElement?.ownerDocument.body && el.contains(document.activeElement);
+    const focus = document.activeElement;
+    return !!el && !!focus && focus !== document.body && el.contains(focus);
   }, selector);
 }
 
