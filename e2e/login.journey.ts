@@ -167,8 +167,11 @@ test('feedback: the button waits for text, the text is sent and acknowledged', {
     await openPage(page, 'FeedbackPage');
     await route(page, 'FeedbackPage').waitFor();
     const field = page.getByPlaceholder('与我们分享您的使用体验', { exact: false });
+    const submit = route(page, 'FeedbackPage').getByRole('button', { name: '提交', exact: true });
     await field.fill('   ');
-    await page.getByText('提交', { exact: true }).tap();
+    // Blank text: the button is read as disabled, and a finger's tap on it does nothing.
+    assert.equal(await submit.isDisabled(), true);
+    await submit.tap({ force: true });
     assert.equal(await route(page, 'FeedbackPage').count(), 1);
     await field.fill(' 希望增加夜间配送 ');
     await page.getByText('提交', { exact: true }).tap();

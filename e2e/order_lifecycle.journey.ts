@@ -70,8 +70,9 @@ journey(
     const steps = detail.getByTestId('pre-sale-steps');
     await steps.getByText('已付款').waitFor();
     await steps.getByText('未开始').waitFor();
-    const waiting = detail.getByTestId('order-action-bar').getByText('待支付尾款');
-    await waiting.tap();
+    const waiting = detail.getByTestId('order-action-bar').getByRole('button', { name: '待支付尾款' });
+    assert.equal(await waiting.isDisabled(), true);
+    await waiting.tap({ force: true });
     assert.equal(await route(page, 'OrderPayPage').count(), 0);
     await shot(page, 'balance-waiting');
     await page.goBack();

@@ -1,5 +1,6 @@
-// The points tab after two score draws whose member reads are answered late: the tab ends on the score the
-// mall holds, because a member read sent after a draw never joins one sent before it.
+// The points tab after score draws whose member reads are answered late: the tab ends on the score the mall
+// holds, because a member read sent after a draw never joins one sent before it, and the reply of a read sent
+// before a draw is left out when it lands after the draw's own.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -19,38 +20,94 @@ async function mallScore(url: string, phone: string): Promise<number> {
 }
 
 /**
- * Calls of `path` from now on reach the mall at once, but their replies reach the app only when `release`
- * is called: each in the order it was sent, once the app has taken in the one before it.
+ * Calls of `path` from now on reach the mall at once, but their replies reach the app only when released:
+ * `release` lets all of them go, each in the order it was sent, once the app has taken in the one before it;
+ * `releaseOne` lets one chosen call go.
  */
-async function holdReplies(page: Page, path: string) {
-  const held: { request: Request; letGo: () => void }[] = [];
+async function holdReplies(
+  page: Page,
+  path: string,
+  { takenIn }: { takenIn?: () => Promise<() => Promise<void>> } = {},
+) {
+  const held: { request: Request; letGo: () => void; released: boolean }[] = [];
   let holding = true;
   let caught: () => void;
   const first = new Promise<void>((resolve) => {
     caught = resolve;
   });
+  const waiting: { request: Request; resolve: () => void }[] = [];
   await page.route(`**${path}`, async (route) => {
     if (!holding) return route.continue();
     let letGo!: () => void;
     const gate = new Promise<void>((resolve) => {
       letGo = resolve;
     });
-    held.push({ request: route.request(), letGo });
+    held.push({ request: route.request(), letGo, released: false });
     caught();
+    for (const w of waiting) if (w.request === route.request()) w.resolve();
     const response = await route.fetch();
     await gate;
     await route.fulfill({ response });
   });
+  const letGo = async (entry: (typeof held)[number]) => {
+    entry.released = true;
+    const taken = await takenIn?.();
+    entry.letGo();
+    await (await entry.request.response())?.finished();
+    await taken?.();
+  };
   return {
     /** Until the first call is held. */
     first,
+    /** The calls held so far, in the order they were sent. */
+    held,
+    /** Until `request` is held. */
+    holds(request: Request): Promise<void> {
+      if (held.some((h) => h.request === request)) return Promise.resolve();
+      return new Promise<void>((resolve) => waiting.push({ request, resolve }));
+    },
+    releaseOne: letGo,
     async release(): Promise<void> {
       holding = false;
-      for (const { request, letGo } of held) {
-        letGo();
-        await (await request.response())?.finished();
-      }
+      for (const entry of held) if (!entry.released) await letGo(entry);
     },
+  };
+}
+
+/**
+ * Counts in the page the member replies the app has read to the end, one task after the last chunk: by then
+ * the app has acted on the reply (the notifier runs on the read's own microtasks).
+ */
+function countMemberReplies(path: string): void {
+  const w = window as unknown as { __memberRepliesRead: number };
+  w.__memberRepliesRead = 0;
+  const platformFetch = window.fetch;
+  window.fetch = async (input, init) => {
+    const response = await platformFetch(input, init);
+    const body = response.body;
+    if (!body || !String(input instanceof Request ? input.url : input).includes(path)) return response;
+    const getReader = body.getReader.bind(body);
+    body.getReader = (() => {
+      const reader = getReader();
+      const read = reader.read.bind(reader);
+      reader.read = () => {
+        const chunk = read();
+        void chunk.then((c) => {
+          if (c.done) setTimeout(() => w.__memberRepliesRead++, 0);
+        });
+        return chunk;
+      };
+      return reader;
+    }) as typeof body.getReader;
+    return response;
+  };
+}
+
+/** Notes the member replies acted on so far; the returned wait ends once the app has acted on one more. */
+async function oneMoreMemberReply(page: Page): Promise<() => Promise<void>> {
+  const before = await page.evaluate(() => (window as any).__memberRepliesRead as number);
+  return async () => {
+    await page.waitForFunction((n) => (window as any).__memberRepliesRead > n, before, { timeout: 30_000 });
   };
 }
 
@@ -123,6 +180,66 @@ journey(
       { pointsTab: mall, sent: [DRAW, MEMBER_READ, DRAW, MEMBER_READ] },
       'the points tab shows the score the mall holds, and a member read went out after each draw',
     );
+    await logReplies.release();
+  },
+  { timeout: 150_000 },
+);
+
+journey(
+  'a member read sent before a draw is answered after the draw one: the points tab keeps the newer score',
+  async ({ page, url }) => {
+    await page.addInitScript(countMemberReplies, MEMBER_READ);
+    await startAgreed(page, url);
+    await tab(page, '名品推荐').tap();
+    const points = page.getByTestId('score-tab');
+    await points.getByTestId('score-top').getByText('登录查看积分').tap();
+    await smsLogin(page, VERIFIED_SHOP);
+    const access = points.getByTestId('score-access');
+    await access.waitFor();
+    const before = await mallScore(url, VERIFIED_SHOP);
+    assert.equal(Number(await access.textContent()), before);
+
+    // Which member reads go out after the draw's call.
+    let drawSent = false;
+    const afterDraw = (r: Request) => drawSent && new URL(r.url()).pathname === MEMBER_READ;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === DRAW) drawSent = true;
+    });
+    const memberReplies = await holdReplies(page, MEMBER_READ, { takenIn: () => oneMoreMemberReply(page) });
+    const logReplies = await holdReplies(page, LOG_UPLOAD);
+
+    // The home shown and the points tab shown again: member reads that stay unanswered.
+    await tab(page, '主页').tap();
+    await memberReplies.first;
+    await tab(page, '名品推荐').tap();
+    await points.locator('img[src*="lottery-score-1"]').tap();
+    const lottery = page.locator('[data-route="ScoreDrawLotteryPage"]');
+    const prompt = page.getByTestId('lottery-address-prompt');
+    await prompt.getByText('从现有地址中选择').tap();
+    await page.locator('[data-route="AddressPage"] .kv-address-item').first().tap();
+    await prompt.waitFor({ state: 'detached' });
+    await lottery.locator('.kv-lottery-address').waitFor();
+
+    const sentBefore = [...memberReplies.held];
+    const drawRead = page.waitForRequest(afterDraw);
+    await drawOnce(page);
+    // The draw's own member read, held like the others.
+    await memberReplies.holds(await drawRead);
+    const sentAfter = memberReplies.held.filter((h) => !sentBefore.includes(h));
+
+    // The draw's own read answers first, then the tab is shown again, and the older reads answer last.
+    for (const entry of sentAfter) await memberReplies.releaseOne(entry);
+    await page.goBack();
+    await lottery.waitFor({ state: 'detached' });
+    for (const entry of sentBefore) await memberReplies.releaseOne(entry);
+
+    const mall = await mallScore(url, VERIFIED_SHOP);
+    assert.ok(mall < before, 'the draw spent score');
+    await settledIn(points);
+    mkdirSync(RESULTS_DIR, { recursive: true });
+    await page.screenshot({ path: path.join(RESULTS_DIR, 'score-after-draw-crossed.png') });
+    assert.equal(Number(await access.textContent()), mall, 'the points tab shows the score the mall holds');
+    await memberReplies.release();
     await logReplies.release();
   },
   { timeout: 150_000 },

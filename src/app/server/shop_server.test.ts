@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../test/support/async';
 import { RequestResultModel } from '../../base/model/request_result_model';
 import { MemoryPreferencesStore, setPreferencesStore } from '../../platform/preferences_store';
 import { Application } from '../application';
@@ -74,5 +75,58 @@ describe('ShopServer.getShopInfo', () => {
     const result = await server.getShopInfo();
     expect(result.success).toBe(false);
     expect(UserInfoDataStorage.userInfoModel).toBeUndefined();
+  });
+});
+
+describe('ShopServer.getShopInfo, two reads whose replies cross', () => {
+  type Reply = ReturnType<typeof deferred<RequestResultModel>>;
+  function heldReads(): Reply[] {
+    const held: Reply[] = [];
+    vi.spyOn(server, 'requestFuture').mockImplementation(() => {
+      const reply = deferred<RequestResultModel>();
+      held.push(reply);
+      return reply.promise;
+    });
+    return held;
+  }
+  const shopReply = (approvalStatus: string) =>
+    RequestResultModel.of({ success: true, msg: '', obj: shopJson(approvalStatus) });
+
+  it.each([
+    ['the newer answers first', [1, 0]],
+    ['they answer in order', [0, 1]],
+  ])('%s: the newer record is stored, and both callers settle with it', async (_, order) => {
+    const held = heldReads();
+    // A login's read under review, then the profile tab's read after the review passed.
+    const reads = [server.getShopInfo(), server.getShopInfo()];
+    const replies = [shopReply('0'), shopReply('1')];
+    for (const i of order) {
+      held[i]!.resolve(replies[i]!);
+      await settle();
+    }
+    const results = await Promise.all(reads);
+    expect(UserInfoDataStorage.userInfoModel?.approvalStatus).toBe('1');
+    expect(results.map((r) => r.obj?.approvalStatus)).toEqual(['1', '1']);
+  });
+
+  it('a reply asked for before a logout stores nothing', async () => {
+    const held = heldReads();
+    const read = server.getShopInfo();
+    await UserLocalDataStorage.deleteUser();
+    UserInfoDataStorage.delete();
+    held[0]!.resolve(shopReply('1'));
+    await read;
+    expect(UserInfoDataStorage.userInfoModel).toBeUndefined();
+  });
+
+  it("a refusal of the previous user's login leaves the one logged in since", async () => {
+    const held = heldReads();
+    const read = server.getShopInfo();
+    await UserLocalDataStorage.saveUser(UserModel.of({ id: 2, token: 'u' }));
+    held[0]!.resolve(RequestResultModel.of({ success: false, msg: '登录已失效', code: 401 }));
+    await read;
+    await settle();
+    expect(UserLocalDataStorage.userModel?.id).toBe(2);
+    expect(events).toEqual([]);
   });
 });

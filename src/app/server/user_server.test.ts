@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../test/support/async';
 import { ok, reply } from '../../../test/support/replies';
 import { exceptionRequestResult, type RequestResultModel } from '../../base/model/request_result_model';
 import { uploadFiles } from '../../base/server/upload_files';
@@ -56,6 +57,49 @@ describe('loginByToken', () => {
     );
     expect(result.obj).toBeInstanceOf(UserModel);
     expect(UserLocalDataStorage.userModel?.token).toBe('new');
+  });
+
+  describe('two logins by token, or one and a change of user, whose replies cross', () => {
+    /** Holds the calls' replies; the test answers them in the order it chooses. */
+    function held() {
+      const replies: ReturnType<typeof deferred<RequestResultModel>>[] = [];
+      request().mockImplementation(() => {
+        const r = deferred<RequestResultModel>();
+        replies.push(r);
+        return r.promise;
+      });
+      return replies;
+    }
+
+    it.each([
+      ['the newer answers first', [1, 0]],
+      ['they answer in order', [0, 1]],
+    ])("the start's and a resume's (%s): the newer reply is the user", async (_, order) => {
+      await UserLocalDataStorage.saveUser(UserModel.of({ id: 1, token: 't' }));
+      const replies = held();
+      const logins = [server.loginByToken(), server.loginByToken()];
+      await vi.waitFor(() => expect(replies).toHaveLength(2));
+      const answers = [ok({ id: 1, token: 't', name: '旧' }), ok({ id: 1, token: 't', name: '新' })];
+      for (const i of order) {
+        replies[i]!.resolve(answers[i]!);
+        await logins[i];
+      }
+      expect(UserLocalDataStorage.userModel?.name).toBe('新');
+    });
+
+    it.each([
+      ['a logout', undefined],
+      ['a login of another user', UserModel.of({ id: 2, token: 'u' })],
+    ])('one answered after %s leaves the user as it is now', async (_, now) => {
+      await UserLocalDataStorage.saveUser(UserModel.of({ id: 1, token: 't' }));
+      const replies = held();
+      const login = server.loginByToken();
+      await vi.waitFor(() => expect(replies).toHaveLength(1));
+      await UserLocalDataStorage.saveUser(now);
+      replies[0]!.resolve(ok({ id: 1, token: 't' }));
+      await login;
+      expect(UserLocalDataStorage.userModel?.id).toBe(now?.id);
+    });
   });
 
   it('gives up at once on code 401', async () => {

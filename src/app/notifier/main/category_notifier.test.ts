@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../../test/support/async';
 import { ok } from '../../../../test/support/replies';
+import type { RequestResultModel } from '../../../base/model/request_result_model';
 import { askedByUser, isAskedByUser } from '../../../base/server/asked_by_user';
 import { MemoryPreferencesStore, setPreferencesStore } from '../../../platform/preferences_store';
 import { BrandSeriesModel } from '../../model/brand_series_model';
@@ -90,5 +92,32 @@ describe('CategoryNotifier', () => {
     notifier.selectCategoryLevel1Index(2);
     expect(notifier.getCategoryListFromLevel2()).toEqual([]);
     expect(notifier.getBrandSeriesList()).toEqual([]);
+  });
+});
+
+describe('two reads of the list whose replies cross', () => {
+  it.each([
+    ['the newer answers first', [1, 0]],
+    ['they answer in order', [0, 1]],
+  ])('%s: the list is the newer reply', async (_, order) => {
+    const replies: ReturnType<typeof deferred<RequestResultModel<CategoryModel[]>>>[] = [];
+    vi.mocked(CategoryServer.getInstance().getCategoryList).mockImplementation(() => {
+      const reply = deferred<RequestResultModel<CategoryModel[]>>();
+      replies.push(reply);
+      return reply.promise;
+    });
+    // A login, then a new location: the second list is the one for where the shop is now.
+    const reads = [
+      notifier.getCategoryListFromServer({ refresh: true }),
+      notifier.getCategoryListFromServer({ refresh: true }),
+    ];
+    await vi.waitFor(() => expect(replies).toHaveLength(2));
+    const lists = [ok(tree()), ok(tree().filter((c) => c.id !== 2))];
+    for (const i of order) {
+      replies[i]!.resolve(lists[i]!);
+      await reads[i];
+    }
+    expect(notifier.categoryLevel1List.map((c) => c.name)).toEqual(['酒水', '空类']);
+    expect(notifier.loaded).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import type { EventSubscription } from '../../../base/event/event_bus';
 import { BaseChangeNotifier } from '../../../base/notifier/base_change_notifier';
 import { openPage } from '../../../base/route/page_registry';
 import { carryAsked } from '../../../base/server/asked_by_user';
+import { LoadSequence } from '../../../base/util/load_sequence';
 import { StringUtil } from '../../../base/util/string_util';
 import { Application } from '../../application';
 import { UserEvent } from '../../event/user_event';
@@ -22,6 +23,8 @@ export class CategoryNotifier extends BaseChangeNotifier {
   /** The first pull-up after a move only arms; the next one moves. */
   pullUpArmed = false;
   private _userSubscription?: EventSubscription;
+  /** The list shows the reply of its newest read (a pull, a login, a new location). */
+  private readonly _listLoads = new LoadSequence();
 
   async getCategoryListFromServer({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     // A pull-down stays the user's request across the wait for the stored user.
@@ -32,8 +35,10 @@ export class CategoryNotifier extends BaseChangeNotifier {
       return;
     }
     this.loaded = false;
+    const newest = this._listLoads.begin();
     const result = await asked(() => CategoryServer.getInstance().getCategoryList());
     this.refreshController.refreshCompleted(!result.success);
+    if (!newest()) return;
     this.loaded = true;
     if (!result.success) {
       this.notifyListeners();

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../../test/support/async';
 import { failed, ok } from '../../../../test/support/replies';
 import { askedByUser, isAskedByUser } from '../../../base/server/asked_by_user';
 import { MemoryPreferencesStore, setPreferencesStore } from '../../../platform/preferences_store';
 import { BannerModel } from '../../model/banner_model';
 import { HomeSettingModel } from '../../model/home_setting_model';
+import { LotteryModel } from '../../model/lottery_model';
+import { PreSaleModel } from '../../model/pre_sale_model';
 import { SalesPromotionModel } from '../../model/sales_promotion_model';
 import { SecondKillModel } from '../../model/second_kill_model';
 import { SecondKillProductModel } from '../../model/second_kill_product_model';
@@ -11,6 +14,8 @@ import { SecondKillTimeModel } from '../../model/second_kill_time_model';
 import { UserInfoModel } from '../../model/user_info_model';
 import { UserModel } from '../../model/user_model';
 import { HomeServer } from '../../server/home_server';
+import { LotteryServer } from '../../server/lottery_server';
+import { PreSaleServer } from '../../server/pre_sale_server';
 import { SecondKillServer } from '../../server/second_kill_server';
 import { AppLocalDataStorage } from '../../storage/app_local_data_storage';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
@@ -129,6 +134,70 @@ describe('HomeNotifier', () => {
     notifier.refreshController.onRequestRefresh = () => void notifier.getHomeSettingInfoFromServer();
     await run(notifier);
     await vi.waitFor(() => expect(asked).toEqual([byUser]));
+  });
+
+  describe('a promotion read twice, the replies crossing', () => {
+    /** Holds the replies of `read`'s server call; each case gives the older and the newer reply. */
+    function held<T>(spy: { mockImplementation(f: () => Promise<T>): unknown }) {
+      const replies: ReturnType<typeof deferred<T>>[] = [];
+      spy.mockImplementation(() => {
+        const reply = deferred<T>();
+        replies.push(reply);
+        return reply.promise;
+      });
+      return replies;
+    }
+    const flash = (id: number) => ok(SecondKillModel.of({ id, flashSaleTimeList: [slot(id, true)] }));
+    const cases = [
+      [
+        'the flash sale',
+        () => held(vi.spyOn(SecondKillServer.getInstance(), 'getSecondKillInfo') as never),
+        (n: HomeNotifier) => n.getSecondKillListFromServer(),
+        [flash(1), flash(2)],
+        (n: HomeNotifier) => n.secondKillTimeList.map((t) => t.id),
+        [2],
+      ],
+      [
+        'the pre-sales',
+        () => held(vi.spyOn(PreSaleServer.getInstance(), 'getPreSaleList') as never),
+        (n: HomeNotifier) => n.getProSaleFromServer(),
+        [ok([PreSaleModel.of({ id: 1 })]), ok([PreSaleModel.of({ id: 2 })])],
+        (n: HomeNotifier) => n.preSaleList.map((p) => p.id),
+        [2],
+      ],
+      [
+        'the lottery',
+        () => held(vi.spyOn(LotteryServer.getInstance(), 'getLotteryInfo') as never),
+        (n: HomeNotifier) => n.getDrawLotteryInfoFromServer(),
+        [ok(LotteryModel.fromJson({ id: 1 })), ok(LotteryModel.fromJson({ id: 2 }))],
+        (n: HomeNotifier) => n.lotteryModel?.id,
+        2,
+      ],
+    ] as const;
+
+    it.each(cases)('%s shows the newer reply', async (_, hold, read, [older, newer], shown, expected) => {
+      const replies = hold() as ReturnType<typeof deferred<unknown>>[];
+      const reads = [read(notifier), read(notifier)];
+      replies[1]!.resolve(newer);
+      await reads[1];
+      replies[0]!.resolve(older);
+      await reads[0];
+      expect(shown(notifier)).toEqual(expected);
+    });
+
+    it.each(cases)('%s stays hidden once the shop is no longer verified', async (_, hold, read, [older]) => {
+      const replies = hold() as ReturnType<typeof deferred<unknown>>[];
+      const pending = read(notifier);
+      await UserInfoDataStorage.save(UserInfoModel.of({ approvalStatus: '2' } as Partial<UserInfoModel>));
+      await read(notifier);
+      replies[0]!.resolve(older);
+      await pending;
+      expect([notifier.secondKillTimeList, notifier.preSaleList, notifier.lotteryModel]).toEqual([
+        [],
+        [],
+        undefined,
+      ]);
+    });
   });
 
   it('applies only the reply of the latest settings request; every reply ends the refresh', async () => {

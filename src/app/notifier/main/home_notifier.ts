@@ -2,6 +2,7 @@ import type { MemberOf } from '../../../base/model/record';
 import { BaseChangeNotifier } from '../../../base/notifier/base_change_notifier';
 import { openPage } from '../../../base/route/page_registry';
 import { askedByUser, carryAsked } from '../../../base/server/asked_by_user';
+import { LoadSequence } from '../../../base/util/load_sequence';
 import { StringUtil } from '../../../base/util/string_util';
 import { Loading } from '../../../base/view/loading';
 import { BannerTypeEnum } from '../../enums/banner_type_enum';
@@ -87,6 +88,13 @@ export class HomeNotifier extends BaseChangeNotifier {
 
   /** Only the reply of the latest settings request is applied. */
   private _settingsRequest = 0;
+  /**
+   * The promotions each settings reply, a resume and the flash-sale countdown reload: each shows the reply of
+   * its newest read (a cleared one outdates the reads under way).
+   */
+  private readonly _secondKillLoads = new LoadSequence();
+  private readonly _preSaleLoads = new LoadSequence();
+  private readonly _lotteryLoads = new LoadSequence();
 
   private _settingsAnswered!: () => void;
   /**
@@ -218,6 +226,7 @@ export class HomeNotifier extends BaseChangeNotifier {
   // ---- promotions -------------------------------------------------------------------------------
 
   async getSecondKillListFromServer(): Promise<void> {
+    const newest = this._secondKillLoads.begin();
     if (!UserInfoDataStorage.shopVerified) {
       this.selectedSecKillTimeModel = undefined;
       this.secondKillTimeList = [];
@@ -225,7 +234,7 @@ export class HomeNotifier extends BaseChangeNotifier {
       return;
     }
     const result = await SecondKillServer.getInstance().getSecondKillInfo();
-    if (!result.success) return;
+    if (!result.success || !newest()) return;
     this.selectedSecKillTimeModel = undefined;
     this.secondKillTimeList = [];
     const { shown, selected } = secondKillWindow(result.obj?.flashSaleTimeList ?? []);
@@ -261,23 +270,27 @@ export class HomeNotifier extends BaseChangeNotifier {
   }
 
   async getProSaleFromServer(): Promise<void> {
+    const newest = this._preSaleLoads.begin();
     if (!UserInfoDataStorage.shopVerified) {
       this.preSaleList = [];
       this.notifyListeners();
       return;
     }
     const result = await PreSaleServer.getInstance().getPreSaleList();
+    if (!newest()) return;
     this.preSaleList = result.success && result.obj ? result.obj : [];
     this.notifyListeners();
   }
 
   async getDrawLotteryInfoFromServer(): Promise<void> {
+    const newest = this._lotteryLoads.begin();
     if (!UserInfoDataStorage.shopVerified) {
       this.lotteryModel = undefined;
       this.notifyListeners();
       return;
     }
     const result = await LotteryServer.getInstance().getLotteryInfo();
+    if (!newest()) return;
     if (result.success) {
       this.lotteryModel = result.obj ?? undefined;
       this.notifyListeners();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../../test/support/async';
 import { reply } from '../../../../test/support/replies';
 import type { RequestResultModel } from '../../../base/model/request_result_model';
 import * as openers from '../../../base/route/page_registry';
@@ -15,10 +16,12 @@ import { PreSaleModel } from '../../model/pre_sale_model';
 import { SalesPromotionModel } from '../../model/sales_promotion_model';
 import { UserInfoModel } from '../../model/user_info_model';
 import { UserModel } from '../../model/user_model';
+import { ShoppingCartServer } from '../../server/shopping_cart_server';
 import { autoLoginFailedMsg, TokenLoginServer } from '../../server/token_login_server';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import * as setting from '../profile/setting_notifier';
+import { ShoppingCartNotifier } from '../shopping_cart/shopping_cart_notifier';
 import { MainNotifier, orderStatusOfPush } from './main_notifier';
 
 let notifier: MainNotifier;
@@ -265,5 +268,18 @@ describe('user events', () => {
     notifier._onUserEvent(new UserEvent(UserActionEnum.LOGOUT));
     expect(notifier.navigationMenuCornerMarkCountList[3]).toBe(0);
     expect(notifier.shoppingCartKind).toBe('flat');
+  });
+
+  it('a count read sent before the logout and answered after it leaves the badge cleared', async () => {
+    notifier.registerShoppingCartEvent();
+    const count = deferred<RequestResultModel<number>>();
+    vi.spyOn(ShoppingCartServer.getInstance(), 'getShoppingCartCount').mockReturnValue(count.promise);
+    const read = new ShoppingCartNotifier().statAllCount();
+    await UserLocalDataStorage.deleteUser();
+    notifier._onUserEvent(new UserEvent(UserActionEnum.LOGOUT));
+    count.resolve(reply({ success: true, obj: 12 }));
+    await read;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(notifier.navigationMenuCornerMarkCountList[3]).toBe(0);
   });
 });

@@ -31,6 +31,7 @@ import { AppLocalDataStorage } from '../../storage/app_local_data_storage';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import { ScoreNotifier } from '../score/score_notifier';
+import { shoppingCartCountLoads } from '../shopping_cart/shopping_cart_count_loads';
 import { CategoryNotifier } from './category_notifier';
 import { HomeNotifier } from './home_notifier';
 import { ProfileNotifier } from './profile_notifier';
@@ -348,6 +349,9 @@ export class MainNotifier extends BaseChangeNotifier {
     this.profileNotifier.noteUserEvent();
     LogUtil.e(`用户登录状态发生改变:${event.action.toString()}`);
     if (!UserLocalDataStorage.userModel) {
+      // A count read still under way was the last user's.
+      shoppingCartCountLoads(false).drop();
+      shoppingCartCountLoads(true).drop();
       this.navigationMenuCornerMarkCountList[3] = 0;
     } else {
       this.couponPresenter?.start();

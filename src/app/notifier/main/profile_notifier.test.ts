@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../../test/support/async';
 import { failed, ok, reply } from '../../../../test/support/replies';
 import type { RequestResultModel } from '../../../base/model/request_result_model';
 import { PageRoute } from '../../../base/route/page_stack';
@@ -10,12 +11,16 @@ import { Application } from '../../application';
 import { UserActionEnum } from '../../event/user_action_enum';
 import { UserEvent } from '../../event/user_event';
 import { WXLoginResultEvent } from '../../event/wx_login_result_event';
+import { OrderCountModel } from '../../model/order_count_model';
+import { UserInfoModel } from '../../model/user_info_model';
 import { UserModel } from '../../model/user_model';
 import { WxUserModel } from '../../model/wx_user_model';
 import { FlutterNativePresenter } from '../../presenter/flutter_native_presenter';
+import { OrderCountServer } from '../../server/order_count_server';
 import { ShopServer } from '../../server/shop_server';
 import { autoLoginFailedMsg, TokenLoginServer } from '../../server/token_login_server';
 import { UserServer } from '../../server/user_server';
+import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import { LoginNotifier } from '../profile/login_notifier';
 import * as setting from '../profile/setting_notifier';
@@ -171,5 +176,53 @@ describe('WeChat binding', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(bind).toHaveBeenCalledTimes(1);
     expect(bind).toHaveBeenCalledWith('code-1');
+  });
+});
+
+describe('the order counts, from two reads whose replies cross', () => {
+  type Reply = RequestResultModel<OrderCountModel>;
+  let counts: ProfileNotifier;
+  let held: ReturnType<typeof deferred<Reply>>[];
+  const countReply = (payCount: number) =>
+    ok(OrderCountModel.of({ payCount, deliveredCount: 0, receivedCount: 0 }));
+
+  beforeEach(async () => {
+    await UserInfoDataStorage.save(
+      UserInfoModel.of({ id: 1, phone: '1', dataTypeId: '0', approvalStatus: '1' }),
+    );
+    counts = new ProfileNotifier();
+    held = [];
+    vi.spyOn(OrderCountServer.getInstance(), 'statOrderCount').mockImplementation(() => {
+      const reply = deferred<Reply>();
+      held.push(reply);
+      return reply.promise;
+    });
+  });
+  afterEach(async () => {
+    counts.dispose();
+    await UserInfoDataStorage.save(undefined);
+  });
+
+  // The tab shown with one order to pay, then an order page left after paying it.
+  it.each([
+    ['the newer answers first', [1, 0]],
+    ['they answer in order', [0, 1]],
+  ])('%s: the tab shows the newer counts', async (_, order) => {
+    const reads = [counts.statOrderCountFromServer(), counts.statOrderCountFromServer()];
+    const replies = [countReply(1), countReply(0)];
+    for (const i of order) {
+      held[i]!.resolve(replies[i]!);
+      await reads[i];
+    }
+    expect(counts.orderCountModel?.payCount).toBe(0);
+  });
+
+  it('a reply that comes after the logout does not bring the counts back', async () => {
+    const read = counts.statOrderCountFromServer();
+    await UserLocalDataStorage.deleteUser();
+    await counts.statOrderCountFromServer();
+    held[0]!.resolve(countReply(1));
+    await read;
+    expect(counts.orderCountModel).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@ import type { EventSubscription } from '../../../base/event/event_bus';
 import type { MemberOf } from '../../../base/model/record';
 import { BaseChangeNotifier } from '../../../base/notifier/base_change_notifier';
 import { openPage } from '../../../base/route/page_registry';
+import { LoadSequence } from '../../../base/util/load_sequence';
 import { LogUtil } from '../../../base/util/log_util';
 import { Loading } from '../../../base/view/loading';
 import { Toast } from '../../../base/view/toast';
@@ -32,6 +33,8 @@ export const followGzhPage = 'package_profile/pages/setting/follow_gongzhonghao_
 /** The profile tab: who is logged in, the order counts, the WeChat binding and the rows. */
 export class ProfileNotifier extends BaseChangeNotifier {
   orderCountModel?: OrderCountModel;
+  /** The order counts show the reply of their newest read (the tab shown, an order page left, a login). */
+  private readonly _orderCountLoads = new LoadSequence();
   private _wxSubscription?: EventSubscription;
   wholesalerEntranceBanner?: BannerModel;
   wholesalerBannerList: BannerModel[] = [];
@@ -117,10 +120,12 @@ export class ProfileNotifier extends BaseChangeNotifier {
   }
 
   async statOrderCountFromServer(): Promise<void> {
+    // Cleared counts also outdate a read still under way: it was asked for by a user now gone.
+    const newest = this._orderCountLoads.begin();
     if (UserLocalDataStorage.userModel && UserInfoDataStorage.shopVerified) {
       // The counts have a server of their own: the order records are not part of the first screen.
       const result = await OrderCountServer.getInstance().statOrderCount();
-      if (result.success && result.obj) {
+      if (newest() && result.success && result.obj) {
         this.orderCountModel = result.obj;
         this.notifyListeners();
       }

@@ -32,6 +32,7 @@ import { ShoppingCartServer } from '../../server/shopping_cart_server';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { checkAndToLoginPage } from '../../util/login_util';
 import { CountdownTimeNotifier } from '../countdown_time_notifier';
+import { shoppingCartCountLoads } from '../shopping_cart/shopping_cart_count_loads';
 
 type OrderType = MemberOf<typeof OrderTypeEnum>;
 
@@ -64,6 +65,8 @@ export class ProductDetailNotifier extends BaseChangeNotifier {
   favouriteInFlight = false;
   /** Detail loads: only the reply of the latest one is shown. */
   private readonly _detailLoads = new LoadSequence();
+  /** This page's count of the purchase list: the reply of its newest read (on opening, after an add). */
+  private readonly _countLoads = new LoadSequence();
 
   constructor(
     product: ProductModel,
@@ -91,14 +94,19 @@ export class ProductDetailNotifier extends BaseChangeNotifier {
 
   async getShoppingCartCountFromServer(): Promise<void> {
     if (!UserInfoDataStorage.shopVerified) return;
+    const newest = this._countLoads.begin();
+    const newestAnywhere = shoppingCartCountLoads(this.wholesaler).begin();
     const result = await ShoppingCartServer.getInstance().getShoppingCartCount(this.wholesaler);
     if (!result.success || typeof result.obj !== 'number') return;
+    if (newestAnywhere()) {
+      Application.eventBus.fire(
+        this.wholesaler
+          ? new WholesalerShoppingCartCountEvent(result.obj)
+          : new ShoppingCartCountEvent(result.obj),
+      );
+    }
+    if (!newest()) return;
     this.shoppingCartCount = result.obj;
-    Application.eventBus.fire(
-      this.wholesaler
-        ? new WholesalerShoppingCartCountEvent(result.obj)
-        : new ShoppingCartCountEvent(result.obj),
-    );
     this.notifyListeners();
   }
 

@@ -5,6 +5,7 @@ import type { MemberModel } from '../../model/member_model';
 import { AddressServer } from '../../server/address_server';
 import { ScoreServer } from '../../server/score_server';
 import { AppLocalDataStorage } from '../../storage/app_local_data_storage';
+import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import { chosenAddressDeleted } from '../profile/address/address_notifier';
 import { BaseDrawLotteryNotifier } from './base_draw_lottery_notifier';
 import { ScoreNotifier } from './score_notifier';
@@ -25,16 +26,26 @@ export class ScoreDrawLotteryNotifier extends BaseDrawLotteryNotifier {
     this.notifyListeners();
   }
 
-  /** Opened without a member record (the festival page): load it as the shared record. */
+  /** Opened without a member record: the shared one if it has come meanwhile, else loaded as the shared one. */
   async getMemberInfoIfAbsent(): Promise<void> {
     if (this.memberModel || this._memberLoading) return;
+    if (ScoreNotifier.memberModel) {
+      this.memberModel = ScoreNotifier.memberModel;
+      this.notifyListeners();
+      return;
+    }
     this._memberLoading = true;
+    const asker = UserLocalDataStorage.userModel?.id;
+    const newest = ScoreNotifier.memberLoads.begin();
     const result = await ScoreServer.getInstance().getMemberInfo();
     this._memberLoading = false;
     if (!result.success || this.isDisposed || this.memberModel) return;
+    if (asker !== UserLocalDataStorage.userModel?.id) return;
     const member = result.obj ?? undefined;
-    ScoreNotifier.memberModel = member;
-    this.memberModel = member;
+    // The points tab's read sent after this one keeps the shared record; the page shows that record once
+    // it has come, else this reply.
+    if (newest()) ScoreNotifier.memberModel = member;
+    this.memberModel = ScoreNotifier.memberModel ?? member;
     this.notifyListeners();
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../../test/support/async';
 import { failed, ok } from '../../../../test/support/replies';
 import type { RequestResultModel } from '../../../base/model/request_result_model';
 import { openPage } from '../../../base/route/page_registry';
@@ -19,6 +20,7 @@ import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { UserLocalDataStorage } from '../../storage/user_local_data_storage';
 import { checkAndToLoginPage } from '../../util/login_util';
 import { ScoreDialogNotifier, upgradeFollowUp } from './score_dialog_notifier';
+import { ScoreDrawLotteryNotifier } from './score_draw_lottery_notifier';
 import { ScoreNotifier } from './score_notifier';
 
 vi.mock('../../util/login_util', () => ({
@@ -354,6 +356,151 @@ describe('the shared member record', () => {
     await tick();
     expect(server.getMemberInfo).not.toHaveBeenCalled();
   });
+});
+
+describe('two member reads whose replies cross', () => {
+  type Reply = RequestResultModel<MemberModel>;
+  /** Member reads held until the test answers them, in the order they were sent. */
+  function heldReads() {
+    const held: ReturnType<typeof deferred<Reply>>[] = [];
+    server.getMemberInfo.mockImplementation(() => {
+      const reply = deferred<Reply>();
+      held.push(reply);
+      return reply.promise;
+    });
+    return held;
+  }
+  const member = (accessScore: number, showFlag?: boolean) => ok(MemberModel.of({ accessScore, showFlag }));
+
+  // The first read is sent before a draw (the tab shown again), the second is the draw's own.
+  it.each([
+    ['the newer answers first', [1, 0]],
+    ['they answer in order', [0, 1]],
+  ])('%s: the record holds the newer reply', async (_, order) => {
+    await logIn();
+    const n = makeNotifier();
+    const held = heldReads();
+    const reads = [n.getMemberInfoFromServer(), n.getMemberInfoFromServer()];
+    const replies = [member(765), member(665)];
+    for (const i of order) {
+      held[i]!.resolve(replies[i]!);
+      await reads[i];
+    }
+    expect(ScoreNotifier.memberModel?.accessScore).toBe(665);
+  });
+
+  it.each([
+    ['the lottery reads first, the tab answers last', 'lottery', 'tab', [1, 0]],
+    ['the tab reads first, the lottery answers last', 'tab', 'lottery', [1, 0]],
+  ] as const)('%s: the shared record holds the newer reply', async (_, first, second, order) => {
+    await logIn();
+    const n = makeNotifier();
+    const page = new ScoreDrawLotteryNotifier(undefined);
+    const held = heldReads();
+    const read = (who: 'tab' | 'lottery') =>
+      who === 'tab' ? n.getMemberInfoFromServer() : page.getMemberInfoIfAbsent();
+    const reads = [read(first), read(second)];
+    const replies = [member(765), member(665)];
+    for (const i of order) {
+      held[i]!.resolve(replies[i]!);
+      await reads[i];
+    }
+    expect(ScoreNotifier.memberModel?.accessScore).toBe(665);
+    expect(page.memberModel?.accessScore).toBe(665);
+    page.dispose();
+  });
+
+  it('an older reply left out still brings the level-up the mall reported in it, once', async () => {
+    await logIn();
+    const n = makeNotifier();
+    const held = heldReads();
+    const older = n.getMemberInfoFromServer();
+    const newer = n.getMemberInfoFromServer();
+    held[1]!.resolve(member(665));
+    await newer;
+    held[0]!.resolve(member(765, true));
+    await older;
+    expect(ScoreNotifier.memberModel?.accessScore).toBe(665);
+    expect(dialogs.showUserLevelUpgrade).toHaveBeenCalledTimes(1);
+    expect(dialogs.showUserLevelUpgrade.mock.calls[0]![0].showFlag).toBe(true);
+  });
+
+  it('a newer read that fails: the older reply is still left out, the record keeps what it held', async () => {
+    await logIn();
+    const kept = MemberModel.of({ accessScore: 665 });
+    ScoreNotifier.memberModel = kept;
+    const n = makeNotifier();
+    const held = heldReads();
+    const older = n.getMemberInfoFromServer();
+    const newer = n.getMemberInfoFromServer();
+    held[1]!.resolve(failed());
+    await newer;
+    held[0]!.resolve(member(765));
+    await older;
+    expect(ScoreNotifier.memberModel).toBe(kept);
+  });
+});
+
+describe("the tab's other records, two reads whose replies cross", () => {
+  /** Holds the replies of the mocked calls, all in one list in the order they were sent. */
+  function held<T>(...mocks: ReturnType<typeof vi.fn>[]) {
+    const replies: ReturnType<typeof deferred<T>>[] = [];
+    for (const mock of mocks)
+      mock.mockImplementation(() => {
+        const reply = deferred<T>();
+        replies.push(reply);
+        return reply.promise;
+      });
+    return replies;
+  }
+  const cases = [
+    [
+      'the hot goods (two pulls)',
+      () => held(server.getScoreMallProductList),
+      (n: ScoreNotifier) => [
+        n.getScoreMallHotProductListFromServer(),
+        n.getScoreMallHotProductListFromServer(),
+      ],
+      [ok([{ id: 1 }]), ok([{ id: 2 }])],
+      (n: ScoreNotifier) => n.hotProductList.map((p) => p.id),
+      [2],
+    ],
+    [
+      'the lottery banner (the tab shown twice)',
+      () => held(lottery.getLotteryInfo),
+      (n: ScoreNotifier) => [n.getDrawLotteryFromServer(), n.getDrawLotteryFromServer()],
+      [ok(LotteryModel.fromJson({ id: 1 })), ok(LotteryModel.fromJson({ id: 2 }))],
+      (n: ScoreNotifier) => n.lotteryModel?.id,
+      2,
+    ],
+    [
+      "the sign-in record (a read, then today's sign-in)",
+      () => held(server.getSignInfo, server.signIn),
+      (n: ScoreNotifier) => {
+        n.signModel = sign();
+        return [n.getSignInfoFromServer(), n.tapToSignIn()];
+      },
+      [ok(sign()), ok(sign({ signFlag: false, signCount: 3 }))],
+      (n: ScoreNotifier) => n.signModel?.integralSignContinuityUser?.signFlag,
+      false,
+    ],
+  ] as const;
+
+  it.each(cases)(
+    '%s: the tab shows the newer reply',
+    async (_, hold, read, [older, newer], shown, expected) => {
+      await logIn();
+      const n = makeNotifier();
+      const replies = hold() as ReturnType<typeof deferred<unknown>>[];
+      const reads = read(n) as Promise<unknown>[];
+      await tick();
+      replies[1]!.resolve(newer);
+      await reads[1];
+      replies[0]!.resolve(older);
+      await reads[0];
+      expect(shown(n)).toEqual(expected);
+    },
+  );
 });
 
 describe('refreshScoreMall', () => {

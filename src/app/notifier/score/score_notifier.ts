@@ -6,6 +6,7 @@ import type { RequestResultModel } from '../../../base/model/request_result_mode
 import { BaseChangeNotifier } from '../../../base/notifier/base_change_notifier';
 import { openPage } from '../../../base/route/page_registry';
 import { showRuleExplainPage } from '../../../base/route/show_rule_explain_page';
+import { LoadSequence } from '../../../base/util/load_sequence';
 import { LogUtil } from '../../../base/util/log_util';
 import { Loading } from '../../../base/view/loading';
 import { Toast } from '../../../base/view/toast';
@@ -29,10 +30,16 @@ const currentUserId = () => UserLocalDataStorage.userModel?.id;
 
 export class ScoreNotifier extends BaseChangeNotifier {
   /**
-   * The logged-in user's member record, one for the whole app. Set only by `getMemberInfoFromServer`,
-   * cleared only by `refreshScoreMall` when nobody is logged in; the score lottery lowers its score in place.
+   * The logged-in user's member record, one for the whole app. Set by `getMemberInfoFromServer` (and by the
+   * score lottery when it opened without one), cleared only by `refreshScoreMall` when nobody is logged in;
+   * the score lottery lowers its score in place.
    */
   static memberModel?: MemberModel;
+  /**
+   * Every member read, the score lottery's too: only the newest one's reply becomes the record (a read sent
+   * before a draw may answer after the draw's own read).
+   */
+  static readonly memberLoads = new LoadSequence();
 
   readonly refreshController = new RefreshController();
   hotProductList: ScoreProductModel[] = [];
@@ -42,12 +49,18 @@ export class ScoreNotifier extends BaseChangeNotifier {
   refreshMemberSubscription?: EventSubscription;
   readonly scoreDialogNotifier = new ScoreDialogNotifier();
   private _signing = false;
+  /** The tab's other records, each shown from its newest read (the sign-in's own reply counts as one). */
+  private readonly _hotLoads = new LoadSequence();
+  private readonly _signLoads = new LoadSequence();
+  private readonly _lotteryLoads = new LoadSequence();
 
   /** Reloads the whole tab; settles when the hot goods have come (the pull-to-refresh ends then). */
   refreshScoreMall(): Promise<void> {
     const hot = this.getScoreMallHotProductListFromServer();
     void this.getSignInfoFromServer();
     if (!UserLocalDataStorage.userModel) {
+      ScoreNotifier.memberLoads.drop();
+      this._lotteryLoads.drop();
       ScoreNotifier.memberModel = undefined;
       this.lotteryModel = undefined;
       this.notifyListeners();
@@ -60,24 +73,27 @@ export class ScoreNotifier extends BaseChangeNotifier {
 
   async getScoreMallHotProductListFromServer(): Promise<void> {
     this.refreshController.refreshStarted();
+    const newest = this._hotLoads.begin();
     const result = await ScoreServer.getInstance().getScoreMallProductList(true, true);
     this.refreshController.refreshCompleted();
-    if (result.success) this.hotProductList = result.obj ?? [];
+    if (result.success && newest()) this.hotProductList = result.obj ?? [];
     this.notifyListeners();
   }
 
   async getSignInfoFromServer(): Promise<RequestResultModel<SignModel>> {
+    const newest = this._signLoads.begin();
     const result = await ScoreServer.getInstance().getSignInfo();
-    if (result.success) this.signModel = result.obj ?? undefined;
+    if (result.success && newest()) this.signModel = result.obj ?? undefined;
     this.notifyListeners();
     return result;
   }
 
   async getDrawLotteryFromServer(): Promise<void> {
     const asker = currentUserId();
+    const newest = this._lotteryLoads.begin();
     const result = await LotteryServer.getInstance().getLotteryInfo({ drawByScore: true, getProduct: false });
     // A banner asked for before a logout must not come back after it.
-    if (!result.success || asker !== currentUserId()) return;
+    if (!result.success || asker !== currentUserId() || !newest()) return;
     this.lotteryModel = result.obj ?? undefined;
     this.notifyListeners();
   }
@@ -85,12 +101,16 @@ export class ScoreNotifier extends BaseChangeNotifier {
   async getMemberInfoFromServer(): Promise<void> {
     if (!UserLocalDataStorage.userModel) return;
     const asker = currentUserId();
+    const newest = ScoreNotifier.memberLoads.begin();
     const result = await ScoreServer.getInstance().getMemberInfo();
     // The previous user's score must not reappear once someone else (or nobody) is logged in.
     if (asker !== currentUserId()) return;
     if (result.success) {
       const member = result.obj ?? undefined;
-      ScoreNotifier.memberModel = member;
+      // A read sent later keeps the record: its reply is the newer one, whenever it lands.
+      if (newest()) ScoreNotifier.memberModel = member;
+      // The mall reports a level-up once, in whichever reply it serves first: a reply left out as old still
+      // brings its notice.
       if (member?.showFlag === true) {
         void this.scoreDialogNotifier.showUserLevelUpgrade(
           member,
@@ -177,6 +197,7 @@ export class ScoreNotifier extends BaseChangeNotifier {
     // A second tap while the first is on its way would only earn the server's refusal.
     if (this._signing) return;
     this._signing = true;
+    const newest = this._signLoads.begin();
     let result: RequestResultModel<SignModel>;
     try {
       result = continuous
@@ -189,11 +210,13 @@ export class ScoreNotifier extends BaseChangeNotifier {
       this._signing = false;
     }
     if (!result.success) return;
-    this.signModel = result.obj ?? undefined;
+    const signed = result.obj ?? undefined;
+    // A read sent meanwhile keeps the record; the dialog still tells of this sign-in.
+    if (newest()) this.signModel = signed;
     this.notifyListeners();
-    if (!this.signModel) return;
-    if (continuous) void this.scoreDialogNotifier.showContinuousSignedIn(this.signModel);
-    else void this.scoreDialogNotifier.showSingleSignedIn(this.signModel);
+    if (!signed) return;
+    if (continuous) void this.scoreDialogNotifier.showContinuousSignedIn(signed);
+    else void this.scoreDialogNotifier.showSingleSignedIn(signed);
     await this.getMemberInfoFromServer();
   }
 

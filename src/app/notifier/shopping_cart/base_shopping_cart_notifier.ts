@@ -18,6 +18,7 @@ import { CountdownTimeInfo, CountdownTimePresenter } from '../../presenter/count
 import { ShoppingCartServer } from '../../server/shopping_cart_server';
 import { UserInfoDataStorage } from '../../storage/user_info_data_storage';
 import { checkAndToLoginPage } from '../../util/login_util';
+import { shoppingCartCountLoads } from './shopping_cart_count_loads';
 
 /** Rows per page: a full page means more may follow. */
 const PAGE_ROWS = 20;
@@ -89,8 +90,6 @@ export abstract class BaseShoppingCartNotifier extends BaseChangeNotifier {
   /** Selection requests per line: a failed one restores only lines no later request touched. */
   private readonly _selectionSeq = new WeakMap<ShoppingCartModel, number>();
   private _seq = 0;
-  /** Count requests: only the newest reply sets the badge. */
-  private _countSeq = 0;
   /** Lines removed here since page 1 loaded: the server's later pages have moved up by as many. */
   protected removedSinceFirstPage = 0;
   /** The view's paged list of lines itself (handed over after each load). */
@@ -220,9 +219,9 @@ export abstract class BaseShoppingCartNotifier extends BaseChangeNotifier {
 
   /** Badge: the server's count of this list (not the lines loaded so far); a failed request fires nothing. */
   async statAllCount(): Promise<void> {
-    const seq = ++this._countSeq;
+    const newest = shoppingCartCountLoads(this.wholesaler).begin();
     const result = await ShoppingCartServer.getInstance().getShoppingCartCount(this.wholesaler);
-    if (!result.success || typeof result.obj !== 'number' || seq !== this._countSeq || this.disposed) return;
+    if (!result.success || typeof result.obj !== 'number' || !newest() || this.disposed) return;
     Application.eventBus.fire(
       this.wholesaler
         ? new WholesalerShoppingCartCountEvent(result.obj)

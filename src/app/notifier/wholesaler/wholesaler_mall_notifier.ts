@@ -6,6 +6,7 @@ import { WholesalerShoppingCartCountEvent } from '../../event/wholesaler_shoppin
 import type { BannerModel } from '../../model/banner_model';
 import { NavigationMenuModel } from '../../model/navigation_menu_model';
 import { ShoppingCartServer } from '../../server/shopping_cart_server';
+import { shoppingCartCountLoads } from '../shopping_cart/shopping_cart_count_loads';
 import { ShoppingCartNotifier } from '../shopping_cart/shopping_cart_notifier';
 import { WholesalerProductNotifier } from './wholesaler_product_notifier';
 
@@ -25,8 +26,6 @@ export class WholesalerMallNotifier extends BaseChangeNotifier {
   shoppingCartComponent?: WholesalerShoppingCartTab;
   private _countSubscription?: EventSubscription;
   private _switchSubscription?: EventSubscription;
-  /** Count requests: only the newest reply sets the badge. */
-  private _countSeq = 0;
 
   constructor(bannerList?: BannerModel[]) {
     super();
@@ -55,9 +54,9 @@ export class WholesalerMallNotifier extends BaseChangeNotifier {
   }
 
   async getShoppingCartCountFromServer(): Promise<void> {
-    const seq = ++this._countSeq;
+    const newest = shoppingCartCountLoads(true).begin();
     const result = await ShoppingCartServer.getInstance().getShoppingCartCount(true);
-    if (!result.success || typeof result.obj !== 'number' || seq !== this._countSeq) return;
+    if (!result.success || typeof result.obj !== 'number' || !newest()) return;
     this.navigationMenuCornerMarkCountList[1] = result.obj;
     this.notifyListeners();
   }
@@ -70,7 +69,7 @@ export class WholesalerMallNotifier extends BaseChangeNotifier {
         void this.getShoppingCartCountFromServer();
         return;
       }
-      this._countSeq += 1;
+      // Sent by the newest count read, wherever it went out: a read of this page's own begun before is old.
       this.navigationMenuCornerMarkCountList[1] = event.count;
       this.notifyListeners();
     });

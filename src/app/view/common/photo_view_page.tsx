@@ -122,7 +122,7 @@ const topButton = {
 
 /**
  * The viewer draws its pictures inside a mask hidden from assistive technology, as if they only decorated;
- * pictures that are content stay in the tree (the mask is drawn again when the viewer's state changes).
+ * pictures that are content stay in the tree, also should the viewer draw its mask anew.
  */
 function useUnhiddenViewer(box: RefObject<HTMLDivElement | null>, content: boolean): void {
   useLayoutEffect(() => {

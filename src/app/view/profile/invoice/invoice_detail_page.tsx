@@ -25,7 +25,7 @@ import { customerServicePhone } from '../../../widget/customer_service_popup';
 
 const INVOICE_DETAIL_TITLE = '发票详情';
 
-/** Read, not shown: the head's picture already says where the page is. */
+/** Read, not shown: the head shows the invoice's state, not the page's name. */
 const visuallyHidden = {
   position: 'absolute',
   width: 1,
