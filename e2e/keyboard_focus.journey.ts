@@ -2,10 +2,11 @@
 // Escape closes what the back key closes and gives the focus back, a page that opens takes the focus on
 // its heading, and back gives it to the control that opened the page.
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { focusedRing, focusPlace, tabTo, WHOLE } from './focus_steps';
 import { SMS_CODE, VERIFIED_SHOP } from './shell_steps';
-import { journey, openApp, settledIn } from './support';
+import { journey, openApp, RESULTS_DIR, settledIn } from './support';
 
 const LOCATION_OFFER = '还不知道您在哪里';
 
@@ -142,6 +143,10 @@ journey(
       tag: 'H1',
       top: true,
     });
+    await settledIn(detail);
+    // Reached by the keyboard, the heading shows the ring whole.
+    assert.deepEqual(await focusedRing(page), WHOLE, 'the heading shows its ring');
+    await page.screenshot({ path: path.join(RESULTS_DIR, 'keyboard-detail-heading.png') });
 
     // The gift sheet: no control of its own closes it, Escape does, and the focus goes back to "查看礼包".
     await tabTo(page, /查看礼包$/);

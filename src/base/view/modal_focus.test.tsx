@@ -245,8 +245,12 @@ function LoginPage() {
 }
 LoginPage.displayName = 'LoginPage';
 function SearchPage() {
-  // biome-ignore lint/a11y/noAutofocus: the search page focuses its box at once
-  return <input aria-label="搜索商品" autoFocus />;
+  return (
+    <ScaffoldWidget title="搜索">
+      {/* biome-ignore lint/a11y/noAutofocus: the search page focuses its box at once */}
+      <input aria-label="搜索商品" autoFocus />
+    </ScaffoldWidget>
+  );
 }
 SearchPage.displayName = 'SearchPage';
 
@@ -289,6 +293,16 @@ describe('a page takes the focus on its heading and gives it back to its opener'
     tap('页面按钮');
     open(<SearchPage />);
     expect(focused()).toBe(screen.getByLabelText('搜索商品'));
+  });
+
+  it('back to a text field that sent the page: the field stays unfocused (no soft keyboard), the heading has it', () => {
+    tap('页面按钮');
+    open(<SearchPage />);
+    open(<GoodsPage />);
+    act(() => {
+      navigatorPop();
+    });
+    expect(focused()).toBe(screen.getByRole('heading', { name: '搜索' }));
   });
 
   it('back to the first page from deep: the control that opened the first page above it', () => {

@@ -20,6 +20,8 @@ const FOCUSABLE = [
 
 interface Opener {
   element: Element | null;
+  /** Opened a full page (not a dialog, sheet or pop-up). */
+  page: boolean;
 }
 
 /** What had the focus when each open entry opened, by the entry's key (a route, an overlay entry). */
@@ -46,7 +48,7 @@ function usable(el: Element | null): el is HTMLElement {
 
 /** An entry opens (a surface, or with `modal` false a full page): remembers what had the focus. Call before it is drawn. */
 export function surfaceOpened(key: object, modal = true): void {
-  openers.set(key, { element: focusedElement() });
+  openers.set(key, { element: focusedElement(), page: !modal });
   if (!modal) pageOpened = true;
 }
 
@@ -56,6 +58,12 @@ export function surfaceClosed(key: object): void {
   if (!opener) return;
   closedOpeners.push(opener);
   openers.delete(key);
+}
+
+function textEntry(el: Element | null): boolean {
+  return !!el?.matches(
+    'input:not([type="checkbox"]):not([type="radio"]):not([type="button"]), textarea, [contenteditable="true"]',
+  );
 }
 
 /** The surface that holds the focus: the last one in the document that is not inert. */
@@ -138,7 +146,10 @@ export function settleFocus(): void {
   const top = topSurface();
   const now = focusedElement();
   for (let i = closed.length - 1; i >= 0; i--) {
-    const { element } = closed[i]!;
+    const { element, page } = closed[i]!;
+    // A text field that opened a page (a search sent from it) gets no focus back: on a phone that would
+    // bring the soft keyboard up again on the way back. The page it is on takes the focus instead.
+    if (page && textEntry(element)) continue;
     if (usable(element) && (!top || top.contains(element))) {
       focus(element);
       return;

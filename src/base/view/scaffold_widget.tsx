@@ -11,6 +11,11 @@ import { BackArrowIcon, type IconGlyph } from './icons';
 export interface ScaffoldWidgetProps {
   children?: ReactNode;
   title?: string;
+  /**
+   * What a page without a `title` is called: it has no heading to take the focus when it opens, so the page
+   * itself takes it, a region of this name.
+   */
+  label?: string;
   appBarBackgroundColor?: string;
   bodyBackgroundColor?: string;
   /** App-bar shadow depth. */
@@ -34,6 +39,7 @@ export interface ScaffoldWidgetProps {
 export function ScaffoldWidget({
   children,
   title,
+  label,
   appBarBackgroundColor,
   bodyBackgroundColor,
   elevation = 1,
@@ -91,9 +97,11 @@ export function ScaffoldWidget({
     KeyboardUtil.hideKeyboard();
   };
 
+  const Frame = !title && label ? 'section' : 'div';
   return (
-    <div
+    <Frame
       className="kv-scaffold"
+      aria-label={Frame === 'section' ? label : undefined}
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -135,7 +143,9 @@ export function ScaffoldWidget({
             className="kv-page-heading"
             tabIndex={-1}
             style={{
-              flex: 1,
+              // As wide as its words, so that its focus ring ends with them, not off the screen's edge.
+              flex: '0 1 auto',
+              minWidth: 0,
               margin: 0,
               fontSize: FontSize.px18ToDp,
               fontWeight: 500,
@@ -147,9 +157,8 @@ export function ScaffoldWidget({
           >
             {title}
           </h1>
-        ) : (
-          <div style={{ flex: 1 }} />
-        )}
+        ) : null}
+        <div style={{ flex: 1 }} />
         {actions}
       </header>
       {/* Taps that no inner control takes close the soft keyboard. */}
@@ -169,7 +178,7 @@ export function ScaffoldWidget({
       >
         {children}
       </main>
-    </div>
+    </Frame>
   );
 }
 ScaffoldWidget.displayName = 'ScaffoldWidget';

@@ -14,7 +14,7 @@ export function AboutPage(): ReactElement {
   const terms = TermsPresenter.getInstance();
   const version = VersionPresenter.getInstance().installedVersion?.getVersion() ?? '';
   return (
-    <ScaffoldWidget elevation={0} bodyBackgroundColor={AppColor.pageBackground}>
+    <ScaffoldWidget label="关于我们" elevation={0} bodyBackgroundColor={AppColor.pageBackground}>
       <div style={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {localImage('login_logo.png', { width: 100, height: 100, alt: 'Korvalen' })}

@@ -53,8 +53,9 @@ describe('SettingPage', () => {
   });
 });
 
-it('the about page ends with "V", the version, a space and the notice', () => {
+it('the about page takes the focus as a region named 关于我们; it ends with "V", the version, a space and the notice', () => {
   act(() => void navigatorPush(<AboutPage />));
+  expect(document.activeElement).toBe(screen.getByRole('region', { name: '关于我们' }));
   const line = screen.getByText((_, el) => el?.textContent === `V ${aboutLegalNotice}`);
   expect(line).toBeTruthy();
 });
