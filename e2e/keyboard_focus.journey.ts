@@ -18,12 +18,13 @@ const LOCATION_OFFER = '还不知道您在哪里';
 async function escapeStartPopups(
   page: Page,
   wanted: string[],
-  meet: (label: string) => Promise<void> = async () => {},
+  { meet = async () => {}, dueMs = 0 }: { meet?: (label: string) => Promise<void>; dueMs?: number } = {},
 ) {
   const top = page.locator('[data-top].kv-route-dialog > .kv-route-body');
   const met: string[] = [];
+  const due = Date.now() + dueMs;
   let quietSince = Date.now();
-  while (!wanted.every((w) => met.includes(w)) || Date.now() - quietSince < 2000) {
+  while (!wanted.every((w) => met.includes(w)) || Date.now() < due || Date.now() - quietSince < 2000) {
     if ((await top.count()) === 0) {
       await top.waitFor({ timeout: 1000 }).catch(() => undefined);
       continue;
@@ -70,15 +71,17 @@ journey(
     await page.keyboard.press('Enter');
     await agreement.waitFor({ state: 'detached' });
 
-    const met = await escapeStartPopups(page, [LOCATION_OFFER], async (label) => {
-      if (label !== LOCATION_OFFER) return;
-      for (const button of ['暂不开启', '开启定位']) {
-        await tabTo(page, button, { most: 3 });
-        assert.deepEqual(await focusedRing(page), WHOLE, `${button} shows its ring whole`);
-      }
+    const met = await escapeStartPopups(page, [LOCATION_OFFER], {
+      meet: async (label) => {
+        if (label !== LOCATION_OFFER) return;
+        for (const button of ['暂不开启', '开启定位']) {
+          await tabTo(page, button, { most: 3 });
+          assert.deepEqual(await focusedRing(page), WHOLE, `${button} shows its ring whole`);
+        }
+      },
     });
     assert.ok(met.length >= 2, `the adverts and the location offer: ${met.join(', ')}`);
-    // Declined by Escape, as by the back key: it does not come again on this start.
+    // Closed by Escape as by the back key.
     assert.equal(await page.getByText(LOCATION_OFFER).count(), 0);
   },
   { timeout: 90_000 },
@@ -126,7 +129,8 @@ journey(
       const e = document.activeElement;
       return !!e && e !== document.body && !!e.closest('[data-route="MainPage"]');
     });
-    await escapeStartPopups(page, []);
+    // The login's own offers come some seconds after it, as the start's do.
+    await escapeStartPopups(page, [], { dueMs: 6500 });
 
     // A product from the home: its page takes the focus on its heading.
     await tabTo(page, '主页', { back: true });
