@@ -1,44 +1,9 @@
 // A first start by keyboard or screen reader: the agreement dialog holds the focus until it is answered.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
 import { focused, focusedRing, WHOLE } from './focus_steps';
+import { guideByKeyboard } from './keyboard_steps';
 import { journey, openApp, RESULTS_DIR } from './support';
-
-/**
- * The guide by keyboard alone: the first Tab lands on the guide itself, on screen and ringed, never on a
- * page off to the side; the arrow keys turn to the last page, whose words are read and whose "开始使用"
- * is then the next stop; Enter on it leaves the guide.
- */
-async function guideByKeyboard(page: Page) {
-  await page.getByRole('img', { name: '海量品牌，一站采购' }).waitFor();
-  await page.keyboard.press('Tab');
-  assert.deepEqual(await focused(page), { name: '使用引导', onScreen: true, ring: true });
-  // Every page says what it shows; only the one on screen is read.
-  assert.equal(await page.getByRole('img', { name: '极速配送，安心售后' }).count(), 0);
-  assert.equal(await page.getByRole('button', { name: '开始使用' }).count(), 0);
-  // Nothing else on the first page: the next Tab leaves the page rather than reaching an unseen one.
-  await page.keyboard.press('Tab');
-  assert.notEqual((await focused(page))?.name, '开始使用');
-  await page.keyboard.press('Shift+Tab');
-  assert.equal((await focused(page))?.name, '使用引导');
-  for (const words of ['批发价格，透明实惠', '极速配送，安心售后']) {
-    await page.keyboard.press('ArrowRight');
-    await page.getByRole('img', { name: words }).waitFor();
-  }
-  assert.equal(await page.getByRole('img', { name: '海量品牌，一站采购' }).count(), 0);
-  // Turned fully into view before the focus moves on: the button is then on screen.
-  await page.waitForFunction(() => {
-    const slide = document.querySelector('.kv-carousel-slide[data-active]');
-    const box = slide?.getBoundingClientRect();
-    return !!box && Math.abs(box.left) < 1;
-  });
-  await page.keyboard.press('Tab');
-  assert.deepEqual(await focused(page), { name: '开始使用', onScreen: true, ring: true });
-  await page.screenshot({ path: path.join(RESULTS_DIR, 'first-start-guide-focus.png') });
-  await page.keyboard.press('Enter');
-  await page.locator('.kv-start-advert').waitFor({ state: 'detached' });
-}
 
 journey(
   'first start by keyboard: the guide reaches only what is on screen, the agreement holds the keyboard, each stop shows the focus, after agreeing the page has the focus and the banners come on screen as they take it',

@@ -128,7 +128,7 @@ export function ScaffoldWidget({
       >
         <button
           type="button"
-          className="kv-scaffold-leading"
+          className="kv-scaffold-leading kv-edge-focus"
           aria-label={leftLabel}
           onClick={onLeft}
           style={{ ...iconButton, width: ScreenSize.appBarHeight, height: ScreenSize.appBarHeight }}

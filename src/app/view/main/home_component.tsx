@@ -435,7 +435,16 @@ export function HomeComponent(): ReactElement {
         ref={scroller}
         data-testid="home-scroller"
         onScroll={(e) => notifier.onScroll(e.currentTarget.scrollTop)}
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          WebkitOverflowScrolling: 'touch',
+          // A control the keyboard reaches is scrolled clear of the search bar over the top, and its ring
+          // clear of the bottom edge, where the box clips it.
+          scrollPaddingTop: notifier.homeSearchWidgetHeight,
+          scrollPaddingBottom: 8 * ScreenSize.scale,
+        }}
       >
         {sizedBox({ height: notifier.homeSearchWidgetHeight })}
         <PullToRefresh

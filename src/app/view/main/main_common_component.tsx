@@ -24,10 +24,12 @@ export function tapBox(
   style?: CSSProperties,
   /** A toggle: whether it is on. */
   pressed?: boolean,
+  className?: string,
 ): ReactElement {
   return (
     <button
       type="button"
+      className={className}
       aria-label={label}
       aria-pressed={pressed}
       onClick={onTap}

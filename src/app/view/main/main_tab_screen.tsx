@@ -124,8 +124,12 @@ function TabBar({ sizes }: { sizes: TabBarSizes }) {
               type="button"
               role="tab"
               aria-selected={selected}
+              // The end tabs touch the screen's edges and the badge sits on the tab's top: the ring is drawn
+              // inside, above both.
+              className="kv-inset-focus"
               onClick={() => notifier.tapTab(i)}
               style={{
+                position: 'relative',
                 width: itemWidth,
                 minWidth: 0,
                 flex: 'none',

@@ -16,8 +16,14 @@ import { cornerMark } from './corner_mark';
 import { groupTitle, navigationText, tapBox } from './main_common_component';
 
 // The profile's tap areas keep the button's own inline layout.
-function tap(onTap: () => void, child: ReactNode, label?: string, style?: React.CSSProperties): ReactElement {
-  return tapBox(onTap, child, label, { display: undefined, ...style });
+function tap(
+  onTap: () => void,
+  child: ReactNode,
+  label?: string,
+  style?: React.CSSProperties,
+  className?: string,
+): ReactElement {
+  return tapBox(onTap, child, label, { display: undefined, ...style }, undefined, className);
 }
 
 /** What the badge pictures under the shop's name say. */
@@ -144,6 +150,8 @@ function UserBlock({ notifier }: { notifier: ProfileNotifier }) {
     </span>,
     undefined,
     { width: '100%', marginTop: 34 * s, display: 'block' },
+    // As wide as the screen: the ring is drawn inside its edges.
+    'kv-edge-focus',
   );
 }
 

@@ -18,7 +18,6 @@ const phoneFormatters = [digitsOnlyFormatter, lengthLimitingFormatter(11)];
 const codeFormatters = [digitsOnlyFormatter, lengthLimitingFormatter(6)];
 
 /**
-/**
  * A tap on one of these keeps the focus it gave it (the agreement's tick too); a tap beside them closes
  * the keyboard.
  */

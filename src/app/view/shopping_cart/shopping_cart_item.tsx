@@ -121,6 +121,8 @@ export function CartProductWidget({ line, notifier, onRadioTap, ownCard }: CartP
         aria-label="选择"
         aria-pressed={marked}
         data-testid="cart-line-radio"
+        // The line's picture lies against it: the ring is drawn inside.
+        className="kv-edge-focus"
         onClick={(e) => {
           e.stopPropagation();
           onRadioTap();

@@ -89,7 +89,8 @@ export function orderItemInfoWidget(
       ) : null}
     </div>
   );
-  return onTap ? onTapWidget(row, { onTap }) : row;
+  // A row as wide as the screen: its ring is drawn inside its edges.
+  return onTap ? onTapWidget(row, { onTap, className: 'kv-edge-focus' }) : row;
 }
 
 export interface ProductOrderInfoOptions {
