@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { mallLogin, mallPost } from './later_start';
 import { smsLogin, startAgreed, tab, VERIFIED_SHOP } from './shell_steps';
 import { journey, RESULTS_DIR, settledIn } from './support';
@@ -112,6 +112,23 @@ async function oneMoreMemberReply(page: Page): Promise<() => Promise<void>> {
 }
 
 /** One draw on the score lottery page, ended by closing its result dialog. */
+/** A first start, logged in from the points tab: its score figure, which shows the mall's score. */
+async function loggedInOnPointsTab(
+  page: Page,
+  url: string,
+): Promise<{ points: Locator; access: Locator; before: number }> {
+  await startAgreed(page, url);
+  await tab(page, '名品推荐').tap();
+  const points = page.getByTestId('score-tab');
+  await points.getByTestId('score-top').getByText('登录查看积分').tap();
+  await smsLogin(page, VERIFIED_SHOP);
+  const access = points.getByTestId('score-access');
+  await access.waitFor();
+  const before = await mallScore(url, VERIFIED_SHOP);
+  assert.equal(Number(await access.textContent()), before);
+  return { points, access, before };
+}
+
 async function drawOnce(page: Page): Promise<void> {
   const lottery = page.locator('[data-route="ScoreDrawLotteryPage"]');
   const reply = page.waitForResponse((r) => new URL(r.url()).pathname === DRAW);
@@ -126,14 +143,7 @@ async function drawOnce(page: Page): Promise<void> {
 journey(
   'two score draws with the member reads answered late: the points tab shows the score the mall holds',
   async ({ page, url }) => {
-    await startAgreed(page, url);
-    await tab(page, '名品推荐').tap();
-    const points = page.getByTestId('score-tab');
-    await points.getByTestId('score-top').getByText('登录查看积分').tap();
-    await smsLogin(page, VERIFIED_SHOP);
-    const access = points.getByTestId('score-access');
-    await access.waitFor();
-    assert.equal(Number(await access.textContent()), await mallScore(url, VERIFIED_SHOP));
+    const { points, access } = await loggedInOnPointsTab(page, url);
 
     // The order the two paths go out in, from here on.
     const sent: string[] = [];
@@ -189,15 +199,7 @@ journey(
   'a member read sent before a draw is answered after the draw one: the points tab keeps the newer score',
   async ({ page, url }) => {
     await page.addInitScript(countMemberReplies, MEMBER_READ);
-    await startAgreed(page, url);
-    await tab(page, '名品推荐').tap();
-    const points = page.getByTestId('score-tab');
-    await points.getByTestId('score-top').getByText('登录查看积分').tap();
-    await smsLogin(page, VERIFIED_SHOP);
-    const access = points.getByTestId('score-access');
-    await access.waitFor();
-    const before = await mallScore(url, VERIFIED_SHOP);
-    assert.equal(Number(await access.textContent()), before);
+    const { points, access, before } = await loggedInOnPointsTab(page, url);
 
     // Which member reads go out after the draw's call.
     let drawSent = false;

@@ -30,3 +30,16 @@ export const row: CSSProperties = {
   alignItems: 'center',
   minWidth: 0,
 };
+
+/** Read by screen readers, not shown. */
+export const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+};

@@ -5,6 +5,7 @@ import { useBackHandler } from '../../../base/route/navigator';
 import { afterFirstPaint, afterFirstScreen } from '../../../base/util/after_first_paint';
 import { usePageHooks } from '../../../base/view/base_page';
 import { useNotifier } from '../../../base/view/notifier_holder';
+import { visuallyHidden } from '../../../base/view/style_kit';
 import { AppConfig } from '../../app_config';
 import { MainContentWidgetTypeEnum } from '../../event/main_content_widget_type_enum';
 import type { BannerModel } from '../../model/banner_model';
@@ -156,21 +157,7 @@ export function MainPage(): ReactElement {
       }}
     >
       {/* The app's name for screen readers; the guide and the advert are pictures only. */}
-      <h1
-        style={{
-          position: 'absolute',
-          width: 1,
-          height: 1,
-          margin: -1,
-          padding: 0,
-          overflow: 'hidden',
-          clip: 'rect(0 0 0 0)',
-          whiteSpace: 'nowrap',
-          border: 0,
-        }}
-      >
-        {appName}
-      </h1>
+      <h1 style={visuallyHidden}>{appName}</h1>
       {body}
     </div>
   );

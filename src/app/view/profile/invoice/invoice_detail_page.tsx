@@ -11,7 +11,7 @@ import { localImage } from '../../../../base/view/image_widget';
 import { useNotifier } from '../../../../base/view/notifier_holder';
 import { ScaffoldWidget } from '../../../../base/view/scaffold_widget';
 import { sizedBox } from '../../../../base/view/sized_box';
-import { px } from '../../../../base/view/style_kit';
+import { px, visuallyHidden } from '../../../../base/view/style_kit';
 import { InvoiceStatusEnum } from '../../../enums/invoice_status_enum';
 import { InvoiceTypeEnum } from '../../../enums/invoice_type_enum';
 import { OrderStatusEnum } from '../../../enums/order_status_enum';
@@ -24,19 +24,6 @@ import { TermsPresenter } from '../../../presenter/terms_presenter';
 import { customerServicePhone } from '../../../widget/customer_service_popup';
 
 const INVOICE_DETAIL_TITLE = '发票详情';
-
-/** Read, not shown: the head shows the invoice's state, not the page's name. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
 
 function _headWidget(n: InvoiceDetailNotifier, close: () => void): ReactElement {
   const issued = n.invoiceModel!.getInvoiceStatus() === InvoiceStatusEnum.HAS_TAKE;
