@@ -121,7 +121,7 @@ journey(
     await page.locator(route('ProductDetailPage')).waitFor({ state: 'detached' });
     await focusIsOn(page, { role: 'button', name: card.name });
     await chooseTab(page, '进货单');
-    const line = await tabTo(page, { role: ['checkbox', 'button'], name: /选择|晨曦手作苏打饼干 1kg/ });
+    const line = await tabTo(page, { role: ['checkbox', 'button'], name: '选择：晨曦手作苏打饼干 1kg' });
     assert.equal(line.checked === 'true' || line.pressed === 'true', true, 'the added line is ticked');
     assert.equal((await choice(page, /^全选$/)).chosen, true, '全选 says that every line is ticked');
     await tabTo(page, { role: 'button', name: /^结算\(2\)$/ });
@@ -154,8 +154,14 @@ journey(
     await page.keyboard.press('Enter');
     await pageTakesFocus(page, 'OrderPayPage', '收银台');
     await page.locator(route('OrderPayPage')).getByText('￥125.4').first().waitFor({ timeout: 15_000 });
-    // The pay rows follow, each reached with its ring.
-    await tabTo(page, { role: 'button', name: /微信/ });
+    // The pay rows are the choices of "支付方式", each reached with its ring and saying whether it is chosen.
+    await tabTo(page, { role: 'radio', name: '微信' });
+    await untilChosen(page, /^微信$/);
+    await tabTo(page, { role: 'radio', name: '支付宝' });
+    assert.equal((await choice(page, /^支付宝$/)).chosen, false);
+    await page.keyboard.press('Space');
+    await untilChosen(page, /^支付宝$/);
+    assert.equal((await choice(page, /^微信$/)).chosen, false, 'one pay type is chosen at a time');
   },
   { timeout: 240_000 },
 );

@@ -117,8 +117,8 @@ export function CartProductWidget({ line, notifier, onRadioTap, ownCard }: CartP
     ) : (
       <button
         type="button"
-        // A toggle keeps its name; aria-pressed says whether it is marked.
-        aria-label="选择"
+        // A toggle keeps its name, which says whose tick it is; aria-pressed says whether it is marked.
+        aria-label={product?.name ? `选择：${product.name}` : '选择'}
         aria-pressed={marked}
         data-testid="cart-line-radio"
         // The line's picture lies against it: the ring is drawn inside.

@@ -1,12 +1,12 @@
 // "收银台": the amount due, the time left, the allowed pay types and the pay button.
-import { type ReactElement, useCallback, useEffect } from 'react';
+import { type ReactElement, useCallback, useEffect, useId } from 'react';
 import { AppColor } from '../../../../base/const/app_color';
 import { FontSize } from '../../../../base/const/screen_size';
 import { navigatorPush, useBackHandler } from '../../../../base/route/navigator';
 import type { PageArgs } from '../../../../base/route/page_registry';
 import { StringUtil } from '../../../../base/util/string_util';
 import { usePageHooks } from '../../../../base/view/base_page';
-import { customButton, onTapWidget } from '../../../../base/view/button_widget';
+import { customButton } from '../../../../base/view/button_widget';
 import { localImage } from '../../../../base/view/image_widget';
 import { useNotifier } from '../../../../base/view/notifier_holder';
 import { ScaffoldWidget } from '../../../../base/view/scaffold_widget';
@@ -15,6 +15,7 @@ import { OrderPayNotifier, PAY_ROWS } from '../../../notifier/profile/order/orde
 
 export function OrderPayPage(): ReactElement {
   const notifier = useNotifier<OrderPayNotifier>();
+  const payTitleId = useId();
   usePageHooks({
     onInitBuild: () => notifier.registerPayResultEvent(),
     onBuildCompleted: () => {
@@ -60,6 +61,7 @@ export function OrderPayPage(): ReactElement {
           </span>
         ) : null}
         <span
+          id={payTitleId}
           style={{
             fontSize: FontSize.px18ToDp,
             fontWeight: 700,
@@ -69,35 +71,48 @@ export function OrderPayPage(): ReactElement {
         >
           支付方式
         </span>
-        {PAY_ROWS.filter((r) => notifier.isRowShown(r.type)).map((r) => (
-          <div key={r.name}>
-            {onTapWidget(
-              <div className="kv-row" data-testid="pay-row" style={{ height: px(50) }}>
-                {localImage(r.image, { width: 30, height: 30 })}
-                <span
-                  className="kv-grow"
-                  style={{
-                    marginLeft: px(12),
-                    fontSize: FontSize.px16ToDp,
-                    fontWeight: 700,
-                    color: AppColor.titleText,
-                  }}
-                >
-                  {r.name}
-                </span>
-                {localImage(
-                  notifier.selectedPayType === r.type ? 'radio_button_on.png' : 'radio_button_off.png',
-                  {
+        <div role="radiogroup" aria-labelledby={payTitleId}>
+          {PAY_ROWS.filter((r) => notifier.isRowShown(r.type)).map((r) => {
+            const chosen = notifier.selectedPayType === r.type;
+            const choose = () => notifier.changePayType(r.type);
+            return (
+              // biome-ignore lint/a11y/useSemanticElements: a row in the cashier's looks, a Tab stop each; a native radio would bring its own looks and arrow keys
+              <div
+                key={r.name}
+                role="radio"
+                aria-checked={chosen}
+                aria-label={r.name}
+                tabIndex={0}
+                onClick={choose}
+                onKeyDown={(e) => {
+                  if (e.key !== 'Enter' && e.key !== ' ') return;
+                  // Space would scroll the page too.
+                  e.preventDefault();
+                  choose();
+                }}
+              >
+                <div className="kv-row" data-testid="pay-row" style={{ height: px(50) }}>
+                  {localImage(r.image, { width: 30, height: 30 })}
+                  <span
+                    className="kv-grow"
+                    style={{
+                      marginLeft: px(12),
+                      fontSize: FontSize.px16ToDp,
+                      fontWeight: 700,
+                      color: AppColor.titleText,
+                    }}
+                  >
+                    {r.name}
+                  </span>
+                  {localImage(chosen ? 'radio_button_on.png' : 'radio_button_off.png', {
                     width: 15,
                     height: 15,
-                    alt: notifier.selectedPayType === r.type ? '已选' : undefined,
-                  },
-                )}
-              </div>,
-              { onTap: () => notifier.changePayType(r.type) },
-            )}
-          </div>
-        ))}
+                  })}
+                </div>
+              </div>
+            );
+          })}
+        </div>
         {notifier.isCanPay() ? (
           <div style={{ marginTop: px(55), display: 'flex', justifyContent: 'center' }}>
             {customButton(() => void notifier.toPay(), notifier.getPayBtnText(), { widthPx: 315 })}
