@@ -87,8 +87,18 @@ export async function passGuide(page: Page) {
   for (let at = await guideRestingPage(page); at < last; at = await guideRestingPage(page)) {
     await touchDrag(page, { x: 320, y: 400 }, { x: 40, y: 400 });
   }
-  await page.locator('.kv-start-advert').tap({ position: { x: 187, y: 400 } });
-  await page.locator('.kv-start-advert').waitFor({ state: 'detached' });
+  // Chromium may take a tap soon after a swipe as the end of that swipe's fling: the touch and pointer events
+  // come, the click does not. A person taps again, and so does this step until the guide has gone.
+  const guide = page.locator('.kv-start-advert');
+  for (let tries = 0; ; tries++) {
+    await guide.tap({ position: { x: 187, y: 400 } });
+    const gone = await guide.waitFor({ state: 'detached', timeout: 3000 }).then(
+      () => true,
+      () => false,
+    );
+    if (gone) return;
+    if (tries === 4) throw new Error('the guide stayed after five taps on its last page');
+  }
 }
 
 /** A first start, agreed to, with the location offer declined before: the tab screen with no dialog. */
