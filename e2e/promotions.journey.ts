@@ -2,6 +2,7 @@
 // countdowns, and a pre-sale with its rule sheet.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { mallPost } from './later_start';
 import { homeLoggedIn } from './promotion_steps';
 import { journey, RESULTS_DIR } from './support';
 
@@ -14,6 +15,17 @@ async function openSecondKill(page: Page, url: string) {
   await more.tap();
   await secondKill(page).locator('.kv-second-kill-tab').first().waitFor();
   return secondKill(page);
+}
+
+/**
+ * What the slot after the running one reads, by the mall's own slot list: "明日开抢" when it starts after
+ * midnight (late in the day), else "即将开抢".
+ */
+async function nextSlotLabel(url: string): Promise<string> {
+  const info = await mallPost(url, '/app/falshSale/queryAppFlashSaleInfo', {});
+  const slots = info.flashSaleTimeList as { flashSaleStatus: string; dayFlag?: string }[];
+  const next = slots[slots.findIndex((t) => t.flashSaleStatus === '1') + 1];
+  return next?.dayFlag === '1' ? '明日开抢' : '即将开抢';
 }
 
 const tabLabels = (sk: ReturnType<typeof secondKill>) =>
@@ -74,7 +86,7 @@ journey(
   'flash sale: the running slot ends, its tab reads 已结束 and the next one 抢购中',
   async ({ page, url }) => {
     const sk = await openSecondKill(page, url);
-    assert.deepEqual((await tabLabels(sk)).slice(2, 4), ['抢购中', '即将开抢']);
+    assert.deepEqual((await tabLabels(sk)).slice(2, 4), ['抢购中', await nextSlotLabel(url)]);
     // The back office moves the day on: the running slot ends in a few seconds. A reopened page counts to it.
     const moved = await fetch(`${url}/__standin/flash-sale/end-soon`, {
       method: 'POST',
