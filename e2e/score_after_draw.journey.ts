@@ -129,6 +129,18 @@ async function loggedInOnPointsTab(
   return { points, access, before };
 }
 
+/** The score lottery from the points tab's banner; a first visit asks for the address a goods prize goes to. */
+async function openScoreLottery(page: Page, points: Locator): Promise<Locator> {
+  await points.locator('img[src*="lottery-score-1"]').tap();
+  const lottery = page.locator('[data-route="ScoreDrawLotteryPage"]');
+  const prompt = page.getByTestId('lottery-address-prompt');
+  await prompt.getByText('从现有地址中选择').tap();
+  await page.locator('[data-route="AddressPage"] .kv-address-item').first().tap();
+  await prompt.waitFor({ state: 'detached' });
+  await lottery.locator('.kv-lottery-address').waitFor();
+  return lottery;
+}
+
 async function drawOnce(page: Page): Promise<void> {
   const lottery = page.locator('[data-route="ScoreDrawLotteryPage"]');
   const reply = page.waitForResponse((r) => new URL(r.url()).pathname === DRAW);
@@ -156,14 +168,7 @@ journey(
     // upload held in flight keeps the next ones back (each waits for the one before it).
     const logReplies = await holdReplies(page, LOG_UPLOAD);
 
-    await points.locator('img[src*="lottery-score-1"]').tap();
-    const lottery = page.locator('[data-route="ScoreDrawLotteryPage"]');
-    // A first visit asks for the address a goods prize is sent to.
-    const prompt = page.getByTestId('lottery-address-prompt');
-    await prompt.getByText('从现有地址中选择').tap();
-    await page.locator('[data-route="AddressPage"] .kv-address-item').first().tap();
-    await prompt.waitFor({ state: 'detached' });
-    await lottery.locator('.kv-lottery-address').waitFor();
+    const lottery = await openScoreLottery(page, points);
     await logReplies.first;
 
     await drawOnce(page);
@@ -214,13 +219,7 @@ journey(
     await tab(page, '主页').tap();
     await memberReplies.first;
     await tab(page, '名品推荐').tap();
-    await points.locator('img[src*="lottery-score-1"]').tap();
-    const lottery = page.locator('[data-route="ScoreDrawLotteryPage"]');
-    const prompt = page.getByTestId('lottery-address-prompt');
-    await prompt.getByText('从现有地址中选择').tap();
-    await page.locator('[data-route="AddressPage"] .kv-address-item').first().tap();
-    await prompt.waitFor({ state: 'detached' });
-    await lottery.locator('.kv-lottery-address').waitFor();
+    const lottery = await openScoreLottery(page, points);
 
     const sentBefore = [...memberReplies.held];
     const drawRead = page.waitForRequest(afterDraw);

@@ -1,8 +1,27 @@
 // Tap areas and buttons. A button without a tap handler is disabled: drawn in the disabled colours
 // and deaf to taps.
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactElement, ReactNode } from 'react';
 import { AppColor } from '../const/app_color';
 import { FontSize, ScreenSize } from '../const/screen_size';
+
+/**
+ * What makes a box one choice of a `radiogroup` (a chip, a row): a Tab stop that says whether it is chosen,
+ * chosen by a tap, Space or Enter. For boxes in their own looks, where a native radio would bring its own.
+ */
+export function radioChoice(chosen: boolean, choose: () => void) {
+  return {
+    role: 'radio',
+    'aria-checked': chosen,
+    tabIndex: 0,
+    onClick: choose,
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      // Space would scroll the page too.
+      e.preventDefault();
+      choose();
+    },
+  } as const;
+}
 
 /** The child, tappable over its whole box (transparent parts included). */
 export function onTapWidget(

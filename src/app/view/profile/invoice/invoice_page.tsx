@@ -6,7 +6,7 @@ import { navigatorPopup, useRoute } from '../../../../base/route/navigator';
 import { pageStack } from '../../../../base/route/page_stack';
 import { KeyboardUtil } from '../../../../base/util/keyboard_util';
 import { usePageHooks } from '../../../../base/view/base_page';
-import { customButton, innerButton, onTapWidget } from '../../../../base/view/button_widget';
+import { customButton, innerButton, onTapWidget, radioChoice } from '../../../../base/view/button_widget';
 import { innerDivider } from '../../../../base/view/divider_widget';
 import { localImage } from '../../../../base/view/image_widget';
 import { InputWidget, inputTitleWidget, type KeyboardType } from '../../../../base/view/input_widget';
@@ -90,18 +90,9 @@ function _choiceGroup(label: string, choices: ReactNode): ReactElement {
 
 function _typeWidget(text: string, selected: boolean, onTap: () => void): ReactElement {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a chip in a wrapping row, a Tab stop each; a native radio would bring its own looks and arrow keys
+    // A chip in a wrapping row, a Tab stop each.
     <div
-      role="radio"
-      aria-checked={selected}
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        // Space would scroll the form too.
-        e.preventDefault();
-        onTap();
-      }}
+      {...radioChoice(selected, onTap)}
       style={{
         cursor: 'pointer',
         display: 'inline-block',

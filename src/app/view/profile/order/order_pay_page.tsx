@@ -6,7 +6,7 @@ import { navigatorPush, useBackHandler } from '../../../../base/route/navigator'
 import type { PageArgs } from '../../../../base/route/page_registry';
 import { StringUtil } from '../../../../base/util/string_util';
 import { usePageHooks } from '../../../../base/view/base_page';
-import { customButton } from '../../../../base/view/button_widget';
+import { customButton, radioChoice } from '../../../../base/view/button_widget';
 import { localImage } from '../../../../base/view/image_widget';
 import { useNotifier } from '../../../../base/view/notifier_holder';
 import { ScaffoldWidget } from '../../../../base/view/scaffold_widget';
@@ -76,21 +76,8 @@ export function OrderPayPage(): ReactElement {
             const chosen = notifier.selectedPayType === r.type;
             const choose = () => notifier.changePayType(r.type);
             return (
-              // biome-ignore lint/a11y/useSemanticElements: a row in the cashier's looks, a Tab stop each; a native radio would bring its own looks and arrow keys
-              <div
-                key={r.name}
-                role="radio"
-                aria-checked={chosen}
-                aria-label={r.name}
-                tabIndex={0}
-                onClick={choose}
-                onKeyDown={(e) => {
-                  if (e.key !== 'Enter' && e.key !== ' ') return;
-                  // Space would scroll the page too.
-                  e.preventDefault();
-                  choose();
-                }}
-              >
+              // Named by its words; its pictures only decorate.
+              <div key={r.name} {...radioChoice(chosen, choose)}>
                 <div className="kv-row" data-testid="pay-row" style={{ height: px(50) }}>
                   {localImage(r.image, { width: 30, height: 30 })}
                   <span
